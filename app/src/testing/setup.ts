@@ -1,0 +1,2 @@
+// Shared test setup: no test reaches the network or real time.
+export {};

@@ -1,0 +1,44 @@
+import Fastify, { type FastifyInstance } from 'fastify';
+import type { Deps } from './deps';
+import { HttpError } from './http/errors';
+import { registerAccountRoutes } from './routes/accounts';
+import { registerBidRoutes } from './routes/bids';
+import { registerChartRoutes } from './routes/charts';
+import { registerDevRoutes } from './routes/dev';
+import { registerHomeConfigRoutes } from './routes/homeConfig';
+import { registerMarketRoutes } from './routes/markets';
+import { registerNotifyRoutes } from './routes/notify';
+import { registerPaymentInfoRoutes } from './routes/paymentInfo';
+import { registerEmbeddedStore } from './embedded/routes';
+import { registerWebRoutes } from './routes/web';
+
+export type BuildOptions = { logger?: boolean };
+
+export async function buildApp(deps: Deps, options: BuildOptions = {}): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: 64 * 1024,
+    requestTimeout: 30_000,
+  });
+
+  // Refusals carry both `error` (bid and wallet callers) and `message` (account callers).
+  app.setErrorHandler((err: Error & { statusCode?: number; validation?: unknown }, _req, reply) => {
+    if (err instanceof HttpError) return reply.status(err.statusCode).send({ error: err.message, message: err.message });
+    const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 500;
+    if (status === 500) app.log.error(err);
+    const message = status === 500 ? 'Internal error' : err.message;
+    return reply.status(status).send({ error: message, message });
+  });
+
+  await registerEmbeddedStore(app, deps);
+  registerMarketRoutes(app, deps);
+  registerPaymentInfoRoutes(app, deps);
+  registerNotifyRoutes(app, deps);
+  registerAccountRoutes(app, deps);
+  registerBidRoutes(app, deps);
+  registerChartRoutes(app, deps);
+  registerHomeConfigRoutes(app, deps);
+  if (deps.config.DEV_MODE) registerDevRoutes(app, deps);
+  await registerWebRoutes(app, deps);
+  return app;
+}
