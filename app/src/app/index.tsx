@@ -1,5 +1,5 @@
-import { Text } from 'react-native';
+import { Placeholder } from '@/ui/Placeholder';
 
-export default function Index() {
-  return <Text>Moravi</Text>;
+export default function Screen() {
+  return <Placeholder title="Home" />;
 }
