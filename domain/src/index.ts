@@ -1,3 +1,5 @@
 export * from './time';
 export * from './records';
 export * from './numbers';
+export * from './markets';
+export * from './charts';
