@@ -3,3 +3,4 @@ export * from './records';
 export * from './numbers';
 export * from './markets';
 export * from './charts';
+export * from './games';
