@@ -4,3 +4,4 @@ export * from './numbers';
 export * from './markets';
 export * from './charts';
 export * from './games';
+export * from './checks';

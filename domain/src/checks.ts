@@ -1,0 +1,116 @@
+// The input checks of the game screens. Each gives the first failing check's dialog, or null.
+// The order of the checks inside each function is the order the player meets them.
+import { distinctDigitCount, getDigitVal, isValidPanna, readPoints } from './numbers';
+
+export type CheckFailure = { title: string; message?: string };
+
+export const MIN_POINTS = 5;
+
+const fail = (title: string, message?: string): CheckFailure => (message === undefined ? { title } : { title, message });
+
+/** True when the points text reads as a whole number of at least 5. */
+export function hasMinimumPoints(pointsText: string): boolean {
+  const points = readPoints(pointsText);
+  return points !== null && points >= MIN_POINTS;
+}
+
+const isDigits = (text: string, length: number) => text.length === length && /^\d+$/.test(text);
+const values = (text: string) => [...text].map(getDigitVal);
+
+const OPEN_SESSION_ENDED = fail('Market Closed', 'The open session for this market has ended.');
+
+/** Cells holding a number above 0, with their position: each is one bet. */
+export function cellBets(cells: readonly string[]): { index: number; points: number }[] {
+  return cells.flatMap((text, index) => {
+    const points = readPoints(text);
+    return points !== null && points > 0 ? [{ index, points }] : [];
+  });
+}
+
+/** Single Digit, at submission: at least one bet, and none below 5 points. */
+export function checkSingleDigitCells(cells: readonly string[]): CheckFailure | null {
+  const bets = cellBets(cells);
+  if (bets.length === 0) return fail('Error', 'Please enter at least one bid');
+  if (bets.some((b) => b.points < MIN_POINTS)) return fail('Error', 'Minimum bid is 5 points for any number');
+  return null;
+}
+
+export function checkJodi(jodi: string, pointsText: string): CheckFailure | null {
+  if (!isDigits(jodi, 2)) return fail('Invalid', 'Enter 2 digits (00-99).');
+  if (!hasMinimumPoints(pointsText)) return fail('Invalid', 'Minimum 5 points.');
+  return null;
+}
+
+export function checkSinglePana(panna: string, pointsText: string): CheckFailure | null {
+  if (!isDigits(panna, 3)) return fail('Invalid', 'Enter exactly 3 digits.');
+  if (!hasMinimumPoints(pointsText)) return fail('Error', 'Min 5 points required.');
+  if (new Set(panna).size !== 3) return fail('Order Error', 'Digits must be unique.');
+  const [a, b, c] = values(panna) as [number, number, number];
+  if (!(a < b && b < c)) return fail('Order Error', 'Digits must be in increasing order (0 is last).');
+  return null;
+}
+
+export function checkDoublePana(panna: string, pointsText: string): CheckFailure | null {
+  if (!isDigits(panna, 3)) return fail('Invalid', 'Enter 3 digits.');
+  if (!hasMinimumPoints(pointsText)) return fail('Error', 'Min 5 points.');
+  if (new Set(panna).size !== 2) return fail('Invalid Pattern', 'Exactly two digits must be the same.');
+  const [a, b, c] = values(panna) as [number, number, number];
+  if (a > b || b > c) return fail('Order Error', 'Digits must be in increasing order (0 is highest).');
+  return null;
+}
+
+/** Triple Pana checks the digits before the points. */
+export function checkTriplePana(panna: string, pointsText: string): CheckFailure | null {
+  if (!isDigits(panna, 3)) return fail('Error', 'Enter 3 digits.');
+  if (new Set(panna).size !== 1) return fail('Invalid', 'All three digits must be same for Triple Pana.');
+  if (!hasMinimumPoints(pointsText)) return fail('Error', 'Min 5 points.');
+  return null;
+}
+
+/** Red Jodi: every filled cell must hold at least 5 points, and one cell must be filled. */
+export function checkRedJodiCells(cells: readonly string[], openSessionOver: boolean): CheckFailure | null {
+  if (openSessionOver) return OPEN_SESSION_ENDED;
+  const filled = cells.filter((text) => text.length > 0);
+  if (filled.some((text) => !hasMinimumPoints(text))) return fail('Invalid Amount', 'Minimum points per number is 5.');
+  if (filled.length === 0) return fail('No Bids', 'Please enter points for at least one number.');
+  return null;
+}
+
+export function checkFamilyJodi(jodi: string, pointsText: string, openSessionOver: boolean): CheckFailure | null {
+  if (openSessionOver) return OPEN_SESSION_ENDED;
+  return checkJodi(jodi, pointsText);
+}
+
+/** Family Panna takes any three digits: the family is formed from them. */
+export function checkFamilyPanna(panel: string, pointsText: string): CheckFailure | null {
+  if (!isDigits(panel, 3)) return fail('Invalid', 'Enter exactly 3 digits.');
+  if (!hasMinimumPoints(pointsText)) return fail('Error', 'Min 5 points required.');
+  return null;
+}
+
+/** SP and DP Motor; `openBidRefused` is true when "open" is chosen after the open session is over. */
+export function checkMotor(digits: string, pointsText: string, openBidRefused: boolean): CheckFailure | null {
+  if (distinctDigitCount(digits) < 3) return fail('Invalid Input', 'Please enter at least 3 unique digits.');
+  if (!hasMinimumPoints(pointsText)) return fail('Error', 'Min 5 points required.');
+  if (openBidRefused)
+    return fail(
+      'Open Betting Closed',
+      'Betting for the Open session has closed. Please select Close session to place your bids.',
+    );
+  return null;
+}
+
+/** Half Sangam's dialogs have a title only. */
+export function checkHalfSangam(panna: string, ank: string, pointsText: string): CheckFailure | null {
+  if (!isValidPanna(panna)) return fail('Invalid Panna');
+  if (!isDigits(ank, 1)) return fail('Invalid Ank');
+  if (!hasMinimumPoints(pointsText)) return fail('Min 5 Points required');
+  return null;
+}
+
+export function checkFullSangam(openPanna: string, closePanna: string, pointsText: string): CheckFailure | null {
+  if (!isValidPanna(openPanna) || !isValidPanna(closePanna))
+    return fail('Invalid Panna', 'Please enter valid 3-digit Panna numbers.');
+  if (!hasMinimumPoints(pointsText)) return fail('Invalid Points', 'Minimum 5 points required.');
+  return null;
+}
