@@ -5,3 +5,4 @@ export * from './markets';
 export * from './charts';
 export * from './games';
 export * from './checks';
+export * from './deadlines';
