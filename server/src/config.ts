@@ -1,25 +1,69 @@
+import { dirname, isAbsolute, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { z } from 'zod';
 
+/** Relative folders in settings are taken from the repository root, wherever the process starts. */
+export const REPO_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
+const fromRoot = (p: string) => (isAbsolute(p) ? p : resolve(REPO_ROOT, p));
+
+const DEV_SECRET = 'moravi-dev-only-secret';
+const flag = z.enum(['true', 'false']).transform((v) => v === 'true');
+const digits = (n: number) => z.string().regex(new RegExp(`^\\d{${n}}$`), `expected ${n} digits`);
+
 // Defaults are those of the embedded stack, so `make start` needs no settings.
-const schema = z.object({
-  PORT: z.coerce.number().int().min(0).max(65535).default(8787),
-  HOST: z.string().default('0.0.0.0'),
-  DATA_DIR: z.string().default('.data'),
-  /** Embedded store (SQLite) or Cloud Firestore. */
-  STORE: z.enum(['sqlite', 'firestore']).default('sqlite'),
-  FIREBASE_PROJECT_ID: z.string().default('demo-moravi'),
-  /** Dev mode opens /dev/* (outbox, clock) and the sandbox gateway; never in production. */
-  DEV_MODE: z.enum(['true', 'false']).default('true').transform((v) => v === 'true'),
-  IDENTITY_DOMAIN: z.string().default('phone.moravi.app'),
-});
+const schema = z
+  .object({
+    PORT: z.coerce.number().int().min(0).max(65535).default(8787),
+    HOST: z.string().min(1).default('0.0.0.0'),
+    DATA_DIR: z.string().min(1).default('.data').transform(fromRoot),
+    /** Embedded store (SQLite in DATA_DIR) or Cloud Firestore. */
+    STORE: z.enum(['sqlite', 'firestore']).default('sqlite'),
+    FIREBASE_PROJECT_ID: z.string().min(1).default('demo-moravi'),
+    /** host:port of the Auth emulator; firebase-admin reads the same variable. */
+    FIREBASE_AUTH_EMULATOR_HOST: z.string().regex(/^[\w.-]+:\d+$/, 'expected host:port').optional(),
+    /** Dev mode opens /dev/* (outbox, clock), the emulator pass-through and the sandbox gateway; never in production. */
+    DEV_MODE: flag.default(true),
+    IDENTITY_DOMAIN: z.string().min(1).default('phone.moravi.app'),
+    /** Appended to the 4-digit PIN to make the sign-in password; the app's setting has the same value. */
+    PIN_SALT_SUFFIX: z.string().min(1).default('_ZEB_ROM'),
+    /** Address players reach the server at; banner addresses are built on it. Default http://localhost:PORT. */
+    PUBLIC_BASE_URL: z.url().optional(),
+    /** The app's web build, served at `/`. */
+    WEB_DIR: z.string().min(1).default('app/dist').transform(fromRoot),
+    MORAVI_WEB_DIR: z.string().min(1).optional(),
+    DEMO_PHONE: digits(10).default('9876543210'),
+    DEMO_PIN: digits(4).default('1234'),
+    DEMO_NAME: z.string().min(1).max(80).default('Demo Player'),
+    DEMO_POINTS: z.coerce.number().int().min(0).default(10000),
+    /** First values of the payment info and the support number; operators change them later. */
+    MERCHANT_UPI_ID: z.string().min(3).default('moravi.demo@upi'),
+    SUPPORT_WHATSAPP_NUMBER: z.string().regex(/^\d{10,15}$/, 'expected 10 to 15 digits').default('919000000000'),
+    /** Key of the one-time-code and reset-token hashes. */
+    OTP_SECRET: z.string().min(16).default(DEV_SECRET),
+    /** Shared secret of the payment gateway's signed confirmations. */
+    GATEWAY_SECRET: z.string().min(16).default(DEV_SECRET),
+  })
+  .superRefine((c, ctx) => {
+    // The dev defaults are public; a production server must be given its own secrets.
+    if (c.DEV_MODE) return;
+    for (const key of ['OTP_SECRET', 'GATEWAY_SECRET'] as const) {
+      if (c[key] === DEV_SECRET) ctx.addIssue({ code: 'custom', path: [key], message: 'must be set when DEV_MODE is false' });
+    }
+  })
+  .transform(({ MORAVI_WEB_DIR, ...c }) => ({
+    ...c,
+    WEB_DIR: MORAVI_WEB_DIR ? fromRoot(MORAVI_WEB_DIR) : c.WEB_DIR,
+    PUBLIC_BASE_URL: (c.PUBLIC_BASE_URL ?? `http://localhost:${c.PORT}`).replace(/\/+$/, ''),
+  }));
 
 export type Config = z.infer<typeof schema>;
 
+/** Reads the settings; throws naming every bad variable. */
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
   const parsed = schema.safeParse(env);
   if (!parsed.success) {
-    const issue = parsed.error.issues[0];
-    throw new Error(`Bad setting ${String(issue?.path[0])}: ${issue?.message}`);
+    const lines = parsed.error.issues.map((i) => `${String(i.path[0] ?? 'settings')}: ${i.message}`);
+    throw new Error(`Bad setting ${lines.join('; ')}`);
   }
   return parsed.data;
 }

@@ -1,0 +1,62 @@
+import { randomUUID } from 'node:crypto';
+import { FieldValue, type DocumentStore, type Transaction } from '../ports/documentStore';
+
+export type LedgerKind = 'seed' | 'bid' | 'win' | 'deposit' | 'withdrawal' | 'refund' | 'adjust';
+export type LedgerEntry = { kind: LedgerKind; ref?: string };
+
+// Server-only: no client rule opens it. Entries are never edited; a correction is a new entry.
+export const LEDGER = 'ledger';
+
+export class InsufficientBalanceError extends Error {
+  constructor(
+    readonly balance: number,
+    readonly delta: number,
+  ) {
+    super('Insufficient Balance');
+    this.name = 'InsufficientBalanceError';
+  }
+}
+
+function storedPoints(uid: string, data: Record<string, unknown> | undefined): number {
+  const points = data?.points;
+  if (points === undefined || points === null) return 0;
+  if (typeof points !== 'number' || !Number.isSafeInteger(points)) {
+    throw new Error(`Users/${uid}.points holds ${JSON.stringify(points)}, not a whole number`);
+  }
+  return points;
+}
+
+/**
+ * Credits (delta > 0) or debits `Users/{uid}.points` inside `tx` and appends the ledger
+ * entry that explains it. It reads the user document, so it must come before the
+ * transaction's other writes.
+ */
+export async function applyPoints(
+  tx: Transaction,
+  uid: string,
+  delta: number,
+  entry: LedgerEntry,
+): Promise<{ before: number; after: number }> {
+  if (!Number.isSafeInteger(delta)) throw new Error(`Points change must be a whole number, got ${delta}`);
+  const path = `Users/${uid}`;
+  const before = storedPoints(uid, (await tx.get(path)).data);
+  const after = before + delta;
+  if (after < 0) throw new InsufficientBalanceError(before, delta);
+  tx.set(path, { points: after }, { merge: true });
+  tx.create(`${LEDGER}/${randomUUID()}`, {
+    uid,
+    delta,
+    before,
+    after,
+    kind: entry.kind,
+    ...(entry.ref === undefined ? {} : { ref: entry.ref }),
+    createdAt: FieldValue.serverTimestamp(),
+  });
+  return { before, after };
+}
+
+/** The sum of a user's ledger entries; equals their `points` when every change went through `applyPoints`. */
+export async function ledgerSum(store: DocumentStore, uid: string): Promise<number> {
+  const entries = await store.query({ collection: LEDGER, where: [['uid', '==', uid]] });
+  return entries.reduce((sum, e) => sum + Number(e.data?.delta ?? 0), 0);
+}

@@ -1,0 +1,96 @@
+import { isValidPanna, marketDayDate } from '@moravi/domain';
+import type { DocumentStore } from '../ports/documentStore';
+
+// Both collections are server-only; one document per market and market day.
+const HOLIDAYS = 'holidays';
+const RESULTS = 'results';
+
+export type Session = 'open' | 'close';
+export type DayResult = { open?: string; close?: string };
+
+const DAY = /^\d{4}-\d{2}-\d{2}$/;
+
+/** The market day (IST, YYYY-MM-DD) of an instant: before 02:00 IST it is the previous day. */
+export function marketDayOf(now: number): string {
+  return marketDayDate(now);
+}
+
+/** Document id of a market's day; the name is encoded so that no market name can form a path. */
+function dayDocId(market: string, day: string): string {
+  if (!DAY.test(day)) throw new Error(`Not a market day: "${day}" (YYYY-MM-DD expected)`);
+  if (market.trim() === '') throw new Error('Market name is empty');
+  return `${day}_${encodeURIComponent(market)}`;
+}
+
+export async function setHoliday(store: DocumentStore, market: string, day: string, on: boolean): Promise<void> {
+  const path = `${HOLIDAYS}/${dayDocId(market, day)}`;
+  if (on) await store.set(path, { market, day });
+  else await store.delete(path);
+}
+
+export async function isHoliday(store: DocumentStore, market: string, day: string): Promise<boolean> {
+  return (await store.get(`${HOLIDAYS}/${dayDocId(market, day)}`)).exists;
+}
+
+/** Names of the markets switched off on a day. */
+export async function holidaysOn(store: DocumentStore, day: string): Promise<Set<string>> {
+  const docs = await store.query({ collection: HOLIDAYS, where: [['day', '==', day]] });
+  return new Set(docs.map((d) => String(d.data?.market)));
+}
+
+function resultOf(data: Record<string, unknown> | undefined): DayResult {
+  const result: DayResult = {};
+  if (typeof data?.open === 'string') result.open = data.open;
+  if (typeof data?.close === 'string') result.close = data.close;
+  return result;
+}
+
+export async function getResult(store: DocumentStore, market: string, day: string): Promise<DayResult> {
+  return resultOf((await store.get(`${RESULTS}/${dayDocId(market, day)}`)).data);
+}
+
+/** The published results of every market on a day, by market name. */
+export async function resultsOn(store: DocumentStore, day: string): Promise<Map<string, DayResult>> {
+  const docs = await store.query({ collection: RESULTS, where: [['day', '==', day]] });
+  return new Map(docs.map((d) => [String(d.data?.market), resultOf(d.data)]));
+}
+
+export class ResultConflictError extends Error {
+  constructor(market: string, day: string, session: Session, published: string) {
+    super(`${market} ${day}: the ${session} result is already published as ${published}`);
+    this.name = 'ResultConflictError';
+  }
+}
+
+/**
+ * Publishes one session's panna. Publishing the same value again is harmless;
+ * a different value for a published session is refused, since bids were settled on it.
+ */
+export async function saveResult(
+  store: DocumentStore,
+  market: string,
+  day: string,
+  session: Session,
+  panna: string,
+): Promise<'saved' | 'unchanged'> {
+  if (!isValidPanna(panna)) throw new Error(`Not a panna: "${panna}"`);
+  const path = `${RESULTS}/${dayDocId(market, day)}`;
+  return store.runTransaction(async (tx) => {
+    const published = resultOf((await tx.get(path)).data)[session];
+    if (published === panna) return 'unchanged';
+    if (published !== undefined) throw new ResultConflictError(market, day, session, published);
+    tx.set(path, { market, day, [session]: panna }, { merge: true });
+    return 'saved';
+  });
+}
+
+/** Every published day of a market, oldest first. */
+export async function listResults(
+  store: DocumentStore,
+  market: string,
+): Promise<{ day: string; open?: string; close?: string }[]> {
+  const docs = await store.query({ collection: RESULTS, where: [['market', '==', market]] });
+  return docs
+    .map((d) => ({ day: String(d.data?.day), ...resultOf(d.data) }))
+    .sort((a, b) => (a.day < b.day ? -1 : a.day > b.day ? 1 : 0));
+}

@@ -1,0 +1,93 @@
+import { DAY_MS, hhmmToMinutes, istInstant, minutesTo12h, type MarketRecord, type ScheduleEntry } from '@moravi/domain';
+import { z } from 'zod';
+import type { Deps } from '../deps';
+import type { DocumentStore } from '../ports/documentStore';
+import { holidaysOn, marketDayOf } from './marketDay';
+
+/** The operators' schedule (server-only); `markets` mirrors it for the app. */
+export const SCHEDULE_DOC = 'ops/schedule';
+const MARKETS = 'markets';
+
+/** IST wall times of the schedule a fresh stack starts with. */
+export const DEFAULT_SCHEDULE: readonly ScheduleEntry[] = [
+  { market: 'SRIDEVI', open: '11:35', close: '12:35' },
+  { market: 'TIME BAZAR', open: '13:00', close: '14:00' },
+  { market: 'MADHUR DAY', open: '13:30', close: '14:30' },
+  { market: 'MILAN DAY', open: '15:00', close: '17:00' },
+  { market: 'RAJDHANI DAY', open: '15:00', close: '17:00' },
+  { market: 'SUPREME DAY', open: '15:30', close: '17:30' },
+  { market: 'KALYAN', open: '15:45', close: '17:45' },
+  { market: 'SRIDEVI NIGHT', open: '19:00', close: '20:00' },
+  { market: 'MADHUR NIGHT', open: '20:30', close: '22:30' },
+  { market: 'SUPREME NIGHT', open: '20:45', close: '22:45' },
+  { market: 'MILAN NIGHT', open: '21:00', close: '23:00' },
+  { market: 'KALYAN NIGHT', open: '21:25', close: '23:35' },
+  { market: 'RAJDHANI NIGHT', open: '21:35', close: '23:45' },
+  { market: 'MAIN BAZAR', open: '21:40', close: '00:05' },
+];
+
+const wallTime = z.string().refine((t) => hhmmToMinutes(t) !== null, 'expected HH:MM');
+const scheduleSchema = z
+  .array(z.strictObject({ market: z.string().trim().min(1).max(60), open: wallTime, close: wallTime }))
+  .max(200)
+  .refine((list) => new Set(list.map((e) => e.market)).size === list.length, 'market names must be unique');
+
+/** Checks a schedule; throws with the reason when an entry is malformed. */
+export function parseSchedule(value: unknown): ScheduleEntry[] {
+  const parsed = scheduleSchema.safeParse(value);
+  if (!parsed.success) {
+    const issue = parsed.error.issues[0];
+    throw new Error(`Bad market schedule at ${issue?.path.join('.') || 'top'}: ${issue?.message}`);
+  }
+  return parsed.data;
+}
+
+export async function readSchedule(store: DocumentStore): Promise<ScheduleEntry[]> {
+  const snap = await store.get(SCHEDULE_DOC);
+  return snap.exists ? parseSchedule(snap.data?.markets) : [...DEFAULT_SCHEDULE];
+}
+
+/** `markets` document id of a name: white space runs to "_", lower case, and nothing that makes a path. */
+export function marketDocId(market: string): string {
+  return encodeURIComponent(market.trim().replace(/\s+/g, '_').toLowerCase());
+}
+
+/** Stores the schedule and mirrors it into `markets` (`market_name`, `open_time`), dropping markets no longer in it. */
+export async function saveSchedule(store: DocumentStore, entries: readonly ScheduleEntry[]): Promise<void> {
+  const schedule = parseSchedule(entries);
+  await store.set(SCHEDULE_DOC, { markets: schedule });
+  const keep = new Set(schedule.map((e) => marketDocId(e.market)));
+  for (const doc of await store.query({ collection: MARKETS })) {
+    if (!keep.has(doc.id)) await store.delete(doc.path);
+  }
+  for (const e of schedule) {
+    await store.set(`${MARKETS}/${marketDocId(e.market)}`, { market_name: e.market, open_time: e.open, close_time: e.close });
+  }
+}
+
+/** One market's record for a market day; a close before the open falls on the next calendar day. */
+export function recordFor(entry: ScheduleEntry, day: string, holiday: boolean, winningNumber: string): MarketRecord {
+  const open = hhmmToMinutes(entry.open)!;
+  const close = hhmmToMinutes(entry.close)!;
+  const openAt = istInstant(day, open);
+  return {
+    market: entry.market,
+    open_timing: minutesTo12h(open),
+    close_timing: minutesTo12h(close),
+    open_timestamp_ist: openAt,
+    close_timestamp_ist: istInstant(day, close) + (close < open ? DAY_MS : 0),
+    is_manual_open: !holiday,
+    winningNumber,
+  };
+}
+
+/** Today's records for the market day of the server's clock, in schedule order. */
+export async function marketRecords(deps: Deps): Promise<MarketRecord[]> {
+  const day = marketDayOf(deps.clock.now());
+  const [schedule, holidays] = await Promise.all([readSchedule(deps.store), holidaysOn(deps.store, day)]);
+  return schedule.map((entry) => recordFor(entry, day, holidays.has(entry.market), ''));
+}
+
+export async function findMarketRecord(deps: Deps, name: string): Promise<MarketRecord | undefined> {
+  return (await marketRecords(deps)).find((r) => r.market === name);
+}
