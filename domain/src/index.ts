@@ -6,3 +6,4 @@ export * from './charts';
 export * from './games';
 export * from './checks';
 export * from './deadlines';
+export * from './bids';
