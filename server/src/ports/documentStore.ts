@@ -33,6 +33,18 @@ export const FieldValue = {
 
 export type DocData = Record<string, unknown>;
 
+/** Why a store call failed, whatever the adapter: callers may branch on `code`. */
+export type StoreErrorCode = 'not-found' | 'already-exists' | 'aborted' | 'invalid-argument';
+export class StoreError extends Error {
+  constructor(
+    readonly code: StoreErrorCode,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'StoreError';
+  }
+}
+
 export type DocSnap = {
   id: string;
   /** Full path, e.g. "Users/abc/Bids/xyz". */
@@ -74,15 +86,15 @@ export interface DocumentStore {
   get(path: string): Promise<DocSnap>;
   query(q: Query): Promise<DocSnap[]>;
   set(path: string, data: DocData, options?: SetOptions): Promise<void>;
-  /** Rejects when the document is missing. */
+  /** Rejects (StoreError 'not-found') when the document is missing. Keys are field paths ("a.b"). */
   update(path: string, data: DocData): Promise<void>;
-  /** Rejects when the document exists. */
+  /** Rejects (StoreError 'already-exists') when the document exists. */
   create(path: string, data: DocData): Promise<void>;
   delete(path: string): Promise<void>;
   /** Current content at once, then every change; a missing document is a snapshot that does not exist. */
   listenDoc(path: string, onNext: (snap: DocSnap) => void, onError?: (err: Error) => void): Unsubscribe;
   listenQuery(q: Query, onNext: (docs: DocSnap[]) => void, onError?: (err: Error) => void): Unsubscribe;
-  /** Reads before writes; retried on contention; all or nothing. */
+  /** Reads before writes; retried on contention; all or nothing. `fn` may run more than once. */
   runTransaction<T>(fn: (tx: Transaction) => Promise<T>): Promise<T>;
   /** A fresh random document id. */
   newId(): string;
