@@ -7,3 +7,4 @@ export * from './games';
 export * from './checks';
 export * from './deadlines';
 export * from './bids';
+export * from './settlement';
