@@ -1,4 +1,40 @@
 import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+import { DevClock } from '../adapters/clock/devClock';
+import { saveClockSetting } from '../adapters/clock/storedClock';
+import { Outbox } from '../adapters/messages/outbox';
 import type { Deps } from '../deps';
+import { HttpError } from '../http/errors';
+import { parseInput } from '../http/validate';
 
-export function registerDevRoutes(_app: FastifyInstance, _deps: Deps): void {}
+const clockBody = z.union([
+  z.strictObject({ now: z.number().int().min(0), running: z.boolean().optional() }),
+  z.strictObject({ reset: z.literal(true) }),
+]);
+
+/** The one-time code in a message: its run of 4 to 6 digits. */
+const codeOf = (text: string) => /\b\d{4,6}\b/.exec(text)?.[0];
+
+/** Dev mode only: what tests and developers need to see and steer. */
+export function registerDevRoutes(app: FastifyInstance, deps: Deps): void {
+  app.get('/dev/outbox', async () => {
+    const sent = deps.messages instanceof Outbox ? deps.messages.list() : [];
+    return sent.map((m) => ({ ...m, code: codeOf(m.text) }));
+  });
+
+  app.get('/dev/clock', async () => ({ now: deps.clock.now() }));
+
+  app.post('/dev/clock', async (req) => {
+    const input = parseInput(clockBody, req.body);
+    const clock = deps.clock;
+    if (!(clock instanceof DevClock)) throw new HttpError(409, 'This server runs on the system clock.');
+    const setting =
+      'reset' in input
+        ? ({ mode: 'real' } as const)
+        : input.running
+          ? ({ mode: 'running', offset: input.now - Date.now() } as const)
+          : ({ mode: 'fixed', at: input.now } as const);
+    await saveClockSetting(deps.store, clock, setting);
+    return { now: clock.now() };
+  });
+}

@@ -1,4 +1,32 @@
 import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
 import type { Deps } from '../deps';
+import { requireSelf } from '../http/bearer';
+import { HttpError } from '../http/errors';
+import { parseInput } from '../http/validate';
+import { pushTokenOwner, registerPushToken, unregisterPushToken } from '../services/pushTokens';
 
-export function registerNotifyRoutes(_app: FastifyInstance, _deps: Deps): void {}
+const body = z.strictObject({
+  token: z.string().min(1).max(512),
+  experienceId: z.string().min(1).max(200),
+  userId: z.string().min(1).max(128).optional(),
+});
+
+export function registerNotifyRoutes(app: FastifyInstance, deps: Deps): void {
+  app.post('/notify/register-push-token', async (req) => {
+    const reg = parseInput(body, req.body);
+    if (reg.userId) await requireSelf(req, deps, reg.userId);
+    await registerPushToken(deps.store, reg);
+    return { success: true };
+  });
+
+  app.post('/notify/unregister-push-token', async (req) => {
+    const { token, userId } = parseInput(body, req.body);
+    if (userId) await requireSelf(req, deps, userId);
+    // A token linked to an account is unlinked only by that account.
+    const owner = await pushTokenOwner(deps.store, token);
+    if (owner && owner !== userId) throw new HttpError(403, 'This device is registered to another account.');
+    await unregisterPushToken(deps.store, token);
+    return { success: true };
+  });
+}

@@ -1,0 +1,25 @@
+import { describe, expect, it } from 'vitest';
+import { loadConfig, REPO_ROOT } from '../../src/config';
+
+describe('loadConfig', () => {
+  it('defaults to the embedded stack', () => {
+    const c = loadConfig({});
+    expect(c).toMatchObject({ PORT: 8787, STORE: 'sqlite', DEV_MODE: true, FIREBASE_PROJECT_ID: 'demo-moravi' });
+    expect(c.DATA_DIR).toBe(`${REPO_ROOT}/.data`);
+    expect(c.PUBLIC_BASE_URL).toBe('http://localhost:8787');
+    expect(loadConfig({ PORT: '9000', MORAVI_WEB_DIR: '/tmp/web' })).toMatchObject({
+      PUBLIC_BASE_URL: 'http://localhost:9000',
+      WEB_DIR: '/tmp/web',
+    });
+  });
+
+  it.each([
+    [{ PORT: 'eighty' }, /PORT/],
+    [{ STORE: 'mongo' }, /STORE/],
+    [{ DEMO_PIN: '12345' }, /DEMO_PIN: expected 4 digits/],
+    [{ PUBLIC_BASE_URL: 'not a url' }, /PUBLIC_BASE_URL/],
+    [{ DEV_MODE: 'false' }, /OTP_SECRET: must be set.*GATEWAY_SECRET: must be set/],
+  ])('names the bad variable in %j', (env, message) => {
+    expect(() => loadConfig(env)).toThrow(message);
+  });
+});

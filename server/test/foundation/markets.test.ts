@@ -1,0 +1,74 @@
+import { istInstant, type MarketRecord } from '@moravi/domain';
+import { afterEach, describe, expect, it } from 'vitest';
+import { buildApp } from '../../src/app';
+import { setHoliday } from '../../src/services/marketDay';
+import { saveSchedule } from '../../src/services/schedule';
+import { makeTestDeps, type TestDeps } from '../support/testDeps';
+
+let close: (() => Promise<void>) | undefined;
+afterEach(async () => close?.());
+
+async function marketsAt(deps: TestDeps, now: number): Promise<Map<string, MarketRecord>> {
+  deps.clock.set(now);
+  const app = await buildApp(deps);
+  close = () => app.close();
+  const res = await app.inject({ method: 'GET', url: '/data/markets' });
+  expect(res.statusCode).toBe(200);
+  expect(res.headers['cache-control']).toContain('no-store');
+  return new Map((res.json() as MarketRecord[]).map((r) => [r.market, r]));
+}
+
+const MON = '2026-01-05';
+const TUE = '2026-01-06';
+const at = (day: string, hh: number, mm: number) => istInstant(day, hh * 60 + mm);
+
+describe('GET /data/markets', () => {
+  it.each([
+    ['01:59 IST still belongs to the previous market day', at(TUE, 1, 59), MON],
+    ['02:00 IST starts a new market day', at(TUE, 2, 0), TUE],
+  ])('%s', async (_name, now, day) => {
+    const markets = await marketsAt(makeTestDeps(), now);
+    expect(markets.size).toBe(14);
+    expect(markets.get('KALYAN')).toEqual({
+      market: 'KALYAN',
+      open_timing: '03:45 PM',
+      close_timing: '05:45 PM',
+      open_timestamp_ist: at(day, 15, 45),
+      close_timestamp_ist: at(day, 17, 45),
+      is_manual_open: true,
+      winningNumber: '',
+    });
+  });
+
+  it('puts a close before the open on the next calendar day (MAIN BAZAR 21:40–00:05)', async () => {
+    const markets = await marketsAt(makeTestDeps(), at(TUE, 0, 3));
+    const mainBazar = markets.get('MAIN BAZAR')!;
+    expect(mainBazar.open_timing).toBe('09:40 PM');
+    expect(mainBazar.close_timing).toBe('12:05 AM');
+    expect(mainBazar.open_timestamp_ist).toBe(at(MON, 21, 40));
+    expect(mainBazar.close_timestamp_ist).toBe(at(TUE, 0, 5));
+  });
+
+  it('marks a holiday for its market day only', async () => {
+    const deps = makeTestDeps();
+    await setHoliday(deps.store, 'KALYAN', MON, true);
+    const monday = await marketsAt(deps, at(TUE, 1, 0));
+    expect(monday.get('KALYAN')?.is_manual_open).toBe(false);
+    expect(monday.get('MILAN DAY')?.is_manual_open).toBe(true);
+    await close?.();
+    const tuesday = await marketsAt(deps, at(TUE, 2, 0));
+    expect(tuesday.get('KALYAN')?.is_manual_open).toBe(true);
+  });
+
+  it('follows the stored schedule and refuses a malformed one', async () => {
+    const deps = makeTestDeps();
+    await saveSchedule(deps.store, [{ market: 'KALYAN', open: '10:00', close: '11:00' }]);
+    expect([...(await marketsAt(deps, at(MON, 9, 0))).keys()]).toEqual(['KALYAN']);
+    expect((await deps.store.query({ collection: 'markets' })).map((d) => d.data)).toEqual([
+      { market_name: 'KALYAN', open_time: '10:00', close_time: '11:00' },
+    ]);
+    await expect(saveSchedule(deps.store, [{ market: 'KALYAN', open: '25:00', close: '11:00' }])).rejects.toThrow(
+      /0\.open: expected HH:MM/,
+    );
+  });
+});
