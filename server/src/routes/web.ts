@@ -1,4 +1,47 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 import type { Deps } from '../deps';
+import { EMULATOR_PREFIXES, registerEmulatorProxy } from '../http/emulatorProxy';
 
-export async function registerWebRoutes(_app: FastifyInstance, _deps: Deps): Promise<void> {}
+// Paths of the service itself: an unknown one is a 404, never the app's page.
+const API_PREFIXES = [
+  '/data/', '/notify/', '/dev/', '/store', '/register/', '/forgot-passwd/', '/vbids/', '/payment/',
+  '/withdrawals/', '/bids/', '/go-panel/', '/banner-api/', '/banners/', '/api/', ...EMULATOR_PREFIXES,
+];
+
+/** A GET that the app's router should answer: not an API path and not a file. */
+function isAppRoute(method: string, url: string): boolean {
+  if (method !== 'GET' && method !== 'HEAD') return false;
+  const path = url.split('?')[0] ?? '';
+  if (API_PREFIXES.some((p) => path.startsWith(p))) return false;
+  return !/\.[A-Za-z0-9]+$/.test(path);
+}
+
+/** The app's web build at `/`; any app route (a deep link such as /profile) gets its index.html. */
+export async function registerWebRoutes(app: FastifyInstance, deps: Deps): Promise<void> {
+  const { WEB_DIR, DEV_MODE, FIREBASE_AUTH_EMULATOR_HOST } = deps.config;
+  if (DEV_MODE && FIREBASE_AUTH_EMULATOR_HOST) await registerEmulatorProxy(app, FIREBASE_AUTH_EMULATOR_HOST);
+
+  const hasBuild = existsSync(join(WEB_DIR, 'index.html'));
+  if (hasBuild) {
+    await app.register(fastifyStatic, {
+      root: WEB_DIR,
+      // The page names the current bundle, so it must be fetched afresh; the bundles are hashed.
+      setHeaders: (res, path) => {
+        if (path.endsWith('.html')) res.header('Cache-Control', 'no-cache');
+      },
+    });
+  }
+
+  app.setNotFoundHandler((req, reply) => {
+    if (!isAppRoute(req.method, req.url)) {
+      return reply.status(404).send({ error: 'Not found', message: 'Not found' });
+    }
+    if (!hasBuild) {
+      return reply.status(503).type('text/plain').send(`The app's web build is missing in ${WEB_DIR}; run make start.`);
+    }
+    return reply.header('Cache-Control', 'no-cache').sendFile('index.html');
+  });
+}
