@@ -34,6 +34,15 @@ export function installServices(next: Services): void {
   installed = next;
 }
 
+export function servicesInstalled(): boolean {
+  return installed !== null;
+}
+
+/** Tests empty the registry between cases. */
+export function uninstallServices(): void {
+  installed = null;
+}
+
 export function services(): Services {
   if (!installed) throw new Error('Services are not installed');
   return installed;

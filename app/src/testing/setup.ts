@@ -1,2 +1,24 @@
-// Shared test setup: no test reaches the network or real time.
-export {};
+// Shared test setup: native modules are mocked, every test starts with fresh
+// fake ports (tests install their own to script them), and nothing a test
+// left behind reaches the next one.
+import { installServices, uninstallServices } from '@/core/services';
+import { clearAlerts } from '@/platform/alerts/alertQueue';
+import { makeFakeServices } from './fakeServices';
+
+// jest.mock factories run before imports are bound, so they must require.
+/* eslint-disable @typescript-eslint/no-require-imports */
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+require('react-native-gesture-handler/jestSetup');
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+beforeEach(() => {
+  installServices(makeFakeServices());
+});
+
+afterEach(() => {
+  clearAlerts();
+  uninstallServices();
+});

@@ -1,0 +1,57 @@
+// Every port as a fake, for component, hook and store tests:
+//   const fakes = makeFakeServices({ auth: new FakeAuth(fakeUser('u1')) });
+//   installServices(fakes);
+//   fakes.fetch.on('GET', '/data/markets', { json: [] });
+import type { Services } from '@/core/services';
+import type { DocumentStorePort } from '@/core/store/types';
+import { FakeAppState } from './FakeAppState';
+import { FakeAuth } from './FakeAuth';
+import { FakeBackButton } from './FakeBackButton';
+import { fakeBuildInfo } from './fakeBuildInfo';
+import { makeFakeFetch, type FakeFetch } from './FakeFetch';
+import { FakeIntent } from './FakeIntent';
+import { FakeKeyboard } from './FakeKeyboard';
+import { FakeLinks } from './FakeLinks';
+import { FakePush } from './FakePush';
+import { FakeUpdates } from './FakeUpdates';
+import { MemoryKv } from './MemoryKv';
+
+export type FakeServices = {
+  auth: FakeAuth;
+  store: DocumentStorePort;
+  fetch: FakeFetch;
+  kv: MemoryKv;
+  push: FakePush;
+  links: FakeLinks;
+  appState: FakeAppState;
+  keyboard: FakeKeyboard;
+  backButton: FakeBackButton;
+  buildInfo: Services['buildInfo'];
+  updates: FakeUpdates;
+  intent: FakeIntent;
+};
+
+/** Stands in until a test passes its own store; any use says so. */
+const noStore = new Proxy({} as DocumentStorePort, {
+  get: (_, op) => () => {
+    throw new Error(`No document store in these fakes: pass { store: new MemoryStore() } (called ${String(op)})`);
+  },
+});
+
+export function makeFakeServices<O extends Partial<Services>>(overrides?: O): Omit<FakeServices, keyof O> & O {
+  const fakes: FakeServices = {
+    auth: new FakeAuth(),
+    store: noStore,
+    fetch: makeFakeFetch(),
+    kv: new MemoryKv(),
+    push: new FakePush(),
+    links: new FakeLinks(),
+    appState: new FakeAppState(),
+    keyboard: new FakeKeyboard(),
+    backButton: new FakeBackButton(),
+    buildInfo: fakeBuildInfo(),
+    updates: new FakeUpdates(),
+    intent: new FakeIntent(),
+  };
+  return { ...fakes, ...overrides } as Omit<FakeServices, keyof O> & O;
+}
