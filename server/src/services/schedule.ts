@@ -1,8 +1,16 @@
-import { DAY_MS, hhmmToMinutes, istInstant, minutesTo12h, type MarketRecord, type ScheduleEntry } from '@moravi/domain';
+import {
+  DAY_MS,
+  hhmmToMinutes,
+  istInstant,
+  minutesTo12h,
+  type MarketRecord,
+  type ScheduleEntry,
+  winningNumberText,
+} from '@moravi/domain';
 import { z } from 'zod';
 import type { Deps } from '../deps';
 import type { DocumentStore } from '../ports/documentStore';
-import { holidaysOn, marketDayOf } from './marketDay';
+import { holidaysOn, marketDayOf, resultsOn } from './marketDay';
 
 /** The operators' schedule (server-only); `markets` mirrors it for the app. */
 export const SCHEDULE_DOC = 'ops/schedule';
@@ -84,8 +92,15 @@ export function recordFor(entry: ScheduleEntry, day: string, holiday: boolean, w
 /** Today's records for the market day of the server's clock, in schedule order. */
 export async function marketRecords(deps: Deps): Promise<MarketRecord[]> {
   const day = marketDayOf(deps.clock.now());
-  const [schedule, holidays] = await Promise.all([readSchedule(deps.store), holidaysOn(deps.store, day)]);
-  return schedule.map((entry) => recordFor(entry, day, holidays.has(entry.market), ''));
+  const [schedule, holidays, results] = await Promise.all([
+    readSchedule(deps.store),
+    holidaysOn(deps.store, day),
+    resultsOn(deps.store, day),
+  ]);
+  return schedule.map((entry) => {
+    const result = results.get(entry.market);
+    return recordFor(entry, day, holidays.has(entry.market), winningNumberText(result?.open, result?.close));
+  });
 }
 
 export async function findMarketRecord(deps: Deps, name: string): Promise<MarketRecord | undefined> {

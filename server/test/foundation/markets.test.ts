@@ -1,7 +1,7 @@
 import { istInstant, type MarketRecord } from '@moravi/domain';
 import { afterEach, describe, expect, it } from 'vitest';
 import { buildApp } from '../../src/app';
-import { setHoliday } from '../../src/services/marketDay';
+import { saveResult, setHoliday } from '../../src/services/marketDay';
 import { saveSchedule } from '../../src/services/schedule';
 import { makeTestDeps, type TestDeps } from '../support/testDeps';
 
@@ -58,6 +58,17 @@ describe('GET /data/markets', () => {
     await close?.();
     const tuesday = await marketsAt(deps, at(TUE, 2, 0));
     expect(tuesday.get('KALYAN')?.is_manual_open).toBe(true);
+  });
+
+  it('shows the published results of the market day', async () => {
+    const deps = makeTestDeps();
+    await saveResult(deps.store, 'KALYAN', MON, 'open', '123');
+    await saveResult(deps.store, 'MAIN BAZAR', MON, 'open', '440');
+    await saveResult(deps.store, 'MAIN BAZAR', MON, 'close', '579');
+    const markets = await marketsAt(deps, at(TUE, 1, 0));
+    expect(markets.get('KALYAN')?.winningNumber).toBe('123-6');
+    expect(markets.get('MAIN BAZAR')?.winningNumber).toBe('440-81-579');
+    expect(markets.get('SRIDEVI')?.winningNumber).toBe('');
   });
 
   it('follows the stored schedule and refuses a malformed one', async () => {
