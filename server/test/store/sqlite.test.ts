@@ -23,7 +23,7 @@ afterAll(() => {
 describeStoreContract('SQLite', {
   open: async () => openSqliteStore((file = join(dir, `store-${++n}.sqlite`))),
   second: async () => openSqliteStore(file),
-  settle: () => vi.advanceTimersByTimeAsync(300),
+  settle: async () => void (await vi.advanceTimersByTimeAsync(300)),
 });
 
 describe('SQLite store', () => {
