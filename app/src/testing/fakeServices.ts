@@ -3,7 +3,6 @@
 //   installServices(fakes);
 //   fakes.fetch.on('GET', '/data/markets', { json: [] });
 import type { Services } from '@/core/services';
-import type { DocumentStorePort } from '@/core/store/types';
 import { FakeAppState } from './FakeAppState';
 import { FakeAuth } from './FakeAuth';
 import { FakeBackButton } from './FakeBackButton';
@@ -15,10 +14,11 @@ import { FakeLinks } from './FakeLinks';
 import { FakePush } from './FakePush';
 import { FakeUpdates } from './FakeUpdates';
 import { MemoryKv } from './MemoryKv';
+import { MemoryStore } from './MemoryStore';
 
 export type FakeServices = {
   auth: FakeAuth;
-  store: DocumentStorePort;
+  store: MemoryStore;
   fetch: FakeFetch;
   kv: MemoryKv;
   push: FakePush;
@@ -31,17 +31,10 @@ export type FakeServices = {
   intent: FakeIntent;
 };
 
-/** Stands in until a test passes its own store; any use says so. */
-const noStore = new Proxy({} as DocumentStorePort, {
-  get: (_, op) => () => {
-    throw new Error(`No document store in these fakes: pass { store: new MemoryStore() } (called ${String(op)})`);
-  },
-});
-
 export function makeFakeServices<O extends Partial<Services>>(overrides?: O): Omit<FakeServices, keyof O> & O {
   const fakes: FakeServices = {
     auth: new FakeAuth(),
-    store: noStore,
+    store: new MemoryStore(),
     fetch: makeFakeFetch(),
     kv: new MemoryKv(),
     push: new FakePush(),

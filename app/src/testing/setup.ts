@@ -2,6 +2,8 @@
 // fake ports (tests install their own to script them), and nothing a test
 // left behind reaches the next one.
 import { installServices, uninstallServices } from '@/core/services';
+import { usePointsStore } from '@/core/session/usePointsStore';
+import { useUserStore } from '@/core/session/useUserStore';
 import { clearAlerts } from '@/platform/alerts/alertQueue';
 import { makeFakeServices } from './fakeServices';
 
@@ -19,6 +21,9 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  useUserStore.getState().stopAuthListener();
+  useUserStore.setState(useUserStore.getInitialState(), true);
+  usePointsStore.setState(usePointsStore.getInitialState(), true);
   clearAlerts();
   uninstallServices();
 });

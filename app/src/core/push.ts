@@ -1,0 +1,60 @@
+// Registering the device's push token with the backend.
+import { apiUrl, call } from '@/core/backend';
+import { services } from '@/core/services';
+import { userDocPath } from '@/core/session/userDocument';
+import { showAlert } from '@/platform/alerts';
+
+/** "@{owner}/{slug}" of the build configuration, or "standalone" without one. */
+export function experienceId(): string {
+  const { owner, slug } = services().buildInfo;
+  return owner && slug ? `@${owner}/${slug}` : 'standalone';
+}
+
+function askForSettings(): void {
+  showAlert(
+    'Notification Permissions Required',
+    "Please enable notifications in your phone's settings to receive alerts and updates.",
+    [
+      { text: 'Cancel', style: 'cancel' },
+      {
+        text: 'Go to Settings',
+        onPress: () => void services().links.openSettings().catch((err: unknown) => console.warn('Cannot open the settings', err)),
+      },
+    ],
+  );
+}
+
+/**
+ * Asks for the permission when needed, sends the token to the backend (as the
+ * signed-in user when a uid is given) and keeps it on the user's document.
+ * Failures are logged only.
+ */
+export async function registerForPushNotifications(uid?: string | null): Promise<void> {
+  const { push, store } = services();
+  let token: string;
+  try {
+    let permission = await push.getPermission();
+    if (permission !== 'granted') permission = await push.requestPermission();
+    if (permission !== 'granted') {
+      askForSettings();
+      return;
+    }
+    const id = experienceId();
+    token = await push.getPushToken(id);
+    // The answer is not examined: only a failed request ends the registration.
+    await call(apiUrl('/notify/register-push-token'), {
+      method: 'POST',
+      body: uid ? { token, experienceId: id, userId: uid } : { token, experienceId: id },
+      bearer: uid ? 'user' : undefined,
+    });
+  } catch (err) {
+    console.warn('Push registration failed', err);
+    return;
+  }
+  if (!uid) return;
+  try {
+    await store.setDoc(userDocPath(uid), { expoPushToken: token }, { merge: true });
+  } catch (err) {
+    console.warn('Saving the push token failed', err);
+  }
+}
