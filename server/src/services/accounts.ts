@@ -1,0 +1,91 @@
+import type { Deps } from '../deps';
+import { HttpError } from '../http/errors';
+import type { IdentityUser } from '../ports/identity';
+import { sendCode, verifyCode } from './otp';
+import { identityEmail, nationalNumber } from './phone';
+import { issueResetToken, useResetToken } from './resetTokens';
+
+export const USER_EXISTS = 'User already exists. Please log in.';
+
+/** A sign-in password exactly as the app makes it: the 4 PIN digits and the salt suffix. */
+export function isAppPassword(deps: Deps, password: string): boolean {
+  const suffix = deps.config.PIN_SALT_SUFFIX;
+  return password.length === 4 + suffix.length && /^\d{4}$/.test(password.slice(0, 4)) && password.endsWith(suffix);
+}
+
+function requireAppPassword(deps: Deps, password: string): void {
+  if (!isAppPassword(deps, password)) throw new HttpError(400, 'The PIN must be exactly 4 digits.');
+}
+
+function mobileNumber(typed: string): string {
+  const national = nationalNumber(typed);
+  if (!/^\d{10}$/.test(national)) throw new HttpError(400, 'Please enter a 10-digit mobile number.');
+  return national;
+}
+
+async function accountOf(deps: Deps, national: string): Promise<IdentityUser | null> {
+  return deps.identity.getUserByEmail(identityEmail(national, deps.config.IDENTITY_DOMAIN));
+}
+
+async function existingAccount(deps: Deps, typed: string): Promise<{ national: string; account: IdentityUser }> {
+  const national = mobileNumber(typed);
+  const account = await accountOf(deps, national);
+  if (!account) throw new HttpError(404, 'No account found for this number.');
+  return { national, account };
+}
+
+export async function startRegistration(deps: Deps, input: { phoneNumber: string; expoPushToken: string }): Promise<string> {
+  const national = mobileNumber(input.phoneNumber);
+  if (await accountOf(deps, national)) throw new HttpError(409, USER_EXISTS);
+  return sendCode(deps, { phone: national, purpose: 'register', pushToken: input.expoPushToken });
+}
+
+/** Creates the account the code was sent for and answers a custom sign-in token for it. */
+export async function completeRegistration(
+  deps: Deps,
+  input: { tempId: string; otp: string; password: string; name: string },
+): Promise<string> {
+  requireAppPassword(deps, input.password);
+  const { phone } = await verifyCode(deps, { tempId: input.tempId, code: input.otp, purposes: ['register'] });
+  const email = identityEmail(phone, deps.config.IDENTITY_DOMAIN);
+  let uid: string;
+  try {
+    ({ uid } = await deps.identity.createUser({ email, password: input.password, displayName: input.name }));
+  } catch (err) {
+    if ((err as { code?: string }).code === 'auth/email-already-exists') throw new HttpError(409, USER_EXISTS);
+    throw err;
+  }
+  await deps.store.create(`Users/${uid}`, { name: input.name, phoneNumber: phone, email, points: 0 });
+  return deps.identity.createCustomToken(uid);
+}
+
+export type ResetRequest =
+  | { phoneNumber: string; expoPushToken: string; type: 'forgot_password' }
+  | { phoneNumber: string; email: string; expoPushToken: string; experienceId: string };
+
+/**
+ * Sends a PIN reset code (4 digits) or, for the signed-in PIN change, a 6-digit code,
+ * whose request must name the account's own e-mail.
+ */
+export async function startReset(deps: Deps, input: ResetRequest): Promise<string> {
+  const { national, account } = await existingAccount(deps, input.phoneNumber);
+  if ('type' in input) {
+    return sendCode(deps, { phone: national, purpose: 'reset', pushToken: input.expoPushToken, uid: account.uid });
+  }
+  if (input.email.trim().toLowerCase() !== account.email?.toLowerCase()) {
+    throw new HttpError(400, 'The e-mail does not match this account.');
+  }
+  return sendCode(deps, { phone: national, purpose: 'change', pushToken: input.expoPushToken, uid: account.uid });
+}
+
+/** Spends a reset or PIN-change code and answers the token that allows one password change. */
+export async function verifyReset(deps: Deps, input: { tempId: string; otp: string }): Promise<string> {
+  const { uid } = await verifyCode(deps, { tempId: input.tempId, code: input.otp, purposes: ['reset', 'change'] });
+  if (!uid) throw new HttpError(400, 'This code is not valid. Please request a new one.');
+  return issueResetToken(deps, uid);
+}
+
+export async function resetPassword(deps: Deps, token: string, newPassword: string): Promise<void> {
+  requireAppPassword(deps, newPassword);
+  await useResetToken(deps, token, (uid) => deps.identity.updatePassword(uid, newPassword));
+}
