@@ -1,0 +1,79 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { installServices } from '@/core/services';
+import { FakeAuth, fakeUser } from '@/testing/FakeAuth';
+import { fakeBuildInfo } from '@/testing/fakeBuildInfo';
+import { FakePush } from '@/testing/FakePush';
+import { makeFakeServices } from '@/testing/fakeServices';
+import { renderWithHost } from '@/testing/render';
+import { experienceId, registerForPushNotifications } from './push';
+
+function start(push = new FakePush({ token: 'ExponentPushToken[abc]' })) {
+  const fakes = makeFakeServices({ auth: new FakeAuth(fakeUser('u1')), push });
+  fakes.fetch.on('POST', '/notify/register-push-token', { status: 200, json: { ok: true } });
+  installServices(fakes);
+  return fakes;
+}
+
+test.each([
+  [{ owner: 'moravi', slug: 'moravi-app' }, '@moravi/moravi-app'],
+  [{ owner: null, slug: 'moravi' }, 'standalone'],
+  [{ owner: 'moravi', slug: null }, 'standalone'],
+])('experience id of %j is %s', (build, expected) => {
+  installServices(makeFakeServices({ buildInfo: fakeBuildInfo(build) }));
+  expect(experienceId()).toBe(expected);
+});
+
+test('without a uid the token is sent without authorisation and nothing is written', async () => {
+  const fakes = start();
+  await registerForPushNotifications();
+  const [request] = fakes.fetch.requests;
+  expect(request?.body).toEqual({ token: 'ExponentPushToken[abc]', experienceId: '@moravi/moravi' });
+  expect(request?.headers.Authorization).toBeUndefined();
+  expect(fakes.store.writes).toEqual([]);
+});
+
+test('with a uid the call is a bearer call and the token is merged into the user document', async () => {
+  const fakes = start();
+  fakes.store.seed('Users/u1', { points: 5 });
+  await registerForPushNotifications('u1');
+  const [request] = fakes.fetch.requests;
+  expect(request?.body).toEqual({ token: 'ExponentPushToken[abc]', experienceId: '@moravi/moravi', userId: 'u1' });
+  expect(request?.headers.Authorization).toBe('Bearer id-token-u1');
+  expect(fakes.store.read('Users/u1')).toEqual({ points: 5, expoPushToken: 'ExponentPushToken[abc]' });
+});
+
+test('an error answer still saves the token; a failed request or token does not', async () => {
+  const fakes = start();
+  fakes.fetch.on('POST', '/notify/register-push-token', { status: 500, json: { error: 'x' } }, { times: 1 });
+  await registerForPushNotifications('u1');
+  expect(fakes.store.read('Users/u1')).toEqual({ expoPushToken: 'ExponentPushToken[abc]' });
+
+  const offline = start();
+  offline.fetch.on('POST', '/notify/register-push-token', { networkError: 'Network request failed' });
+  await registerForPushNotifications('u1');
+  expect(offline.store.writes).toEqual([]);
+
+  const noToken = start(new FakePush({ token: new Error('no device') }));
+  await registerForPushNotifications('u1');
+  expect(noToken.fetch.requests).toEqual([]);
+});
+
+test('a refused permission is asked for, then the settings dialog offers the system settings', async () => {
+  const push = new FakePush({ permission: 'undetermined', answer: 'denied' });
+  const fakes = start(push);
+  renderWithHost(<></>);
+  await act(() => registerForPushNotifications('u1'));
+  expect(push.requests).toBe(1);
+  expect(fakes.fetch.requests).toEqual([]);
+  expect(screen.getByText("Please enable notifications in your phone's settings to receive alerts and updates.")).toBeTruthy();
+  expect(screen.getByText('Cancel')).toBeTruthy();
+  await act(async () => fireEvent.press(screen.getByText('Go to Settings')));
+  expect(fakes.links.settingsOpened).toBe(1);
+  expect(screen.queryByText('Notification Permissions Required')).toBeNull();
+});
+
+test('a permission granted on asking registers', async () => {
+  const fakes = start(new FakePush({ permission: 'undetermined', answer: 'granted' }));
+  await registerForPushNotifications();
+  expect(fakes.fetch.requests).toHaveLength(1);
+});
