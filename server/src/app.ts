@@ -1,4 +1,4 @@
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { LogController, type FastifyInstance } from 'fastify';
 import type { Deps } from './deps';
 import { HttpError } from './http/errors';
 import { registerAccountRoutes } from './routes/accounts';
@@ -12,11 +12,13 @@ import { registerPaymentInfoRoutes } from './routes/paymentInfo';
 import { registerEmbeddedStore } from './embedded/routes';
 import { registerWebRoutes } from './routes/web';
 
-export type BuildOptions = { logger?: boolean };
+/** `level` turns the log on; requests are logged one by one only at debug and below. */
+export type BuildOptions = { logger?: { level: string } };
 
 export async function buildApp(deps: Deps, options: BuildOptions = {}): Promise<FastifyInstance> {
   const app = Fastify({
     logger: options.logger ?? false,
+    logController: new LogController({ disableRequestLogging: !['debug', 'trace'].includes(options.logger?.level ?? '') }),
     bodyLimit: 64 * 1024,
     requestTimeout: 30_000,
   });

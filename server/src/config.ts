@@ -15,6 +15,7 @@ const schema = z
   .object({
     PORT: z.coerce.number().int().min(0).max(65535).default(8787),
     HOST: z.string().min(1).default('0.0.0.0'),
+    LOG_LEVEL: z.enum(['fatal', 'error', 'warn', 'info', 'debug', 'trace']).default('info'),
     DATA_DIR: z.string().min(1).default('.data').transform(fromRoot),
     /** Embedded store (SQLite in DATA_DIR) or Cloud Firestore. */
     STORE: z.enum(['sqlite', 'firestore']).default('sqlite'),

@@ -1,3 +1,8 @@
+import { DevClock, systemClock } from './adapters/clock/devClock';
+import { firebaseIdentity } from './adapters/identity/firebaseAdmin';
+import { ExpoPushSender } from './adapters/messages/expoPush';
+import { Outbox } from './adapters/messages/outbox';
+import { openStore } from './adapters/store';
 import type { Config } from './config';
 import type { Clock } from './ports/clock';
 import type { DocumentStore } from './ports/documentStore';
@@ -12,3 +17,17 @@ export type Deps = {
   messages: MessageSender;
   clock: Clock;
 };
+
+/**
+ * The real adapters for a configuration. Dev mode keeps messages in the outbox and runs
+ * on a clock that tests may set; production pushes messages and reads the system clock.
+ */
+export function openDeps(config: Config, log: (line: string) => void): Deps {
+  return {
+    config,
+    store: openStore(config),
+    identity: firebaseIdentity(config.FIREBASE_PROJECT_ID),
+    messages: config.DEV_MODE ? new Outbox(log) : new ExpoPushSender(),
+    clock: config.DEV_MODE ? new DevClock() : systemClock,
+  };
+}

@@ -1,0 +1,42 @@
+import { DevClock } from './adapters/clock/devClock';
+import { followClockSetting } from './adapters/clock/storedClock';
+import { buildApp } from './app';
+import { loadConfig } from './config';
+import { openDeps } from './deps';
+import { seed } from './services/seed';
+
+// How long requests in flight may take to finish once a stop is asked for.
+const CLOSE_GRACE_MS = 10_000;
+
+async function main(): Promise<void> {
+  const config = loadConfig();
+  const deps = openDeps(config, (line) => console.log(line));
+  const stopClock = deps.clock instanceof DevClock ? followClockSetting(deps.store, deps.clock) : () => {};
+
+  const seeded = await seed(deps);
+  if (seeded.created.length) console.log(`Seeded: ${seeded.created.join(', ')}`);
+
+  const app = await buildApp(deps, { logger: { level: config.LOG_LEVEL } });
+  await app.listen({ port: config.PORT, host: config.HOST });
+
+  let closing = false;
+  const close = async (signal: string) => {
+    if (closing) return;
+    closing = true;
+    app.log.info(`${signal}: finishing requests in flight`);
+    // New requests get 503 while the ones in flight finish (Fastify's return503OnClosing).
+    const force = setTimeout(() => process.exit(1), CLOSE_GRACE_MS).unref();
+    await app.close();
+    stopClock();
+    await deps.store.close();
+    clearTimeout(force);
+    process.exit(0);
+  };
+  process.on('SIGINT', () => void close('SIGINT'));
+  process.on('SIGTERM', () => void close('SIGTERM'));
+}
+
+main().catch((err) => {
+  console.error(err instanceof Error ? err.message : err);
+  process.exit(1);
+});

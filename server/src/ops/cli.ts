@@ -1,0 +1,38 @@
+import { DevClock } from '../adapters/clock/devClock';
+import { loadClockSetting } from '../adapters/clock/storedClock';
+import { loadConfig } from '../config';
+import { openDeps } from '../deps';
+import { allCommands } from './commands';
+
+function usage(): string {
+  return ['Usage: npm run ops -- <command> [args]', '', ...allCommands.map((c) => `  ${c.usage}`)].join('\n');
+}
+
+async function main(argv: string[]): Promise<number> {
+  const [name, ...args] = argv;
+  const command = allCommands.find((c) => c.name === name);
+  if (!command) {
+    console.error(name && name !== 'help' ? `Unknown command "${name}".\n\n${usage()}` : usage());
+    return name && name !== 'help' ? 2 : 0;
+  }
+  const deps = openDeps(loadConfig(), (line) => console.log(line));
+  // In dev mode the CLI reads the time the server was set to (POST /dev/clock).
+  if (deps.clock instanceof DevClock) await loadClockSetting(deps.store, deps.clock);
+  try {
+    console.log(await command.run(args, deps));
+    return 0;
+  } catch (err) {
+    console.error(err instanceof Error ? err.message : String(err));
+    return 1;
+  } finally {
+    await deps.store.close();
+  }
+}
+
+main(process.argv.slice(2)).then(
+  (code) => process.exit(code),
+  (err) => {
+    console.error(err instanceof Error ? err.message : err);
+    process.exit(1);
+  },
+);

@@ -1,0 +1,62 @@
+import { describe, expect, it } from 'vitest';
+import { allCommands } from '../../src/ops/commands';
+import { ledgerSum } from '../../src/services/ledger';
+import { seed } from '../../src/services/seed';
+import { makeTestDeps, type TestDeps } from '../support/testDeps';
+
+const run = (deps: TestDeps, ...argv: string[]) => {
+  const command = allCommands.find((c) => c.name === argv[0]);
+  if (!command) throw new Error(`no command ${argv[0]}`);
+  return command.run(argv.slice(1), deps);
+};
+
+describe('seed', () => {
+  it('creates the demo account, its points through the ledger and the public config, once', async () => {
+    const deps = makeTestDeps();
+    const first = await seed(deps);
+    const { DEMO_PHONE, DEMO_PIN, DEMO_POINTS } = deps.config;
+    expect(deps.identity.signIn(`${DEMO_PHONE}@phone.moravi.app`, `${DEMO_PIN}_ZEB_ROM`)).toBe(first.demoUid);
+    expect((await deps.store.get(`Users/${first.demoUid}`)).data).toEqual({
+      name: 'Demo Player',
+      phoneNumber: DEMO_PHONE,
+      email: `${DEMO_PHONE}@phone.moravi.app`,
+      points: DEMO_POINTS,
+    });
+    expect((await deps.store.get('AppConfig/Banners')).data?.banners).toEqual([
+      'http://localhost:8787/banners/banner1.png',
+      'http://localhost:8787/banners/banner2.png',
+      'http://localhost:8787/banners/banner3.png',
+    ]);
+    expect((await deps.store.query({ collection: 'markets' })).length).toBe(14);
+
+    // A second start changes nothing an operator or a player may since have changed.
+    await deps.store.set('AppConfig/Support', { whatsappNumber: '911111111111' });
+    const second = await seed(deps);
+    expect(second).toEqual({ demoUid: first.demoUid, created: [] });
+    expect(await ledgerSum(deps.store, first.demoUid)).toBe(DEMO_POINTS);
+    expect((await deps.store.get('AppConfig/Support')).data?.whatsappNumber).toBe('911111111111');
+  });
+});
+
+describe('ops set-status', () => {
+  it('finds the account by any typed form of its number, and active removes the status', async () => {
+    const deps = makeTestDeps();
+    const { demoUid } = await seed(deps);
+    await run(deps, 'set-status', '+91 98765 43210', 'blocked');
+    expect((await deps.store.get(`Users/${demoUid}`)).data?.status).toBe('blocked');
+    await run(deps, 'set-status', '919876543210', 'active');
+    const data = (await deps.store.get(`Users/${demoUid}`)).data;
+    expect(data).not.toHaveProperty('status');
+    expect(data?.points).toBe(deps.config.DEMO_POINTS);
+  });
+
+  it.each([
+    [['set-status', '9876543210', 'frozen'], /Usage/],
+    [['set-status', '9876543210'], /Usage/],
+    [['set-status', '9000000001', 'blocked'], /No account with phone number 9000000001/],
+  ])('refuses %j', async (argv, message) => {
+    const deps = makeTestDeps();
+    await seed(deps);
+    await expect(run(deps, ...argv)).rejects.toThrow(message);
+  });
+});
