@@ -1,0 +1,81 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useRouter } from 'expo-router';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useUserStore } from '@/core/session/useUserStore';
+
+import { colors } from './colors';
+
+export type GameHeaderProps = {
+  marketName: string;
+  subtitle?: string;
+  onBackPress: () => void;
+  /** Shown on the wallet button; without it the header follows the session's balance. */
+  balance?: number;
+  hideWallet?: boolean;
+};
+
+/** The title bar of the game screens and of several account and history screens. */
+export function GameHeader({ marketName, subtitle, onBackPress, balance, hideWallet = false }: GameHeaderProps) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { paddingTop: insets.top + 8 }]}>
+      <Pressable onPress={onBackPress} accessibilityRole="button" accessibilityLabel="Back" hitSlop={12} style={styles.back}>
+        <MaterialIcons name="arrow-back" size={24} color={colors.white} />
+      </Pressable>
+      <View style={styles.titles}>
+        <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+          {marketName.toUpperCase()}
+        </Text>
+        {subtitle ? <Text style={styles.subtitle}>{subtitle.toUpperCase()}</Text> : null}
+      </View>
+      {hideWallet ? null : <WalletButton balance={balance} />}
+    </View>
+  );
+}
+
+function WalletButton({ balance }: { balance?: number }) {
+  const router = useRouter();
+  const sessionBalance = useUserStore((s) => s.balance);
+  const amount = Math.floor(balance ?? sessionBalance ?? 0) || 0;
+  return (
+    <Pressable
+      onPress={() => router.push('/depo_withdraw')}
+      accessibilityRole="button"
+      accessibilityLabel="Wallet"
+      style={styles.wallet}
+    >
+      <Image source={require('../../assets/images/wallet_icon.webp')} style={styles.walletIcon} />
+      <Text style={styles.amount} testID="wallet-amount">
+        {String(amount)}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.teal,
+    paddingHorizontal: 12,
+    paddingBottom: 10,
+    gap: 12,
+  },
+  back: { padding: 4 },
+  titles: { flex: 1 },
+  title: { color: colors.white, fontSize: 18, fontWeight: '700' },
+  subtitle: { color: colors.greyLight, fontSize: 12, fontWeight: '600', marginTop: 2, letterSpacing: 0.5 },
+  wallet: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.white,
+    borderRadius: 18,
+    paddingVertical: 5,
+    paddingHorizontal: 10,
+    gap: 6,
+  },
+  walletIcon: { width: 22, height: 22 },
+  amount: { color: colors.text, fontSize: 15, fontWeight: '700' },
+});
