@@ -1,0 +1,11 @@
+import { showAlert } from '@/platform/alerts';
+
+/** Every session-based screen refuses a cart whose whole total is above the balance before it submits. */
+export function refusedOverBalance(totalPoints: number, balance: number): boolean {
+  if (totalPoints <= balance) return false;
+  showAlert(
+    'Insufficient Balance',
+    `Your cart total (₹${totalPoints}) exceeds your wallet balance (₹${balance}). Please remove some bets.`,
+  );
+  return true;
+}

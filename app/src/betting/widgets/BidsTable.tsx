@@ -1,0 +1,92 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import type { ReactElement, ReactNode } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '@/ui/colors';
+
+import type { CartEntry } from '../session/types';
+
+export type BidsTableColumn = {
+  header: string;
+  flex: number;
+  cell: (entry: CartEntry, position: number) => ReactNode;
+};
+
+export type BidsTableProps = {
+  bids: readonly CartEntry[];
+  columns: readonly BidsTableColumn[];
+  onDeleteBid: (position: number) => void;
+  /** The screen's inputs, scrolled together with the table. */
+  children?: ReactElement;
+};
+
+const ACTION_FLEX = 1;
+
+/** The cart as one scrolling list under the screen's inputs; submitted rows carry a check mark. */
+export function BidsTable({ bids, columns, onDeleteBid, children }: BidsTableProps) {
+  return (
+    <FlatList
+      data={bids}
+      keyExtractor={(entry, position) => String(entry.timeStamp ?? position)}
+      keyboardShouldPersistTaps="handled"
+      ListHeaderComponent={
+        <View>
+          {children}
+          <View style={[styles.row, styles.headerRow]}>
+            {columns.map((column) => (
+              <Text key={column.header} style={[styles.headerText, { flex: column.flex }]}>
+                {column.header}
+              </Text>
+            ))}
+            <Text style={[styles.headerText, { flex: ACTION_FLEX }]}>Action</Text>
+          </View>
+        </View>
+      }
+      renderItem={({ item, index }) => (
+        <View style={styles.row} testID={`bid-row-${index}`}>
+          {columns.map((column) => (
+            <View key={column.header} style={[styles.cell, { flex: column.flex }]}>
+              {column.cell(item, index)}
+            </View>
+          ))}
+          <View style={[styles.cell, { flex: ACTION_FLEX }]}>
+            {item.submitted ? (
+              <View accessible accessibilityLabel="Submitted">
+                <MaterialIcons name="check-circle" size={24} color={colors.green} />
+              </View>
+            ) : (
+              <Pressable onPress={() => onDeleteBid(index)} accessibilityRole="button" accessibilityLabel="Delete bid" style={styles.delete}>
+                <MaterialIcons name="delete" size={18} color={colors.white} />
+              </Pressable>
+            )}
+          </View>
+        </View>
+      )}
+      ListFooterComponent={<View style={styles.footer} />}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 12,
+    marginTop: 6,
+    paddingVertical: 8,
+    borderRadius: 8,
+    backgroundColor: colors.teal,
+  },
+  headerRow: { backgroundColor: colors.tealDark, marginTop: 14 },
+  headerText: { color: colors.white, textAlign: 'center', fontWeight: '700', fontSize: 13 },
+  cell: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 2 },
+  delete: {
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.red,
+  },
+  footer: { height: 100 },
+});

@@ -1,0 +1,105 @@
+import type { Ref } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+  type NativeSyntheticEvent,
+  type TextInputKeyPressEventData,
+} from 'react-native';
+
+import { colors } from '@/ui/colors';
+
+export type SplitInputRowProps = {
+  label: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  placeholder?: string;
+  maxLength?: number;
+  keyboardType?: KeyboardTypeOptions;
+  /** Lets the screen move the input focus to this field. */
+  inputRef?: Ref<TextInput>;
+  onKeyPress?: (event: NativeSyntheticEvent<TextInputKeyPressEventData>) => void;
+  suggestions?: readonly string[];
+  showSuggestions?: boolean;
+  onSelectSuggestion?: (text: string) => void;
+};
+
+/** A label on the left third and one text field on the right, with an optional suggestion list under it. */
+export function SplitInputRow({
+  label,
+  value,
+  onChangeText,
+  placeholder,
+  maxLength,
+  keyboardType = 'numeric',
+  inputRef,
+  onKeyPress,
+  suggestions = [],
+  showSuggestions = false,
+  onSelectSuggestion,
+}: SplitInputRowProps) {
+  const listShown = showSuggestions && suggestions.length > 0 && onSelectSuggestion !== undefined;
+  return (
+    <View style={[styles.row, listShown && styles.raised]}>
+      <Text style={styles.label}>{label}</Text>
+      <View style={styles.field}>
+        <TextInput
+          ref={inputRef}
+          value={value}
+          onChangeText={onChangeText}
+          placeholder={placeholder}
+          placeholderTextColor={colors.grey}
+          maxLength={maxLength}
+          keyboardType={keyboardType}
+          onKeyPress={onKeyPress}
+          accessibilityLabel={label}
+          style={styles.input}
+        />
+        {listShown ? (
+          <ScrollView style={styles.suggestions} keyboardShouldPersistTaps="handled" nestedScrollEnabled>
+            {suggestions.map((text) => (
+              <Pressable key={text} onPress={() => onSelectSuggestion(text)} style={styles.suggestion}>
+                <Text style={styles.suggestionText}>{text}</Text>
+              </Pressable>
+            ))}
+          </ScrollView>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 6 },
+  raised: { zIndex: 10 },
+  label: { flex: 1, color: colors.text, fontSize: 15, fontWeight: '700' },
+  field: { flex: 2 },
+  input: {
+    height: 44,
+    borderWidth: 1,
+    borderColor: colors.teal,
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    fontSize: 16,
+    color: colors.text,
+    backgroundColor: colors.white,
+  },
+  suggestions: {
+    position: 'absolute',
+    top: 46,
+    left: 0,
+    right: 0,
+    maxHeight: 150,
+    backgroundColor: colors.white,
+    borderWidth: 1,
+    borderColor: colors.greyLight,
+    borderRadius: 8,
+    elevation: 4,
+  },
+  suggestion: { paddingVertical: 8, paddingHorizontal: 12, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.greyLight },
+  suggestionText: { color: colors.text, fontSize: 15 },
+});
