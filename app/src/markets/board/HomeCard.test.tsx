@@ -2,7 +2,7 @@ import { istInstant, type MarketRecord } from '@moravi/domain';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { installServices } from '@/core/services';
-import { makeFakeServices } from '@/testing/fakeServices';
+import { makeFakeServices, type FakeServices } from '@/testing/fakeServices';
 import type { FakeReply } from '@/testing/FakeFetch';
 import { flush } from '@/testing/flush';
 
@@ -24,14 +24,14 @@ const market = (name: string, closeHour: number, extra: Partial<MarketRecord> = 
   ...extra,
 });
 
-let fakes: ReturnType<typeof makeFakeServices>;
+let fakes: FakeServices;
 let replies: FakeReply[];
 
 beforeEach(() => {
   jest.useFakeTimers({ now: at(13) });
   jest.spyOn(console, 'warn').mockImplementation(() => {});
   mockPush.mockClear();
-  fakes = makeFakeServices();
+  fakes = makeFakeServices({});
   installServices(fakes);
   replies = [];
   fakes.fetch.on('GET', '/data/markets', () => replies.shift() ?? { networkError: 'no more replies' });

@@ -1,13 +1,13 @@
 import { installServices } from '@/core/services';
-import { makeFakeServices } from '@/testing/fakeServices';
+import { makeFakeServices, type FakeServices } from '@/testing/fakeServices';
 
 import { useMarketAllStore, type MarketDocument } from './useMarketAllStore';
 
-let fakes: ReturnType<typeof makeFakeServices>;
+let fakes: FakeServices;
 
 beforeEach(() => {
   jest.spyOn(console, 'warn').mockImplementation(() => {});
-  fakes = makeFakeServices();
+  fakes = makeFakeServices({});
   installServices(fakes);
   fakes.store.seed('markets/kalyan', { market_name: 'KALYAN', open_time: '15:45' });
   fakes.store.seed('markets/milan', { market_name: 'MILAN DAY', open_time: '15:00' });

@@ -1,7 +1,7 @@
 import type { MarketRecord } from '@moravi/domain';
 
 import { installServices } from '@/core/services';
-import { makeFakeServices } from '@/testing/fakeServices';
+import { makeFakeServices, type FakeServices } from '@/testing/fakeServices';
 import type { FakeReply } from '@/testing/FakeFetch';
 import { flush } from '@/testing/flush';
 
@@ -22,11 +22,11 @@ function held() {
   return { reply: () => reply, release };
 }
 
-let fakes: ReturnType<typeof makeFakeServices>;
+let fakes: FakeServices;
 
 beforeEach(() => {
   jest.spyOn(console, 'warn').mockImplementation(() => {});
-  fakes = makeFakeServices();
+  fakes = makeFakeServices({});
   installServices(fakes);
   useMarketStore.setState(useMarketStore.getInitialState(), true);
 });
