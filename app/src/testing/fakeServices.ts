@@ -31,7 +31,7 @@ export type FakeServices = {
   intent: FakeIntent;
 };
 
-export function makeFakeServices<O extends Partial<Services>>(overrides?: O): Omit<FakeServices, keyof O> & O {
+export function makeFakeServices<O extends Partial<Services> = Record<never, never>>(overrides?: O): Omit<FakeServices, keyof O> & O {
   const fakes: FakeServices = {
     auth: new FakeAuth(),
     store: new MemoryStore(),
