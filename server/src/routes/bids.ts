@@ -1,4 +1,48 @@
+import type { BidRequest } from '@moravi/domain';
 import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
 import type { Deps } from '../deps';
+import { requireSelf } from '../http/bearer';
+import { parseInput } from '../http/validate';
+import { placeBids } from '../services/bids';
+import { bodyHash, runIdempotent } from '../services/idempotency';
 
-export function registerBidRoutes(_app: FastifyInstance, _deps: Deps): void {}
+// Whole points, capped so that no sum of a full request leaves the safe integers.
+const points = z.number().int().max(1e9);
+
+const bidRequest = z.strictObject({
+  userId: z.string().min(1).max(128),
+  userName: z.string().max(100),
+  marketName: z.string().min(1).max(60),
+  gameType: z.string().min(1).max(40),
+  totalPoints: z.number().int().min(0).max(500 * 1e9),
+  bids: z
+    .array(
+      z.strictObject({
+        number: z.string().min(1).max(7),
+        points,
+        type: z.enum(['open', 'close', 'openPannaCloseAnk', 'openAnkClosePanna', 'full_sangam']),
+        status: z.literal('pending'),
+      }),
+    )
+    .min(1)
+    .max(500),
+  timestamp: z.number(),
+}) satisfies z.ZodType<BidRequest>;
+
+const idempotencyKey = z.string().min(1).max(100).optional();
+
+export function registerBidRoutes(app: FastifyInstance, deps: Deps): void {
+  app.post('/vbids/bidsVPS/api/secure-bid', async (req, reply) => {
+    const request = parseInput(bidRequest, req.body);
+    const uid = await requireSelf(req, deps, request.userId);
+    const key = parseInput(idempotencyKey, req.headers['idempotency-key']);
+    const { outcome, replayed } = await runIdempotent(
+      deps,
+      { scope: uid, key, bodyHash: bodyHash(request) },
+      (claim) => placeBids(deps, uid, request, claim),
+    );
+    if (replayed) reply.header('Idempotent-Replayed', 'true');
+    return reply.status(outcome.status).send(outcome.body);
+  });
+}

@@ -1,6 +1,7 @@
 import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
 import { afterEach } from 'vitest';
 import { buildApp } from '../../src/app';
+import { applyPoints } from '../../src/services/ledger';
 import { makeTestDeps, type TestDeps } from '../support/testDeps';
 
 const open: FastifyInstance[] = [];
@@ -35,4 +36,15 @@ export function lastCode(deps: TestDeps, phone: string): string {
   const runs = text.match(/\d+/g) ?? [];
   if (runs.length !== 1) throw new Error(`Expected one code in "${text}"`);
   return runs[0]!;
+}
+
+/** A player whose balance of `points` went through the ledger, and the bearer header of their ID token. */
+export async function fundedPlayer(
+  deps: TestDeps,
+  points: number,
+  uid = 'player1',
+): Promise<{ uid: string; auth: Record<string, string> }> {
+  await deps.store.set(`Users/${uid}`, { name: 'Asha Rao', phoneNumber: '9876500001' });
+  if (points > 0) await deps.store.runTransaction((tx) => applyPoints(tx, uid, points, { kind: 'seed' }));
+  return { uid, auth: { authorization: `Bearer ${deps.identity.tokenFor(uid)}` } };
 }

@@ -1,0 +1,218 @@
+import { istInstant, type BidRequest } from '@moravi/domain';
+import { describe, expect, it } from 'vitest';
+import { runIdempotent } from '../../src/services/idempotency';
+import { ledgerSum } from '../../src/services/ledger';
+import { saveResult, setHoliday } from '../../src/services/marketDay';
+import { makeTestDeps, type TestDeps } from '../support/testDeps';
+import { fundedPlayer, startApp, type Harness } from './harness';
+
+const URL = '/vbids/bidsVPS/api/secure-bid';
+const MON = '2026-01-05';
+const at = (day: string, hh: number, mm: number) => istInstant(day, hh * 60 + mm);
+
+function request(uid: string, change: Partial<BidRequest> = {}): BidRequest {
+  const bids = change.bids ?? [
+    { number: '123', points: 10, type: 'open', status: 'pending' },
+    { number: '678', points: 15, type: 'close', status: 'pending' },
+  ];
+  return {
+    userId: uid,
+    userName: 'Asha Rao',
+    marketName: 'KALYAN',
+    gameType: 'Single Panna',
+    totalPoints: bids.reduce((s, b) => s + b.points, 0),
+    timestamp: 0,
+    ...change,
+    bids,
+  };
+}
+
+async function pointsOf(deps: TestDeps, uid: string): Promise<number> {
+  return Number((await deps.store.get(`Users/${uid}`)).data?.points ?? 0);
+}
+
+async function bidDocs(deps: TestDeps, uid: string) {
+  return (await deps.store.query({ collection: `Users/${uid}/Bids` })).map((d) => d.data!);
+}
+
+describe('bid submission', () => {
+  it('debits the total once and records each bid with the balance running through the list', async () => {
+    const h = await startApp();
+    const { uid, auth } = await fundedPlayer(h.deps, 100);
+    const res = await h.post(URL, request(uid), auth);
+    expect(res.statusCode, res.body).toBe(200);
+    expect(res.json()).toMatchObject({ success: true, newBalance: 75 });
+
+    const docs = (await bidDocs(h.deps, uid)).sort((a, b) => Number(b.beforeBalance) - Number(a.beforeBalance));
+    expect(docs).toMatchObject([
+      { number: '123', type: 'open', points: 10, beforeBalance: 100, afterBalance: 90, finalPoints: 90 },
+      { number: '678', type: 'close', points: 15, beforeBalance: 90, afterBalance: 75, finalPoints: 75 },
+    ]);
+    for (const doc of docs) {
+      expect(doc).toMatchObject({ status: 'pending', gameType: 'Single Panna', marketName: 'KALYAN', marketDay: MON, userId: uid });
+      expect(typeof (doc.createdAt as { toMillis(): number }).toMillis()).toBe('number');
+    }
+    expect(await pointsOf(h.deps, uid)).toBe(75);
+    expect(await ledgerSum(h.deps.store, uid)).toBe(75);
+  });
+
+  type Case = [string, (h: Harness, uid: string) => Promise<unknown> | void, Partial<BidRequest>, number, string | RegExp];
+  const cases: Case[] = [
+    ['a blocked account', (h, uid) => h.deps.store.set(`Users/${uid}`, { status: 'blocked' }, { merge: true }), {}, 403, /blocked/],
+    ['a deleted account', (h, uid) => h.deps.store.set(`Users/${uid}`, { status: 'deleted' }, { merge: true }), {}, 403, /deleted/],
+    ['an unknown market', () => {}, { marketName: 'kalyan' }, 400, /Unknown market/],
+    ['a market closed by hand', (h) => setHoliday(h.deps.store, 'KALYAN', MON, true), {}, 400, 'Market is closed manually.'],
+    ['a market on a day it does not draw', (h) => h.deps.clock.set(at('2026-01-11', 10, 0)), {}, 400, 'Market time is over.'],
+    ['a number that is not of its game', () => {}, { bids: [{ number: '112', points: 10, type: 'open', status: 'pending' }] }, 400, /"112"/],
+    ['a bid of 4 points', () => {}, { bids: [{ number: '123', points: 4, type: 'open', status: 'pending' }] }, 400, /at least 5/],
+    [
+      'points that are not whole',
+      () => {},
+      { totalPoints: 6, bids: [{ number: '123', points: 5.5, type: 'open', status: 'pending' }] },
+      400,
+      /bids\.0\.points/,
+    ],
+    ['a total that is not the sum', () => {}, { totalPoints: 24 }, 400, /do not match/],
+    ['an open bid at the open time', (h) => h.deps.clock.set(at(MON, 15, 45)), {}, 400, 'Market open time is over for KALYAN'],
+    [
+      'a close bid at the close time',
+      (h) => h.deps.clock.set(at(MON, 17, 45)),
+      { bids: [{ number: '678', points: 10, type: 'close', status: 'pending' }] },
+      400,
+      'Market time is over.',
+    ],
+    [
+      'a jodi after the open time',
+      (h) => h.deps.clock.set(at(MON, 16, 0)),
+      { gameType: 'Double Digit', bids: [{ number: '45', points: 10, type: 'close', status: 'pending' }] },
+      400,
+      'Market open time is over for KALYAN',
+    ],
+    ['an open bid once the open result is out', (h) => saveResult(h.deps.store, 'KALYAN', MON, 'open', '123'), {}, 400, /open time is over/],
+    ['more than the balance', () => {}, { bids: [{ number: '123', points: 101, type: 'open', status: 'pending' }] }, 400, 'Insufficient Balance'],
+  ];
+
+  it.each(cases)('refuses %s and leaves the balance alone', async (_name, arrange, change, status, error) => {
+    const h = await startApp();
+    const { uid, auth } = await fundedPlayer(h.deps, 100);
+    await arrange(h, uid);
+    const res = await h.post(URL, request(uid, change), auth);
+    expect(res.statusCode).toBe(status);
+    expect(res.json().error).toMatch(error);
+    expect(await pointsOf(h.deps, uid)).toBe(100);
+    expect(await bidDocs(h.deps, uid)).toEqual([]);
+  });
+
+  it('takes Full Sangam on a market closed by hand, until the open time', async () => {
+    const h = await startApp();
+    const { uid, auth } = await fundedPlayer(h.deps, 100);
+    await setHoliday(h.deps.store, 'KALYAN', MON, true);
+    const fullSangam = { gameType: 'Full Sangam', bids: [{ number: '123-456', points: 10, type: 'full_sangam' as const, status: 'pending' as const }] };
+    expect((await h.post(URL, request(uid, fullSangam), auth)).statusCode).toBe(200);
+    h.deps.clock.set(at(MON, 15, 45));
+    expect((await h.post(URL, request(uid, fullSangam), auth)).json().error).toBe('Market open time is over for KALYAN');
+  });
+
+  it.each([
+    ['no ID token', false, 401],
+    ['the ID token of another user', true, 403],
+  ])('refuses a request with %s', async (_name, withOtherToken, status) => {
+    const h = await startApp();
+    const { uid } = await fundedPlayer(h.deps, 100);
+    const auth: Record<string, string> = withOtherToken ? { authorization: `Bearer ${h.deps.identity.tokenFor('someone-else')}` } : {};
+    expect((await h.post(URL, request(uid), auth)).statusCode).toBe(status);
+    expect(await pointsOf(h.deps, uid)).toBe(100);
+  });
+
+  it.each([
+    ['an unknown field', (b: BidRequest) => ({ ...b, coupon: 'FREE' })],
+    ['more than 500 bids', (b: BidRequest) => ({ ...b, bids: Array(501).fill(b.bids[0]), totalPoints: 5010 })],
+    ['points sent as text', (b: BidRequest) => ({ ...b, bids: [{ ...b.bids[0], points: '10' }] })],
+  ])('refuses a body with %s', async (_name, mangle) => {
+    const h = await startApp();
+    const { uid, auth } = await fundedPlayer(h.deps, 100_000);
+    expect((await h.post(URL, mangle(request(uid)), auth)).statusCode).toBe(400);
+  });
+
+  it('accepts exactly the parallel submissions the balance covers', async () => {
+    const h = await startApp();
+    const { uid, auth } = await fundedPlayer(h.deps, 250);
+    const one = request(uid, { bids: [{ number: '123', points: 10, type: 'open', status: 'pending' }] });
+    const answers = await Promise.all(Array.from({ length: 50 }, () => h.post(URL, one, auth)));
+
+    const accepted = answers.filter((r) => r.statusCode === 200);
+    expect(accepted).toHaveLength(25);
+    expect(answers.filter((r) => r.json().error === 'Insufficient Balance')).toHaveLength(25);
+    expect(accepted.map((r) => r.json().newBalance).sort((a, b) => a - b)).toEqual(Array.from({ length: 25 }, (_, i) => i * 10));
+    expect(await pointsOf(h.deps, uid)).toBe(0);
+    expect(await ledgerSum(h.deps.store, uid)).toBe(0);
+    expect(await bidDocs(h.deps, uid)).toHaveLength(25);
+  });
+});
+
+describe('Idempotency-Key', () => {
+  it('answers retries with the first outcome and debits once, also when they overlap the first', async () => {
+    const h = await startApp();
+    const { uid, auth } = await fundedPlayer(h.deps, 100);
+    const headers = { ...auth, 'idempotency-key': 'cart-1' };
+    const answers = await Promise.all([1, 2, 3, 4].map(() => h.post(URL, request(uid), headers)));
+    const fresh = answers.filter((r) => r.statusCode === 200 && !r.headers['idempotent-replayed']);
+    expect(fresh).toHaveLength(1);
+    for (const other of answers.filter((r) => r !== fresh[0])) {
+      if (other.statusCode === 200) expect(other.body).toBe(fresh[0]!.body);
+      else expect(other.statusCode).toBe(409);
+    }
+    const later = await h.post(URL, request(uid), headers);
+    expect(later.body).toBe(fresh[0]!.body);
+    expect(later.headers['idempotent-replayed']).toBe('true');
+    expect(await pointsOf(h.deps, uid)).toBe(75);
+    expect(await bidDocs(h.deps, uid)).toHaveLength(2);
+  });
+
+  it('refuses the key with another body, and keeps keys apart per user', async () => {
+    const h = await startApp();
+    const a = await fundedPlayer(h.deps, 100, 'a');
+    const b = await fundedPlayer(h.deps, 100, 'b');
+    const key = { 'idempotency-key': 'same' };
+    expect((await h.post(URL, request(a.uid), { ...a.auth, ...key })).statusCode).toBe(200);
+    expect((await h.post(URL, request(a.uid, { totalPoints: 25, marketName: 'MILAN DAY' }), { ...a.auth, ...key })).statusCode).toBe(422);
+    expect((await h.post(URL, request(b.uid), { ...b.auth, ...key })).statusCode).toBe(200);
+    expect([await pointsOf(h.deps, 'a'), await pointsOf(h.deps, 'b')]).toEqual([75, 75]);
+  });
+
+  it('keeps the outcome of a refusal: a retry after a top-up is still refused', async () => {
+    const h = await startApp();
+    const { uid, auth } = await fundedPlayer(h.deps, 10);
+    const headers = { ...auth, 'idempotency-key': 'k' };
+    expect((await h.post(URL, request(uid), headers)).json().error).toBe('Insufficient Balance');
+    await fundedPlayer(h.deps, 100, uid);
+    expect((await h.post(URL, request(uid), headers)).json().error).toBe('Insufficient Balance');
+    expect((await h.post(URL, request(uid), { ...auth, 'idempotency-key': 'k2' })).statusCode).toBe(200);
+  });
+
+  it.each([
+    ['empty', ''],
+    ['longer than 100 characters', 'k'.repeat(101)],
+  ])('refuses a key that is %s', async (_name, key) => {
+    const h = await startApp();
+    const { uid, auth } = await fundedPlayer(h.deps, 100);
+    expect((await h.post(URL, request(uid), { ...auth, 'idempotency-key': key })).statusCode).toBe(400);
+    expect(await pointsOf(h.deps, uid)).toBe(100);
+  });
+
+  it('answers 409 while the first request runs, and lets a retry run after the first failed', async () => {
+    const deps = makeTestDeps();
+    const req = { scope: 'u', key: 'k', bodyHash: 'h' };
+    let finish!: () => void;
+    const first = runIdempotent(deps, req, () => new Promise((resolve) => (finish = () => resolve({ status: 200, body: { n: 1 } }))));
+    await expect.poll(() => finish).toBeDefined();
+    expect((await runIdempotent(deps, req, async () => ({ status: 200, body: { n: 2 } }))).outcome.status).toBe(409);
+    finish();
+    expect((await first).outcome.body).toEqual({ n: 1 });
+    expect((await runIdempotent(deps, req, async () => ({ status: 200, body: { n: 3 } }))).outcome.body).toEqual({ n: 1 });
+
+    const failing = { ...req, key: 'f' };
+    await expect(runIdempotent(deps, failing, async () => Promise.reject(new Error('store down')))).rejects.toThrow('store down');
+    expect((await runIdempotent(deps, failing, async () => ({ status: 200, body: { n: 4 } }))).outcome.body).toEqual({ n: 4 });
+  });
+});
