@@ -1,5 +1,1 @@
-import { Placeholder } from '@/ui/Placeholder';
-
-export default function Screen() {
-  return <Placeholder title="Game Page" />;
-}
+export { GamePageGrid as default } from '@/betting/chooser/GamePage';

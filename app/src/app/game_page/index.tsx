@@ -1,5 +1,1 @@
-import { Placeholder } from '@/ui/Placeholder';
-
-export default function Screen() {
-  return <Placeholder title="Game Page" />;
-}
+export { GamePage as default } from '@/betting/chooser/GamePage';

@@ -1,5 +1,1 @@
-import { Placeholder } from '@/ui/Placeholder';
-
-export default function Screen() {
-  return <Placeholder title="Single Digit" />;
-}
+export { GameBiddingScreen as default } from '@/betting/games/GameBiddingScreen';

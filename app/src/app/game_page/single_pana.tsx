@@ -1,5 +1,1 @@
-import { Placeholder } from '@/ui/Placeholder';
-
-export default function Screen() {
-  return <Placeholder title="Single Pana" />;
-}
+export { SinglePana as default } from '@/betting/games/SinglePana';

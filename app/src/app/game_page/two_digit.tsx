@@ -1,5 +1,1 @@
-import { Placeholder } from '@/ui/Placeholder';
-
-export default function Screen() {
-  return <Placeholder title="Jodi Digit" />;
-}
+export { TwoDigit as default } from '@/betting/games/TwoDigit';

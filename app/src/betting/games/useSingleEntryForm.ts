@@ -1,0 +1,56 @@
+import { readPoints, type CheckFailure } from '@moravi/domain';
+import { useRef, useState } from 'react';
+import type { NativeSyntheticEvent, TextInput, TextInputKeyPressEventData } from 'react-native';
+
+import { showAlert } from '@/platform/alerts';
+
+import { sessionOf } from '../session/cart';
+import { newEntry } from '../session/newEntry';
+import type { GameSession } from '../session/useGameSession';
+
+export type SingleEntryRules = {
+  gameType: string;
+  /** Length of the number field; reaching it moves the focus to the points field. */
+  numberLength: number;
+  check: (number: string, pointsText: string) => CheckFailure | null;
+  /** Without a session choice every entry goes into the close session. */
+  chooseSession: boolean;
+};
+
+/** The two fields of a one-number-at-a-time game and its ADD action. */
+export function useSingleEntryForm(session: GameSession, market: string | undefined, rules: SingleEntryRules) {
+  const [number, setNumberText] = useState('');
+  const [points, setPoints] = useState('');
+  const numberRef = useRef<TextInput>(null);
+  const pointsRef = useRef<TextInput>(null);
+
+  const setNumber = (text: string) => {
+    setNumberText(text);
+    if (text.length >= rules.numberLength) pointsRef.current?.focus();
+  };
+
+  const onPointsKeyPress = (event: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
+    if (event.nativeEvent.key === 'Backspace' && points === '') numberRef.current?.focus();
+  };
+
+  const add = () => {
+    const failure = rules.check(number, points);
+    if (failure) {
+      showAlert(failure.title, failure.message);
+      return;
+    }
+    const type = rules.chooseSession ? sessionOf(session.selectedType, session.canPlaceOpenBid) : 'close';
+    session.handleAddBidLocal(
+      newEntry(
+        { userID: session.userID, user: session.user, market, gameType: rules.gameType },
+        // The check has read at least 5 points from the text.
+        { number, points: readPoints(points) as number, type, timeStamp: Date.now() },
+      ),
+    );
+    setNumberText('');
+    setPoints('');
+    numberRef.current?.focus();
+  };
+
+  return { number, setNumber, points, setPoints, numberRef, pointsRef, onPointsKeyPress, add };
+}
