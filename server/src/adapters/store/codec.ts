@@ -60,3 +60,6 @@ export function fromStored(value: unknown): unknown {
 
 export const encodeDoc = (data: DocData): string => JSON.stringify(toStored(data));
 export const decodeDoc = (text: string): DocData => fromStored(JSON.parse(text)) as DocData;
+
+/** A deep copy, instants included. */
+export const cloneDoc = (data: DocData): DocData => fromStored(toStored(data)) as DocData;
