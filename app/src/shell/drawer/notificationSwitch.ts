@@ -1,0 +1,44 @@
+import { apiUrl, call } from '@/core/backend';
+import { experienceId } from '@/core/push';
+import { services } from '@/core/services';
+
+export const NOTIFICATIONS_KEY = '@notifications_enabled';
+
+export class NoPushTokenError extends Error {}
+
+/** The stored switch position, or undefined when none is stored (or it cannot be read). */
+export async function readNotificationSetting(): Promise<boolean | undefined> {
+  try {
+    const stored = await services().kv.getItem(NOTIFICATIONS_KEY);
+    const value: unknown = stored === null ? undefined : JSON.parse(stored);
+    return typeof value === 'boolean' ? value : undefined;
+  } catch (err) {
+    console.warn('Reading the notification setting failed', err);
+    return undefined;
+  }
+}
+
+/**
+ * Registers or unregisters this device's token for result notifications and,
+ * once the backend was reached, stores the new position. Rejects with
+ * NoPushTokenError when the device has no token, otherwise with the failure.
+ */
+export async function saveNotificationSetting(enabled: boolean, userId: string | null): Promise<void> {
+  const { push, kv } = services();
+  const id = experienceId();
+  let token: string;
+  try {
+    token = await push.getPushToken(id);
+  } catch (err) {
+    throw new NoPushTokenError(String(err));
+  }
+  if (!token) throw new NoPushTokenError('no token');
+
+  const path = enabled ? '/notify/register-push-token' : '/notify/unregister-push-token';
+  await call(apiUrl(path), {
+    method: 'POST',
+    body: { token, experienceId: id, ...(userId ? { userId } : {}) },
+    bearer: userId ? 'user' : undefined,
+  });
+  await kv.setItem(NOTIFICATIONS_KEY, JSON.stringify(enabled));
+}
