@@ -1,5 +1,1 @@
-import { Placeholder } from '@/ui/Placeholder';
-
-export default function Screen() {
-  return <Placeholder title="Login" />;
-}
+export { LoginScreen as default } from '@/account/auth/LoginScreen';

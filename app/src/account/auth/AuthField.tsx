@@ -1,0 +1,49 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { Pressable, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
+import { colors } from '@/ui/colors';
+import { authColors } from './theme';
+
+type Props = Pick<TextInputProps, 'value' | 'onChangeText' | 'placeholder' | 'keyboardType' | 'maxLength' | 'autoCapitalize'> & {
+  icon: keyof typeof MaterialIcons.glyphMap;
+  /** A PIN field: hidden unless shown, with the eye that toggles every PIN field. */
+  pin?: { shown: boolean; onToggle: () => void };
+};
+
+export function AuthField({ icon, pin, ...input }: Props) {
+  const [focused, setFocused] = useState(false);
+  return (
+    <View style={[styles.frame, focused && styles.focused]}>
+      <MaterialIcons name={icon} size={20} color={focused ? authColors.primary : authColors.muted} />
+      <TextInput
+        {...input}
+        style={styles.input}
+        placeholderTextColor={colors.grey}
+        secureTextEntry={pin ? !pin.shown : false}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+      />
+      {pin && (
+        <Pressable onPress={pin.onToggle} hitSlop={8} accessibilityRole="button" accessibilityLabel={pin.shown ? 'Hide PIN' : 'Show PIN'}>
+          <MaterialIcons name={pin.shown ? 'visibility-off' : 'visibility'} size={20} color={authColors.muted} />
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    borderWidth: 1.5,
+    borderColor: authColors.fieldBorder,
+    backgroundColor: authColors.field,
+    borderRadius: 12,
+    paddingHorizontal: 14,
+    marginBottom: 14,
+  },
+  focused: { borderColor: authColors.primary, backgroundColor: colors.white },
+  input: { flex: 1, paddingVertical: 13, fontSize: 16, color: colors.text },
+});

@@ -1,0 +1,32 @@
+import { postAccount, textOf } from '../accountCall';
+import { nationalNumber } from '../phone';
+import { pushTokenIfGranted } from '../pushToken';
+import type { AuthForm } from './useAuthForm';
+
+export function useResendOtp(form: AuthForm) {
+  const handleResendOtp = async (registration: boolean) => {
+    if (!form.expired || !form.beginBusy()) return;
+    try {
+      const body = {
+        phoneNumber: nationalNumber(form.sentTo),
+        expoPushToken: await pushTokenIfGranted(),
+        ...(registration ? {} : { type: 'forgot_password' }),
+      };
+      const sent = await postAccount(registration ? '/register/send-otp' : '/forgot-passwd/send-otp', body, {
+        fallback: 'OTP भेजने में समस्या आई।',
+      });
+      const tempId = textOf(sent, 'tempId');
+      if (!tempId) throw new Error('no code handle');
+      form.setTempId(tempId);
+      form.setOtp('');
+      form.restartCountdown();
+      form.showDialog('OTP दोबारा भेज दिया गया है।', 'success');
+    } catch (error) {
+      console.warn('code not resent', error);
+      form.showDialog('OTP भेजने में समस्या आई।');
+    } finally {
+      form.endBusy();
+    }
+  };
+  return { handleResendOtp };
+}
