@@ -1,0 +1,34 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '@/ui/colors';
+
+type Props = { onWhatsapp: () => void; onHistory: () => void };
+
+export function BottomBar({ onWhatsapp, onHistory }: Props) {
+  return (
+    <View style={styles.bar}>
+      <Pressable accessibilityRole="button" onPress={onWhatsapp} style={styles.item}>
+        <MaterialCommunityIcons name="whatsapp" size={26} color="#25D366" />
+        <Text style={styles.label}>Whatsapp</Text>
+      </Pressable>
+      <Pressable accessibilityRole="button" onPress={onHistory} style={styles.item}>
+        <MaterialCommunityIcons name="receipt" size={26} color={colors.orange} />
+        <Text style={styles.label}>History</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: colors.white,
+    borderTopWidth: 1,
+    borderTopColor: colors.greyLight,
+    paddingVertical: 6,
+    elevation: 8,
+  },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 2 },
+  label: { fontSize: 12, fontWeight: '600', color: colors.text, marginTop: 2 },
+});

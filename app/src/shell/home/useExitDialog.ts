@@ -1,0 +1,27 @@
+import { useFocusEffect } from 'expo-router';
+import { useCallback, useState } from 'react';
+
+import { services } from '@/core/services';
+
+import { watchExitDialog } from './exitDialogWatch';
+
+const EXIT_DELAY_MS = 100;
+
+export function useExitDialog() {
+  const [visible, setVisible] = useState(false);
+  const hide = useCallback(() => setVisible(false), []);
+
+  useFocusEffect(
+    useCallback(() => {
+      setVisible(false);
+      return watchExitDialog(() => setVisible((v) => !v), () => setVisible(false));
+    }, []),
+  );
+
+  const exitNow = useCallback(() => {
+    setVisible(false);
+    setTimeout(() => services().backButton.exitApp(), EXIT_DELAY_MS);
+  }, []);
+
+  return { visible, hide, exitNow };
+}
