@@ -40,7 +40,7 @@ export function GameSubmitBar({ bidCount, totalAmount, onSubmit, isSubmitting = 
 
 function Figure({ label, value }: { label: string; value: number }) {
   return (
-    <View style={styles.figure}>
+    <View style={styles.figure} accessible accessibilityLabel={`${label} ${value}`}>
       <Text style={styles.label}>{label}</Text>
       <Text style={styles.value}>{value}</Text>
     </View>

@@ -24,7 +24,7 @@ describe('GameSubmitBar', () => {
   it('submits with a total, and shows a spinner and takes no touch while submitting', () => {
     const onSubmit = jest.fn();
     const view = render(<GameSubmitBar bidCount={1} totalAmount={50} onSubmit={onSubmit} />);
-    expect(screen.getByText('BID')).toBeOnTheScreen();
+    expect(screen.getByLabelText('BID 1')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('SUBMIT'));
     expect(onSubmit).toHaveBeenCalledTimes(1);
     view.rerender(<GameSubmitBar bidCount={1} totalAmount={50} onSubmit={onSubmit} isSubmitting />);
