@@ -1,0 +1,133 @@
+import type { BidRequestItem } from '@moravi/domain';
+import { describe, expect, it } from 'vitest';
+import { commands as holidayCommands } from '../../src/ops/commands/holiday';
+import { commands as resultCommands } from '../../src/ops/commands/results';
+import { ledgerSum } from '../../src/services/ledger';
+import { getResult, isHoliday } from '../../src/services/marketDay';
+import type { TestDeps } from '../support/testDeps';
+import { fundedPlayer, startApp, type Harness } from './harness';
+
+const MON = '2026-01-05';
+const ops = (deps: TestDeps, ...args: string[]) => {
+  const command = [...resultCommands, ...holidayCommands].find((c) => c.name === args[0])!;
+  return command.run(args.slice(1), deps);
+};
+
+// Open 123 (ank 6) and close 456 (ank 5): jodi 65.
+const PLACED: [gameType: string, number: string, type: BidRequestItem['type'], settledOn: 'open' | 'close', winnings: number][] = [
+  ['Single Digit', '6', 'open', 'open', 95],
+  ['Single Digit', '5', 'open', 'open', 0],
+  ['Single Panna', '123', 'open', 'open', 1500],
+  ['Family Panna', '155', 'open', 'open', 0],
+  ['Single Digit', '5', 'close', 'close', 95],
+  ['Triple Panna', '444', 'close', 'close', 0],
+  ['Double Digit', '65', 'close', 'close', 950],
+  ['Double Digit', '66', 'close', 'close', 0],
+  ['Half Sangam', '123-5', 'openPannaCloseAnk', 'close', 10_000],
+  ['Half Sangam', '6-456', 'openAnkClosePanna', 'close', 10_000],
+  ['Full Sangam', '123-456', 'full_sangam', 'close', 100_000],
+  ['Full Sangam', '123-457', 'full_sangam', 'close', 0],
+];
+const STAKE = 10;
+
+async function placeAll(h: Harness, auth: Record<string, string>, uid: string, market = 'KALYAN') {
+  for (const [gameType, number, type] of PLACED) {
+    const res = await h.post(
+      '/vbids/bidsVPS/api/secure-bid',
+      {
+        userId: uid,
+        userName: 'Asha',
+        marketName: market,
+        gameType,
+        totalPoints: STAKE,
+        bids: [{ number, points: STAKE, type, status: 'pending' }],
+        timestamp: 0,
+      },
+      auth,
+    );
+    expect(res.statusCode, res.body).toBe(200);
+  }
+}
+
+async function bidsOf(h: Harness, uid: string) {
+  return (await h.deps.store.query({ collection: `Users/${uid}/Bids` })).map((d) => d.data!);
+}
+
+const pointsOf = async (h: Harness, uid: string) => Number((await h.deps.store.get(`Users/${uid}`)).data?.points);
+
+describe('publishing results', () => {
+  it('settles the bids each session decides, credits each win once, and ignores a re-run', async () => {
+    const h = await startApp();
+    const { uid, auth } = await fundedPlayer(h.deps, 1000);
+    await placeAll(h, auth, uid);
+    await placeAll(h, auth, uid, 'MILAN DAY');
+    const afterStakes = 1000 - 2 * PLACED.length * STAKE;
+
+    expect(await ops(h.deps, 'publish-open', 'KALYAN', '123')).toMatch(/published; settled 4 bids \(2 won, 2 lost\), credited 1595/);
+    const kalyan = async () => (await bidsOf(h, uid)).filter((b) => b.marketName === 'KALYAN');
+    for (const [gameType, number, type, on, won] of PLACED) {
+      const bid = (await kalyan()).find((b) => b.gameType === gameType && b.number === number && b.type === type)!;
+      expect(bid.status, `${gameType} ${number} ${type}`).toBe(on === 'close' ? 'pending' : won ? 'won' : 'lost');
+    }
+    expect(await pointsOf(h, uid)).toBe(afterStakes + 1595);
+
+    expect(await ops(h.deps, 'publish-open', 'KALYAN', '123')).toMatch(/already published; settled 0 bids/);
+    await expect(ops(h.deps, 'publish-open', 'KALYAN', '124')).rejects.toThrow(/already published as 123/);
+
+    expect(await ops(h.deps, 'publish-close', 'KALYAN', '456')).toMatch(/settled 8 bids \(5 won, 3 lost\)/);
+    for (const [gameType, number, type, , won] of PLACED) {
+      const bid = (await kalyan()).find((b) => b.gameType === gameType && b.number === number && b.type === type)!;
+      expect(bid, `${gameType} ${number} ${type}`).toMatchObject(won ? { status: 'won', winnings: won } : { status: 'lost' });
+    }
+    const totalWon = PLACED.reduce((s, p) => s + p[4], 0);
+    expect(await pointsOf(h, uid)).toBe(afterStakes + totalWon);
+    expect(await ledgerSum(h.deps.store, uid)).toBe(afterStakes + totalWon);
+
+    await ops(h.deps, 'publish-close', 'KALYAN', '456');
+    expect(await pointsOf(h, uid)).toBe(afterStakes + totalWon);
+    const milan = (await bidsOf(h, uid)).filter((b) => b.marketName === 'MILAN DAY');
+    expect(milan.every((b) => b.status === 'pending')).toBe(true);
+  });
+
+  it('records the balance around each win on the won bid, also for an account blocked since', async () => {
+    const h = await startApp();
+    const { uid, auth } = await fundedPlayer(h.deps, 1000);
+    await placeAll(h, auth, uid);
+    await h.deps.store.set(`Users/${uid}`, { status: 'blocked' }, { merge: true });
+    await ops(h.deps, 'publish-open', 'KALYAN', '123');
+    const winners = (await bidsOf(h, uid)).filter((b) => b.status === 'won');
+    expect(winners.map((b) => Number(b.afterBalance) - Number(b.beforeBalance)).sort((a, b) => a - b)).toEqual([95, 1500]);
+    expect(Math.max(...winners.map((b) => Number(b.afterBalance)))).toBe(1000 - PLACED.length * STAKE + 1595);
+    expect(winners.find((b) => b.gameType === 'Single Panna')).toMatchObject({ finalPoints: 970 });
+  });
+
+  it.each([
+    ['a close result before the open one', ['publish-close', 'KALYAN', '456'], /open result of KALYAN/],
+    ['a text that is no panna', ['publish-open', 'KALYAN', '321'], /not a panna/],
+    ['an unknown market', ['publish-open', 'kalyan', '123'], /Unknown market/],
+    ['an impossible day', ['publish-open', 'KALYAN', '123', '--day', '2026-02-30'], /Not a day/],
+  ])('refuses %s', async (_name, args, message) => {
+    const h = await startApp();
+    await expect(ops(h.deps, ...args)).rejects.toThrow(message);
+    expect(await getResult(h.deps.store, 'KALYAN', MON)).toEqual({});
+  });
+
+  it('takes a market name of several words unquoted, and a given day', async () => {
+    const h = await startApp();
+    await ops(h.deps, 'publish-open', 'KALYAN', 'NIGHT', '550', '--day', '2026-01-02');
+    expect(await getResult(h.deps.store, 'KALYAN NIGHT', '2026-01-02')).toEqual({ open: '550' });
+  });
+});
+
+describe('holiday command', () => {
+  it('switches a market off and on for the market day of the server clock', async () => {
+    const h = await startApp();
+    await ops(h.deps, 'holiday', 'MAIN', 'BAZAR', 'on');
+    expect(await isHoliday(h.deps.store, 'MAIN BAZAR', MON)).toBe(true);
+    const board = (await h.get('/data/markets')).json() as { market: string; is_manual_open: boolean }[];
+    expect(board.find((m) => m.market === 'MAIN BAZAR')!.is_manual_open).toBe(false);
+    await ops(h.deps, 'holiday', 'MAIN BAZAR', 'off');
+    expect(await isHoliday(h.deps.store, 'MAIN BAZAR', MON)).toBe(false);
+    await expect(ops(h.deps, 'holiday', 'MAIN BAZAR', 'maybe')).rejects.toThrow(/Usage/);
+  });
+});
