@@ -1,0 +1,94 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { createWriteStream } from 'node:fs';
+
+export type Child = {
+  name: string;
+  process: ChildProcess;
+  /** Resolves with the exit code once the process has ended. */
+  exited: Promise<number | null>;
+  /** The last lines it printed, for error reports. */
+  tail(): string;
+  /** Asks it to stop (SIGINT, as Ctrl-C would), then kills it after `graceMs`. */
+  stop(graceMs?: number): Promise<void>;
+};
+
+export type ChildOptions = {
+  cwd: string;
+  env: NodeJS.ProcessEnv;
+  /** Every line goes to this file. */
+  logFile: string;
+  /** Also echo lines to the console with this prefix. */
+  echo?: string;
+};
+
+const TAIL_LINES = 40;
+const running = new Set<Child>();
+
+// A launcher that dies leaves no stray emulator or server behind.
+process.on('exit', () => {
+  for (const child of running) child.process.kill('SIGKILL');
+});
+
+/**
+ * Starts a helper process in its own process group, so that Ctrl-C in the terminal
+ * reaches only the launcher, which then stops each child exactly once (a second
+ * SIGINT makes the emulator quit without saving its data).
+ */
+export function startChild(name: string, command: string, args: string[], options: ChildOptions): Child {
+  const proc = spawn(command, args, { cwd: options.cwd, env: options.env, detached: true, stdio: ['ignore', 'pipe', 'pipe'] });
+  const log = createWriteStream(options.logFile, { flags: 'a' });
+  const lines: string[] = [];
+  const onData = (chunk: Buffer) => {
+    log.write(chunk);
+    for (const line of chunk.toString().split('\n')) {
+      if (line.trim() === '') continue;
+      lines.push(line);
+      if (lines.length > TAIL_LINES) lines.shift();
+      if (options.echo) console.log(`${options.echo} ${line}`);
+    }
+  };
+  proc.stdout?.on('data', onData);
+  proc.stderr?.on('data', onData);
+
+  const exited = new Promise<number | null>((resolve) => {
+    proc.on('exit', (code) => {
+      running.delete(child);
+      log.end();
+      resolve(code);
+    });
+    proc.on('error', (err) => {
+      lines.push(String(err));
+      running.delete(child);
+      resolve(null);
+    });
+  });
+
+  const child: Child = {
+    name,
+    process: proc,
+    exited,
+    tail: () => lines.join('\n'),
+    async stop(graceMs = 15_000) {
+      if (proc.exitCode !== null || proc.signalCode !== null) return;
+      proc.kill('SIGINT');
+      const timer = setTimeout(() => proc.kill('SIGKILL'), graceMs);
+      await exited;
+      clearTimeout(timer);
+    },
+  };
+  running.add(child);
+  return child;
+}
+
+/** Polls `ready` until it answers true; fails when the child ends first or time runs out. */
+export async function waitUntilReady(child: Child, ready: () => Promise<boolean>, timeoutMs: number): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  let ended = false;
+  void child.exited.then(() => (ended = true));
+  while (!ended) {
+    if (await ready().catch(() => false)) return;
+    if (Date.now() > deadline) throw new Error(`${child.name} did not become ready in ${timeoutMs} ms:\n${child.tail()}`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error(`${child.name} stopped while starting:\n${child.tail()}`);
+}
