@@ -1,5 +1,1 @@
-import { Placeholder } from '@/ui/Placeholder';
-
-export default function Screen() {
-  return <Placeholder title="Change Password" />;
-}
+export { ChangePasswordScreen as default } from '@/account/changePin/ChangePasswordScreen';

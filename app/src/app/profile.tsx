@@ -1,5 +1,1 @@
-import { Placeholder } from '@/ui/Placeholder';
-
-export default function Screen() {
-  return <Placeholder title="My Profile" />;
-}
+export { ProfilePage as default } from '@/account/profile/ProfilePage';

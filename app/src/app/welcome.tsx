@@ -1,5 +1,1 @@
-import { Placeholder } from '@/ui/Placeholder';
-
-export default function Screen() {
-  return <Placeholder title="Welcome" />;
-}
+export { WelcomeScreen as default } from '@/account/pages/WelcomeScreen';

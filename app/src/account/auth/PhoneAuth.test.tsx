@@ -17,6 +17,8 @@ const TYPED = '+91 98765 43210';
 
 function setup(user: AuthUser | null = null) {
   const fakes = makeFakeServices({ auth: new FakeAuth(user), store: new MemoryStore() });
+  // No usable payment info unless a test scripts one: the built-in support number stays.
+  fakes.fetch.on('GET', '/data/payment-info', { status: 503 });
   installServices(fakes);
   // The root layout follows the sign-in state before the screen shows.
   useUserStore.getState().initAuthListener();
@@ -55,11 +57,7 @@ beforeEach(() => {
   jest.useFakeTimers();
 });
 
-afterEach(() => {
-  useUserStore.getState().stopAuthListener();
-  useUserStore.getState().setIsResettingPassword(false);
-  jest.useRealTimers();
-});
+afterEach(() => jest.useRealTimers());
 
 describe('sign-in', () => {
   it('shows the wrong-PIN message and follows the sign-in state again at once', async () => {
@@ -331,7 +329,7 @@ describe('PIN reset', () => {
 });
 
 describe('screen', () => {
-  it('shows the built-in support number without a payment-info answer, and the operators\' numbers with one', async () => {
+  it('shows the built-in support number without a usable payment-info answer, and the operators\' numbers with one', async () => {
     setup();
     const { unmount } = render(<PhoneAuth />);
     await flush();
