@@ -1,5 +1,1 @@
-import { Stack } from 'expo-router';
-
-export default function PanelStackLayout() {
-  return <Stack screenOptions={{ headerShown: false }} />;
-}
+export { PanelStackLayout as default } from '@/markets/charts/PanelStackLayout';

@@ -1,5 +1,1 @@
-import { Placeholder } from '@/ui/Placeholder';
-
-export default function Screen() {
-  return <Placeholder title="Market Chart" />;
-}
+export { PanelChartScreen as default } from '@/markets/charts/PanelChartScreen';

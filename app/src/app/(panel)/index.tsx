@@ -1,5 +1,1 @@
-import { Placeholder } from '@/ui/Placeholder';
-
-export default function Screen() {
-  return <Placeholder title="Panel Chart" />;
-}
+export { PanelChart as default } from '@/markets/charts/PanelChart';
