@@ -1,0 +1,49 @@
+import { cellBets, checkSingleDigitCells } from '@moravi/domain';
+import { useEffect, useState } from 'react';
+
+import { showAlert } from '@/platform/alerts';
+
+import { refusedOverBalance } from '../session/balanceCheck';
+import { sessionOf } from '../session/cart';
+import { newEntry } from '../session/newEntry';
+import type { GameSession } from '../session/useGameSession';
+
+export const DIGITS = ['0', '1', '2', '3', '4', '5', '6', '7', '8', '9'];
+const EMPTY_CELLS = DIGITS.map(() => '');
+const MAX_CELL_LENGTH = 6;
+
+/** The ten points cells of Single Digit: they are the cart, and SUBMIT empties them after a success. */
+export function useDigitCells(session: GameSession, market: string | undefined, gameType: string) {
+  const { userID, user, selectedType, canPlaceOpenBid, setBids, setTotalPoints } = session;
+  const [cells, setCells] = useState<string[]>(EMPTY_CELLS);
+
+  // Every change rebuilds the cart in memory, without storing it.
+  useEffect(() => {
+    const type = sessionOf(selectedType, canPlaceOpenBid);
+    const now = Date.now();
+    const cart = cellBets(cells).map(({ index, points }, i) =>
+      newEntry({ userID, user, market, gameType }, { number: DIGITS[index] as string, points, type, timeStamp: now + i }),
+    );
+    setBids(cart);
+    setTotalPoints(cart.reduce((sum, entry) => sum + entry.points, 0));
+  }, [cells, selectedType, canPlaceOpenBid, userID, user, market, gameType, setBids, setTotalPoints]);
+
+  const setCell = (index: number, text: string) =>
+    setCells((current) => current.map((cell, i) => (i === index ? text.replace(/\D/g, '').slice(0, MAX_CELL_LENGTH) : cell)));
+
+  const submit = async () => {
+    if (refusedOverBalance(session.totalPoints, session.balance)) return;
+    const failure = checkSingleDigitCells(cells);
+    if (failure) {
+      showAlert(failure.title, failure.message);
+      return;
+    }
+    const result = await session.handleSubmit();
+    if (result?.success) {
+      setCells(EMPTY_CELLS);
+      session.saveBids([]).catch((err) => console.warn('Could not store the cart', err));
+    }
+  };
+
+  return { cells, setCell, bidCount: cellBets(cells).length, submit, maxLength: MAX_CELL_LENGTH };
+}
