@@ -5,7 +5,22 @@ import { FieldValue, StoreError, Timestamp, type DocSnap, type DocumentStore } f
 // adapter. An adapter whose backing service lacks an operation names it in
 // `lacks`; its own test file then covers the calls it makes there.
 
-export type Lack = 'groupQuery' | 'concurrentTransactions' | 'missingFieldOrder' | 'increment of a non-number';
+export type Lack =
+  /** set without merge replaces the whole document */
+  | 'replacingSet'
+  /** increment and server timestamp inside maps */
+  | 'nestedSentinels'
+  /** more than one increment or stamp in one write */
+  | 'severalSentinels'
+  /** increment of a field that holds no number */
+  | 'incrementOfNonNumber'
+  /** an order leaves out documents without its field */
+  | 'missingFieldOrder'
+  | 'groupQuery'
+  /** a transaction whose commit fails writes nothing */
+  | 'atomicCommit'
+  /** concurrent transactions are isolated (retried on contention) */
+  | 'transactionIsolation';
 
 export type StoreHarness = {
   /** A store over empty data. */
@@ -77,10 +92,14 @@ export function describeStoreContract(name: string, harness: StoreHarness): void
         expect(stored.isEqual(at)).toBe(true);
       });
 
-      it('replaces on set, merges deeply on set with merge, creating a missing document', async () => {
-        await store.set('Users/u1', { name: 'A', points: 5, payout: { upi: 'a@upi', bank: 'x' } });
+      unless('replacingSet')('replaces the whole document on set', async () => {
+        await store.set('Users/u1', { name: 'A', points: 5, payout: { upi: 'a@upi' } });
         await store.set('Users/u1', { name: 'B' });
         expect((await store.get('Users/u1')).data).toEqual({ name: 'B' });
+      });
+
+      it('merges deeply on set with merge, creating a missing document', async () => {
+        await store.set('Users/u1', { name: 'B', payout: { upi: 'a@upi', bank: 'x' } });
         await store.set('Users/u1', { payout: { upi: 'b@upi' } }, { merge: true });
         await store.set('Users/u1', { payout: { bank: 'y' }, expoPushToken: 't' }, { merge: true });
         expect((await store.get('Users/u1')).data).toEqual({ name: 'B', payout: { upi: 'b@upi', bank: 'y' }, expoPushToken: 't' });
@@ -109,18 +128,34 @@ export function describeStoreContract(name: string, harness: StoreHarness): void
         expect((await store.get('idempotency/k1')).exists).toBe(false);
       });
 
-      it('increments on the stored value, from zero where the field is missing', async () => {
-        await store.set('Users/u1', { points: 100 });
+      it('increments on the stored value, from zero where the field or document is missing', async () => {
+        await store.set('Users/u1', { points: 100, name: 'A' });
         await store.update('Users/u1', { points: FieldValue.increment(-30) });
-        await store.update('Users/u1', { points: FieldValue.increment(5), bonus: FieldValue.increment(2) });
+        await store.set('Users/u1', { points: FieldValue.increment(5) }, { merge: true });
+        await store.update('Users/u1', { bonus: FieldValue.increment(2) });
         await store.set('Users/u2', { points: FieldValue.increment(7) }, { merge: true });
-        await store.set('Users/u1', { stats: { wins: FieldValue.increment(1) } }, { merge: true });
-        await store.set('Users/u1', { stats: { wins: FieldValue.increment(1) } }, { merge: true });
-        expect((await store.get('Users/u1')).data).toEqual({ points: 75, bonus: 2, stats: { wins: 2 } });
+        expect((await store.get('Users/u1')).data).toEqual({ points: 75, name: 'A', bonus: 2 });
         expect((await store.get('Users/u2')).data).toEqual({ points: 7 });
       });
 
-      unless('increment of a non-number')('increments a field that holds no number from zero', async () => {
+      unless('severalSentinels')('applies every sentinel of one write', async () => {
+        await store.set('Users/u1', { points: 10 });
+        await store.update('Users/u1', { points: FieldValue.increment(5), bonus: FieldValue.increment(2), at: FieldValue.serverTimestamp() });
+        const data = (await store.get('Users/u1')).data!;
+        expect(data).toMatchObject({ points: 15, bonus: 2 });
+        expect(data.at).toBeInstanceOf(Timestamp);
+      });
+
+      unless('nestedSentinels')('applies sentinels inside maps', async () => {
+        await store.set('Users/u1', { stats: { wins: 1, name: 'x' } });
+        await store.set('Users/u1', { stats: { wins: FieldValue.increment(1) } }, { merge: true });
+        await store.set('Users/u1', { nested: { at: FieldValue.serverTimestamp() } }, { merge: true });
+        const data = (await store.get('Users/u1')).data!;
+        expect(data.stats).toEqual({ wins: 2, name: 'x' });
+        expect((data.nested as { at: unknown }).at).toBeInstanceOf(Timestamp);
+      });
+
+      unless('incrementOfNonNumber')('increments a field that holds no number from zero', async () => {
         await store.set('Users/u1', { points: 'lots' });
         await store.update('Users/u1', { points: FieldValue.increment(3) });
         expect((await store.get('Users/u1')).data).toEqual({ points: 3 });
@@ -128,13 +163,12 @@ export function describeStoreContract(name: string, harness: StoreHarness): void
 
       it('stamps the commit time as a Timestamp', async () => {
         const before = Date.now();
-        await store.set('Users/u1', { createdAt: FieldValue.serverTimestamp(), nested: { at: FieldValue.serverTimestamp() } });
+        await store.set('Users/u1', { createdAt: FieldValue.serverTimestamp() });
         const data = (await store.get('Users/u1')).data!;
         expect(data.createdAt).toBeInstanceOf(Timestamp);
         const ms = (data.createdAt as Timestamp).toMillis();
         expect(ms).toBeGreaterThanOrEqual(before - 1000);
         expect(ms).toBeLessThanOrEqual(Date.now() + 1000);
-        expect((data.nested as { at: unknown }).at).toBeInstanceOf(Timestamp);
       });
 
       it('refuses document paths that are not documents', async () => {
@@ -224,6 +258,7 @@ export function describeStoreContract(name: string, harness: StoreHarness): void
         stop();
         const after = collector<DocSnap>();
         store.listenDoc('Users/u1', after.onNext);
+        await after.until(1);
         await store.set('Users/u1', { points: 9 });
         await after.until(2);
         expect(seen.items).toHaveLength(4);
@@ -273,15 +308,22 @@ export function describeStoreContract(name: string, harness: StoreHarness): void
         expect((await store.get('ledger/e1')).exists).toBe(true);
       });
 
-      it('writes nothing when the function throws or a write fails at commit', async () => {
+      it('writes nothing when the function throws', async () => {
         await store.set('Users/u1', { points: 50 });
         await expect(
           store.runTransaction(async (tx) => {
             await tx.get('Users/u1');
             tx.update('Users/u1', { points: 0 });
+            tx.set('ledger/e1', { delta: -50 });
             throw new Error('Insufficient Balance');
           }),
         ).rejects.toThrow('Insufficient Balance');
+        expect((await store.get('Users/u1')).data).toEqual({ points: 50 });
+        expect((await store.get('ledger/e1')).exists).toBe(false);
+      });
+
+      unless('atomicCommit')('writes nothing when one of its writes fails at commit', async () => {
+        await store.set('Users/u1', { points: 50 });
         await expect(
           store.runTransaction(async (tx) => {
             tx.update('Users/u1', { points: 0 });
@@ -319,7 +361,7 @@ export function describeStoreContract(name: string, harness: StoreHarness): void
         expect(sum).toBe(6);
       });
 
-      unless('concurrentTransactions')('loses no concurrent read-modify-write', async () => {
+      unless('transactionIsolation')('loses no concurrent read-modify-write', async () => {
         await store.set('Users/u1', { points: 0 });
         await Promise.all(
           Array.from({ length: 15 }, () =>
