@@ -1,0 +1,64 @@
+# make start: the embedded stack at http://localhost:8787/ (Ctrl-C stops it).
+# make test:  lint, typecheck, unit tests, app builds, then the e2e journeys.
+# Each installs what is missing first, so on a fresh clone these are the whole set-up.
+
+SHELL := /bin/bash
+.SHELLFLAGS := -eu -o pipefail -c
+BIN := $(CURDIR)/node_modules/.bin
+WEB_OUT := $(abspath $(or $(MORAVI_WEB_DIR),app/dist))
+TYPECHECKS := typecheck-domain typecheck-server typecheck-app typecheck-e2e
+ANDROID_OUT := $(CURDIR)/app/dist-android
+EXPORT := EXPO_OFFLINE=1 CI=1 $(BIN)/expo export
+export PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD := 1
+
+.PHONY: start test bench install chromium checks lint $(TYPECHECKS) test-domain test-server test-app builds build-web build-android e2e
+
+start: install
+	$(BIN)/tsx server/src/devstack/cli.ts
+
+test: install chromium
+	$(MAKE) --no-print-directory -j --output-sync=target checks
+	$(MAKE) --no-print-directory -j --output-sync=target builds
+	$(MAKE) --no-print-directory e2e
+
+bench: install
+	@echo "No benchmarks yet."
+
+# npm packages from the lockfile, again whenever the lockfile is newer than the install.
+install: node_modules/.package-lock.json
+node_modules/.package-lock.json: package-lock.json
+	npm ci --no-audit --no-fund
+	@touch $@
+
+# Debian's Chromium for the journeys; never a downloaded browser.
+chromium:
+	@if [ -n "$${CHROMIUM_PATH:-}" ] && [ -x "$$CHROMIUM_PATH" ]; then exit 0; fi; \
+	if command -v chromium >/dev/null; then exit 0; fi; \
+	if [ "$$(id -u)" = 0 ]; then \
+		apt-get update && DEBIAN_FRONTEND=noninteractive apt-get install -y chromium; \
+	else \
+		echo "Chromium is missing: run 'sudo apt-get install -y chromium', or set CHROMIUM_PATH to a Chromium binary." >&2; exit 1; \
+	fi
+
+checks: lint $(TYPECHECKS) test-domain test-server test-app
+
+lint:
+	$(BIN)/eslint .
+$(TYPECHECKS): typecheck-%:
+	$(BIN)/tsc --noEmit -p $*
+test-domain:
+	cd domain && $(BIN)/vitest run
+test-server:
+	cd server && $(BIN)/vitest run
+test-app:
+	cd app && $(BIN)/jest --ci
+
+# The Android bundle proves that no web-only code slipped in.
+builds: build-web build-android
+build-web:
+	cd app && $(EXPORT) --platform web --output-dir $(WEB_OUT)
+build-android:
+	cd app && $(EXPORT) --platform android --output-dir $(ANDROID_OUT)
+
+e2e:
+	cd e2e && MORAVI_WEB_DIR=$(WEB_OUT) $(BIN)/playwright test
