@@ -17,9 +17,9 @@ export const OTP_RULES = {
   triesPerCode: 5,
   wrongTriesBeforeLock: 10,
   lockMs: 60 * MINUTE,
-  /** At most `max` codes per number within each window. */
+  /** At most `max` codes per number within each window; the app allows a resend every two minutes. */
   sendLimits: [
-    { windowMs: 10 * MINUTE, max: 3 },
+    { windowMs: 10 * MINUTE, max: 5 },
     { windowMs: 24 * 60 * MINUTE, max: 20 },
   ],
 } as const;

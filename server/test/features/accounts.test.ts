@@ -129,15 +129,15 @@ describe('one-time codes', () => {
     await register(h);
   });
 
-  it('are sent at most three times in ten minutes and twenty times a day per number', async () => {
+  it('are sent at most five times in ten minutes and twenty times a day per number', async () => {
     const h = await startApp();
     const send = () => h.post('/register/send-otp', { phoneNumber: PHONE, expoPushToken: '' });
-    for (let i = 0; i < 3; i++) expect((await send()).statusCode).toBe(200);
+    for (let i = 0; i < 5; i++) expect((await send()).statusCode).toBe(200);
     expect((await send()).statusCode).toBe(429);
     h.deps.clock.advance(10 * MINUTE);
-    let sent = 3;
+    let sent = 5;
     while (sent < 20) {
-      for (let i = 0; i < 3 && sent < 20; i++, sent++) expect((await send()).statusCode).toBe(200);
+      for (let i = 0; i < 5 && sent < 20; i++, sent++) expect((await send()).statusCode).toBe(200);
       h.deps.clock.advance(10 * MINUTE);
     }
     expect((await send()).statusCode).toBe(429);
