@@ -1,13 +1,15 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '@/ui/colors';
 
 type Props = { onWhatsapp: () => void; onHistory: () => void };
 
 export function BottomBar({ onWhatsapp, onHistory }: Props) {
+  const { bottom } = useSafeAreaInsets();
   return (
-    <View style={styles.bar}>
+    <View style={[styles.bar, { paddingBottom: 6 + bottom }]}>
       <Pressable accessibilityRole="button" onPress={onWhatsapp} style={styles.item}>
         <MaterialCommunityIcons name="whatsapp" size={26} color="#25D366" />
         <Text style={styles.label}>Whatsapp</Text>

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { installServices } from '@/core/services';
 import { settings } from '@/core/settings';
@@ -18,6 +19,13 @@ jest.mock('expo-router', () => ({
 
 let fakes: FakeServices;
 
+const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+const home = () => (
+  <SafeAreaProvider initialMetrics={METRICS}>
+    <Index />
+  </SafeAreaProvider>
+);
+
 type Setup = { config?: unknown; payment?: unknown; support?: unknown; links?: FakeLinks };
 
 async function showHome({ config = {}, payment = { upiId: '', whatsappNumber: '' }, support, links }: Setup = {}) {
@@ -28,7 +36,7 @@ async function showHome({ config = {}, payment = { upiId: '', whatsappNumber: ''
     .on('GET', '/data/payment-info', { json: payment })
     .on('GET', '/banner-api/v1/home-config', { json: config });
   if (support !== undefined) fakes.store.seed('AppConfig/Support', { whatsappNumber: support });
-  const view = renderWithHost(<Index />);
+  const view = renderWithHost(home());
   await act(flush);
   return view;
 }
@@ -52,7 +60,7 @@ describe('configuration', () => {
       .on('GET', '/data/markets', { json: [] })
       .on('GET', '/data/payment-info', { networkError: 'offline' })
       .on('GET', '/banner-api/v1/home-config', () => new Promise((resolve) => (answer = resolve)));
-    renderWithHost(<Index />);
+    renderWithHost(home());
     await act(flush);
     expect(screen.queryByText('ADD MONEY')).toBeNull();
 
