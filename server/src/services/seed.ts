@@ -7,7 +7,7 @@ import { DEFAULT_SCHEDULE, readSchedule, SCHEDULE_DOC, saveSchedule } from './sc
 
 const SEED_DOC = 'ops/seed';
 
-export type SeedReport = { demoUid: string; created: string[] };
+export type SeedReport = { demoUid?: string; created: string[] };
 
 /** Sets a document only when it is missing, so operators' changes survive restarts. */
 async function setIfMissing(deps: Deps, path: string, data: Record<string, unknown>, created: string[]): Promise<void> {
@@ -39,8 +39,9 @@ async function seedDemoAccount(deps: Deps, created: string[]): Promise<string> {
 
 /**
  * What a fresh stack needs: the schedule and its `markets` mirror, payment info, home
- * banners and support, the demo account, and past results for the charts. Safe to run
- * at every start: it fills only what is missing.
+ * banners and support; in dev mode also the demo account and past results for the
+ * charts (a production project gets neither a known PIN nor made-up results). Safe to
+ * run at every start: it fills only what is missing.
  */
 export async function seed(deps: Deps): Promise<SeedReport> {
   const created: string[] = [];
@@ -57,8 +58,9 @@ export async function seed(deps: Deps): Promise<SeedReport> {
     created,
   );
   await setIfMissing(deps, 'AppConfig/Support', { whatsappNumber: config.SUPPORT_WHATSAPP_NUMBER }, created);
-  const demoUid = await seedDemoAccount(deps, created);
+  if (!config.DEV_MODE) return { created };
 
+  const demoUid = await seedDemoAccount(deps, created);
   if (!(await deps.store.get(SEED_DOC)).exists) {
     await seedPastResults(deps);
     await deps.store.set(SEED_DOC, { seededAt: deps.clock.now() });

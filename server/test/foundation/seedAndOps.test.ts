@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { loadConfig } from '../../src/config';
 import { allCommands } from '../../src/ops/commands';
 import { ledgerSum } from '../../src/services/ledger';
 import { seed } from '../../src/services/seed';
@@ -13,10 +14,10 @@ const run = (deps: TestDeps, ...argv: string[]) => {
 describe('seed', () => {
   it('creates the demo account, its points through the ledger and the public config, once', async () => {
     const deps = makeTestDeps();
-    const first = await seed(deps);
+    const { demoUid = '' } = await seed(deps);
     const { DEMO_PHONE, DEMO_PIN, DEMO_POINTS } = deps.config;
-    expect(deps.identity.signIn(`${DEMO_PHONE}@phone.moravi.app`, `${DEMO_PIN}_ZEB_ROM`)).toBe(first.demoUid);
-    expect((await deps.store.get(`Users/${first.demoUid}`)).data).toEqual({
+    expect(deps.identity.signIn(`${DEMO_PHONE}@phone.moravi.app`, `${DEMO_PIN}_ZEB_ROM`)).toBe(demoUid);
+    expect((await deps.store.get(`Users/${demoUid}`)).data).toEqual({
       name: 'Demo Player',
       phoneNumber: DEMO_PHONE,
       email: `${DEMO_PHONE}@phone.moravi.app`,
@@ -32,9 +33,19 @@ describe('seed', () => {
     // A second start changes nothing an operator or a player may since have changed.
     await deps.store.set('AppConfig/Support', { whatsappNumber: '911111111111' });
     const second = await seed(deps);
-    expect(second).toEqual({ demoUid: first.demoUid, created: [] });
-    expect(await ledgerSum(deps.store, first.demoUid)).toBe(DEMO_POINTS);
+    expect(second).toEqual({ demoUid, created: [] });
+    expect(await ledgerSum(deps.store, demoUid)).toBe(DEMO_POINTS);
     expect((await deps.store.get('AppConfig/Support')).data?.whatsappNumber).toBe('911111111111');
+  });
+
+  it('seeds neither the demo account nor past results outside dev mode', async () => {
+    const config = loadConfig({ DEV_MODE: 'false', OTP_SECRET: 'x'.repeat(20), GATEWAY_SECRET: 'y'.repeat(20) });
+    const deps = makeTestDeps({ config });
+    expect(await seed(deps)).toEqual({
+      created: ['ops/schedule', 'ops/paymentInfo', 'AppConfig/Banners', 'AppConfig/Support'],
+    });
+    expect(await deps.identity.getUserByEmail(`${config.DEMO_PHONE}@phone.moravi.app`)).toBeNull();
+    expect(await deps.store.query({ collection: 'results' })).toEqual([]);
   });
 });
 

@@ -4,10 +4,11 @@ import { seed } from '../../services/seed';
 export const commands: OpsCommand[] = [
   {
     name: 'seed',
-    usage: 'seed — fill what a fresh stack needs (schedule, markets, config, demo account, past results)',
+    usage: 'seed — fill what is missing: schedule, markets, config; in dev mode the demo account and past results',
     async run(_args, deps) {
       const { demoUid, created } = await seed(deps);
-      return created.length ? `Seeded: ${created.join(', ')} (demo uid ${demoUid})` : `Nothing to seed (demo uid ${demoUid})`;
+      const demo = demoUid ? ` (demo uid ${demoUid})` : '';
+      return created.length ? `Seeded: ${created.join(', ')}${demo}` : `Nothing to seed${demo}`;
     },
   },
 ];
