@@ -30,9 +30,9 @@ function askForSettings(): void {
  * Failures are logged only.
  */
 export async function registerForPushNotifications(uid?: string | null): Promise<void> {
-  const { push, store } = services();
   let token: string;
   try {
+    const { push } = services();
     let permission = await push.getPermission();
     if (permission !== 'granted') permission = await push.requestPermission();
     if (permission !== 'granted') {
@@ -53,7 +53,7 @@ export async function registerForPushNotifications(uid?: string | null): Promise
   }
   if (!uid) return;
   try {
-    await store.setDoc(userDocPath(uid), { expoPushToken: token }, { merge: true });
+    await services().store.setDoc(userDocPath(uid), { expoPushToken: token }, { merge: true });
   } catch (err) {
     console.warn('Saving the push token failed', err);
   }

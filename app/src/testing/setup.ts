@@ -1,6 +1,7 @@
 // Shared test setup: native modules are mocked, every test starts with fresh
 // fake ports (tests install their own to script them), and nothing a test
 // left behind reaches the next one.
+import { cleanup } from '@testing-library/react-native';
 import { installServices, uninstallServices } from '@/core/services';
 import { usePointsStore } from '@/core/session/usePointsStore';
 import { useUserStore } from '@/core/session/useUserStore';
@@ -12,6 +13,8 @@ import { makeFakeServices } from './fakeServices';
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+// Reanimated's own mock runs on the worklets mock, without the native part.
+jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 require('react-native-gesture-handler/jestSetup');
 /* eslint-enable @typescript-eslint/no-require-imports */
@@ -21,6 +24,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  // Unmount first, so that no screen reacts to the resets below.
+  cleanup();
   useUserStore.getState().stopAuthListener();
   useUserStore.setState(useUserStore.getInitialState(), true);
   usePointsStore.setState(usePointsStore.getInitialState(), true);

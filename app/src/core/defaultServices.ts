@@ -1,0 +1,47 @@
+// The real ports: Firebase Authentication, the document store chosen by
+// settings, the platform's own services.
+import { appState } from '@/platform/appState';
+import { backButton } from '@/platform/backButton';
+import { buildInfo } from '@/platform/buildInfo';
+import { intent } from '@/platform/intent';
+import { keyboard } from '@/platform/keyboard';
+import { kv } from '@/platform/kv';
+import { links } from '@/platform/links';
+import { push } from '@/platform/push';
+import { updates } from '@/platform/updates';
+import { createFirebaseAuth } from './auth/firebaseAuth';
+import { firebaseApp } from './firebaseApp';
+import type { Services } from './services';
+import { settings } from './settings';
+import { createEmbeddedStore, type SocketFactory } from './store/embeddedStore';
+import { createFirestoreStore } from './store/firestoreStore';
+
+export function createDefaultServices(): Services {
+  const app = firebaseApp();
+  const embedded = settings.STORE_BACKEND === 'embedded';
+  // The dev server passes the Auth emulator through at its own origin.
+  const auth = createFirebaseAuth(app, { emulatorUrl: embedded ? settings.API_BASE_URL : undefined });
+  const store = embedded
+    ? createEmbeddedStore({
+        baseUrl: settings.API_BASE_URL,
+        getToken: () => auth.getIdToken(),
+        fetch: (input, init) => fetch(input, init),
+        // The platform socket, typed by the DOM with event arguments the store does not read.
+        WebSocket: WebSocket as unknown as SocketFactory,
+      })
+    : createFirestoreStore(app);
+  return {
+    auth,
+    store,
+    fetch: (input, init) => fetch(input, init),
+    kv,
+    push,
+    links,
+    appState,
+    keyboard,
+    backButton,
+    buildInfo,
+    updates,
+    intent,
+  };
+}
