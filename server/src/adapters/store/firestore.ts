@@ -134,8 +134,10 @@ export type FirestoreOptions = { projectId: string; appName?: string };
  * service account); FIRESTORE_EMULATOR_HOST points it at an emulator.
  */
 export function openFirestoreStore({ projectId, appName = 'moravi-store' }: FirestoreOptions): DocumentStore {
-  const app = getApps().find((a) => a.name === appName) ?? initializeApp({ projectId }, appName);
+  const existing = getApps().find((a) => a.name === appName);
+  const app = existing ?? initializeApp({ projectId }, appName);
   const db = getFirestore(app);
-  db.settings({ ignoreUndefinedProperties: true });
+  // Settings may be given once, before first use; undefined fields are left out, as the embedded store does.
+  if (!existing) db.settings({ ignoreUndefinedProperties: true });
   return firestoreStore(db, () => deleteApp(app));
 }
