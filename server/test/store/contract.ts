@@ -178,6 +178,12 @@ export function describeStoreContract(name: string, harness: StoreHarness): void
         }
       });
 
+      it('leaves out undefined fields', async () => {
+        await store.set('Users/u1', { name: 'A', fullName: undefined, payout: { upi: undefined, bank: 'b' } });
+        expect((await store.get('Users/u1')).data).toEqual({ name: 'A', payout: { bank: 'b' } });
+        expect(Object.keys((await store.get('Users/u1')).data!)).toEqual(['name', 'payout']);
+      });
+
       it('gives fresh distinct ids', () => {
         const made = new Set(Array.from({ length: 50 }, () => store.newId()));
         expect(made.size).toBe(50);
