@@ -39,9 +39,8 @@ function lateFor(record: MarketRecord, result: DayResult, gameType: string, type
 async function checkRequest(deps: Deps, request: BidRequest, now: number): Promise<MarketRecord> {
   const record = await findMarketRecord(deps, request.marketName);
   if (!record) throw new HttpError(400, `Unknown market "${request.marketName}".`);
-  if (record.is_manual_open === false && request.gameType !== 'Full Sangam') {
-    throw new HttpError(400, BID_REFUSALS.closedManually);
-  }
+  // The app lets Full Sangam through on a holiday; the holiday is enforced here for every game.
+  if (record.is_manual_open === false) throw new HttpError(400, BID_REFUSALS.closedManually);
   // No draw today: a bid would never be settled.
   if (!hasMarketDay(record.market, now)) throw new HttpError(400, BID_REFUSALS.timeOver);
   for (const item of request.bids) {

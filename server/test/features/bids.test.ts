@@ -103,11 +103,13 @@ describe('bid submission', () => {
     expect(await bidDocs(h.deps, uid)).toEqual([]);
   });
 
-  it('takes Full Sangam on a market closed by hand, until the open time', async () => {
+  it('refuses Full Sangam on a market closed by hand, and takes it until the open time otherwise', async () => {
     const h = await startApp();
     const { uid, auth } = await fundedPlayer(h.deps, 100);
-    await setHoliday(h.deps.store, 'KALYAN', MON, true);
     const fullSangam = { gameType: 'Full Sangam', bids: [{ number: '123-456', points: 10, type: 'full_sangam' as const, status: 'pending' as const }] };
+    await setHoliday(h.deps.store, 'KALYAN', MON, true);
+    expect((await h.post(URL, request(uid, fullSangam), auth)).json().error).toBe('Market is closed manually.');
+    await setHoliday(h.deps.store, 'KALYAN', MON, false);
     expect((await h.post(URL, request(uid, fullSangam), auth)).statusCode).toBe(200);
     h.deps.clock.set(at(MON, 15, 45));
     expect((await h.post(URL, request(uid, fullSangam), auth)).json().error).toBe('Market open time is over for KALYAN');
