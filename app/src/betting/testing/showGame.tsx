@@ -1,0 +1,54 @@
+// Shows one game screen under the router with fake ports, a signed-in player and a market record.
+import { istInstant, type MarketRecord } from '@moravi/domain';
+import { act, renderRouter } from 'expo-router/testing-library';
+import type { ComponentType } from 'react';
+
+import { installServices } from '@/core/services';
+import { useUserStore } from '@/core/session/useUserStore';
+import { AlertHost } from '@/platform/alerts';
+import { FakeAuth, fakeUser } from '@/testing/FakeAuth';
+import type { FakeReply } from '@/testing/FakeFetch';
+import { makeFakeServices } from '@/testing/fakeServices';
+import { MemoryKv } from '@/testing/MemoryKv';
+
+export const DAY = '2026-03-10';
+export const OPEN = istInstant(DAY, 15 * 60);
+export const CLOSE = istInstant(DAY, 17 * 60);
+export const BID_URL = '/vbids/bidsVPS/api/secure-bid';
+
+export const kalyan = (fields: Partial<MarketRecord> = {}): MarketRecord => ({
+  market: 'KALYAN',
+  open_timing: '03:00 PM',
+  close_timing: '05:00 PM',
+  open_timestamp_ist: OPEN,
+  close_timestamp_ist: CLOSE,
+  is_manual_open: true,
+  ...fields,
+});
+
+type Options = { now: number; balance?: number; kv?: Record<string, string>; reply?: FakeReply };
+
+export async function showGame(route: string, Screen: ComponentType, { now, balance = 1000, kv = {}, reply = { json: { newBalance: 0 } } }: Options) {
+  jest.useFakeTimers({ now });
+  const fakes = makeFakeServices({ auth: new FakeAuth(fakeUser('u1')), kv: new MemoryKv(kv) });
+  fakes.fetch.on('GET', '/data/markets', { json: [kalyan()] });
+  fakes.fetch.on('POST', BID_URL, reply);
+  installServices(fakes);
+  useUserStore.setState({ userID: 'u1', user: { name: 'Asha' }, balance });
+  renderRouter(
+    {
+      [route]: () => (
+        <>
+          <Screen />
+          <AlertHost />
+        </>
+      ),
+    },
+    { initialUrl: `/${route}?market=KALYAN` },
+  );
+  await settle();
+  return { ...fakes, sentBodies: () => fakes.fetch.find('POST', BID_URL).map((r) => r.body as Record<string, unknown>) };
+}
+
+/** Lets answers, storage and the first timing round land. */
+export const settle = () => act(() => jest.advanceTimersByTimeAsync(0));
