@@ -9,8 +9,7 @@ function watchForProgressView(): void {
   }).observe(document, { childList: true, subtree: true });
 }
 
-// Waits for the root layout's sign-in redirect.
-test.describe.fixme('start-up, signed out', () => {
+test.describe('start-up, signed out', () => {
   test.beforeEach(async ({ page }) => {
     await page.addInitScript(watchForProgressView);
   });
