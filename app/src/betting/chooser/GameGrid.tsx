@@ -45,7 +45,7 @@ function GameCard({ game, market, locked }: { game: CatalogueEntry; market: stri
         </Text>
         {locked ? (
           <View style={styles.closed}>
-            <MaterialIcons name="lock" size={18} color={colors.white} />
+            <MaterialIcons name="lock" size={12} color={colors.white} />
             <Text style={styles.closedText}>CLOSED</Text>
           </View>
         ) : null}
@@ -68,15 +68,20 @@ const styles = StyleSheet.create({
     gap: 8,
     overflow: 'hidden',
   },
-  locked: { opacity: 0.45 },
+  locked: { backgroundColor: colors.grey, opacity: 0.7 },
   icon: { width: 44, height: 44 },
   name: { color: colors.white, fontSize: 13, fontWeight: '700', textAlign: 'center' },
   closed: {
-    ...StyleSheet.absoluteFill,
+    position: 'absolute',
+    top: 8,
+    right: 8,
+    flexDirection: 'row',
     alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.45)',
     gap: 2,
+    paddingVertical: 2,
+    paddingHorizontal: 6,
+    borderRadius: 10,
+    backgroundColor: colors.red,
   },
-  closedText: { color: colors.white, fontSize: 13, fontWeight: '800', letterSpacing: 1 },
+  closedText: { color: colors.white, fontSize: 10, fontWeight: '800', letterSpacing: 0.5 },
 });

@@ -51,8 +51,8 @@ export function BidsTable({ bids, columns, onDeleteBid, children }: BidsTablePro
           ))}
           <View style={[styles.cell, { flex: ACTION_FLEX }]}>
             {item.submitted ? (
-              <View accessible accessibilityLabel="Submitted">
-                <MaterialIcons name="check-circle" size={24} color={colors.green} />
+              <View accessible accessibilityLabel="Submitted" style={styles.submitted}>
+                <MaterialIcons name="check" size={20} color={colors.green} />
               </View>
             ) : (
               <Pressable onPress={() => onDeleteBid(index)} accessibilityRole="button" accessibilityLabel="Delete bid" style={styles.delete}>
@@ -80,6 +80,14 @@ const styles = StyleSheet.create({
   headerRow: { backgroundColor: colors.tealDark, marginTop: 14 },
   headerText: { color: colors.white, textAlign: 'center', fontWeight: '700', fontSize: 13 },
   cell: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 2 },
+  submitted: {
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.white,
+  },
   delete: {
     width: 32,
     height: 32,

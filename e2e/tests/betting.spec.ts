@@ -1,0 +1,131 @@
+// The road of a bid, played in the browser against the real stack: both clocks are set to a
+// chosen instant of an India day, so the market times decide what the player may do.
+import { addDays, istDate, istInstant, istWeekday } from '@moravi/domain';
+import type { Page } from '@playwright/test';
+
+import { signIn } from '../support/signIn';
+import { expect, test } from '../support/stack';
+
+/** A weekday (Monday to Friday, every market draws) a few weeks ahead of the seeded past results. */
+function playDay(offset: number): string {
+  let day = addDays(istDate(Date.now()), 35);
+  while (istWeekday(istInstant(day, 12 * 60)) !== 1) day = addDays(day, 1);
+  return addDays(day, offset);
+}
+
+const at = (day: string, hhmm: string) => {
+  const [h, m] = hhmm.split(':').map(Number) as [number, number];
+  return istInstant(day, h * 60 + m);
+};
+
+/** Both clocks at one instant; the browser's keeps running from there. */
+async function setClocks(page: Page, setServerClock: (ms: number) => Promise<void>, ms: number) {
+  await setServerClock(ms);
+  await page.clock.install({ time: ms });
+}
+
+const balance = async (page: Page) => Number(await page.getByTestId('wallet-amount').first().innerText());
+
+async function confirm(page: Page, message: string) {
+  await expect(page.getByText(message, { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
+}
+
+const openGame = (page: Page, route: string, market: string) =>
+  page.goto(`/game_page/${route}?market=${encodeURIComponent(market)}`);
+
+test('from the board to the chooser, the open-session games lock after the open time', async ({ page, stack }) => {
+  const day = playDay(0);
+  await setClocks(page, stack.setServerClock, at(day, '16:00'));
+  await signIn(page, stack.demo.phone, stack.demo.pin);
+  await page.getByRole('button', { name: 'KALYAN Open' }).click();
+  await expect(page).toHaveURL(/\/game_page\?market=KALYAN$/);
+  await expect(page.getByText('CHOOSE GAMES', { exact: true })).toBeVisible();
+  await expect(page.getByText('CLOSED', { exact: true })).toHaveCount(5);
+  for (const name of ['Jodi Digit', 'Half Sangam', 'Full Sangam', 'Family Jodi', 'Red Jodi']) {
+    await expect(page.getByRole('button', { name, exact: true })).toBeDisabled();
+  }
+  await page.screenshot({ path: test.info().outputPath('chooser.png') });
+  await page.getByRole('button', { name: 'Single Digit', exact: true }).click();
+  await expect(page).toHaveURL(/\/game_page\/single_digit\?market=KALYAN$/);
+  await expect(page.getByText('SINGLE DIGIT', { exact: true })).toBeVisible();
+});
+
+test('a Single Digit cart is submitted and the header balance falls by its total', async ({ page, stack }) => {
+  const day = playDay(0);
+  await setClocks(page, stack.setServerClock, at(day, '14:00'));
+  await signIn(page, stack.demo.phone, stack.demo.pin);
+  await openGame(page, 'single_digit', 'MILAN DAY');
+  const before = await balance(page);
+  await page.getByRole('textbox', { name: 'Points on 3', exact: true }).fill('50');
+  await page.getByRole('textbox', { name: 'Points on 7', exact: true }).fill('20');
+  await expect(page.getByLabel('TOTAL 70')).toBeVisible();
+  await page.getByRole('button', { name: 'SUBMIT' }).click();
+  await confirm(page, 'Bids submitted successfully!');
+  await expect(page.getByTestId('wallet-amount')).toHaveText(String(before - 70));
+  await expect(page.getByRole('textbox', { name: 'Points on 3', exact: true })).toHaveValue('');
+  await page.screenshot({ path: test.info().outputPath('single-digit.png') });
+});
+
+test('a Single Pana cart keeps its submitted rows checked when reloaded on the same India day', async ({ page, stack }) => {
+  const day = playDay(1);
+  await setClocks(page, stack.setServerClock, at(day, '15:00'));
+  await signIn(page, stack.demo.phone, stack.demo.pin);
+  await openGame(page, 'single_pana', 'KALYAN');
+  for (const [panna, points] of [['123', '10'], ['124', '20'], ['125', '30']] as const) {
+    await page.getByRole('textbox', { name: 'Single Pana', exact: true }).fill(panna);
+    await page.getByRole('textbox', { name: 'Points', exact: true }).fill(points);
+    await page.getByRole('button', { name: 'ADD +' }).click();
+  }
+  await expect(page.getByLabel('TOTAL 60')).toBeVisible();
+  await page.getByTestId('bid-row-1').getByRole('button', { name: 'Delete bid' }).click();
+  await expect(page.getByLabel('TOTAL 40')).toBeVisible();
+  const before = await balance(page);
+  await page.getByRole('button', { name: 'SUBMIT' }).click();
+  await confirm(page, 'Bids submitted successfully!');
+  await expect(page.getByTestId('wallet-amount')).toHaveText(String(before - 40));
+
+  await page.reload();
+  await expect(page.getByTestId('bid-row-0').getByText('123')).toBeVisible();
+  await expect(page.getByTestId('bid-row-1').getByText('125')).toBeVisible();
+  await expect(page.getByLabel('Submitted')).toHaveCount(2);
+  await expect(page.getByRole('button', { name: 'Delete bid' })).toHaveCount(0);
+  await expect(page.getByLabel('TOTAL 0')).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('single-pana.png') });
+});
+
+test('a jodi added before the open time is refused once it has passed', async ({ page, stack }) => {
+  const day = playDay(2);
+  await setClocks(page, stack.setServerClock, at(day, '14:59'));
+  await signIn(page, stack.demo.phone, stack.demo.pin);
+  await page.goto(`/game_page?market=${encodeURIComponent('MILAN DAY')}`);
+  await page.getByRole('button', { name: 'Jodi Digit', exact: true }).click();
+  await page.getByRole('textbox', { name: 'Jodi Digit', exact: true }).fill('45');
+  await page.getByRole('textbox', { name: 'Points', exact: true }).fill('10');
+  await page.getByRole('button', { name: 'ADD +' }).click();
+  await expect(page.getByTestId('bid-row-0').getByText('close')).toBeVisible();
+  const before = await balance(page);
+  await stack.setServerClock(at(day, '15:01'));
+  await page.clock.fastForward('02:00');
+  await page.getByRole('button', { name: 'SUBMIT' }).click();
+  await confirm(page, 'The betting time for selected bids has expired. Bids rejected.');
+  await expect(page.getByRole('button', { name: 'Delete bid' })).toHaveCount(1);
+  expect(await balance(page)).toBe(before);
+  await page.screenshot({ path: test.info().outputPath('jodi-refused.png') });
+});
+
+test('publishing the open result makes a Single Digit open bet won and credits the balance', async ({ page, stack }) => {
+  const day = playDay(3);
+  await setClocks(page, stack.setServerClock, at(day, '11:00'));
+  await signIn(page, stack.demo.phone, stack.demo.pin);
+  await openGame(page, 'single_digit', 'SRIDEVI');
+  await page.getByRole('textbox', { name: 'Points on 5', exact: true }).fill('10');
+  await page.getByRole('button', { name: 'SUBMIT' }).click();
+  await confirm(page, 'Bids submitted successfully!');
+  const afterBet = await balance(page);
+
+  // 140 has the ank 5 (1 + 4 + 0); a Single Digit pays 95 for 10.
+  const printed = await stack.ops('publish-open', 'SRIDEVI', '140', '--day', day);
+  expect(printed).toContain('1 won');
+  await expect(page.getByTestId('wallet-amount')).toHaveText(String(afterBet + 95));
+});
