@@ -37,19 +37,7 @@ export class DevClock implements Clock {
     this.set(this.now() + ms);
   }
 
-  /** Lets the clock run from `ms` at real speed. */
-  runFrom(ms: number): void {
-    this.setting = { mode: 'running', offset: ms - Date.now() };
-  }
-
-  reset(): void {
-    this.setting = { mode: 'real' };
-  }
-
-  current(): ClockSetting {
-    return this.setting;
-  }
-
+  /** Real time, frozen, or running from a shifted start. */
   apply(setting: ClockSetting): void {
     this.setting = setting;
   }
