@@ -112,6 +112,10 @@ describe('ChangePasswordScreen', () => {
     expect(reset?.headers.Authorization).toBe('Bearer change-secret');
     expect(reset?.body).toEqual({ newPassword: '1234_ZEB_ROM' });
     expect(screen.getByText('Security PIN Updated Successfully')).toBeTruthy();
+    // The new password ends the old session at its next refresh; this one is renewed with it.
+    expect(fakes.auth.calls.filter((c) => c.op === 'signInWithEmailAndPassword').map((c) => c.args)).toEqual([
+      [ACCOUNT.email, '1234_ZEB_ROM'],
+    ]);
     await press('OK');
     expect(screen.getByText('Email Address')).toBeTruthy();
     expect(useUserStore.getState().isResettingPassword).toBe(false);

@@ -17,6 +17,18 @@ const RESEND_SECONDS = 60;
 const fail = (message: string) => showAlert('Error', message);
 const textField = (value: unknown) => (typeof value === 'string' ? value : '');
 
+/**
+ * A new password ends the account's sessions at their next token refresh, and
+ * every bearer call refreshes; signing in again with it keeps this one.
+ */
+async function keepSignedIn(email: string, password: string): Promise<void> {
+  try {
+    await services().auth.signInWithEmailAndPassword(email, password);
+  } catch (error) {
+    console.warn('could not renew the session after the PIN change', error);
+  }
+}
+
 export function useChangePin() {
   // Read once: the form shows the account as it was when the screen opened.
   const [{ phone, email }] = useState(() => {
@@ -108,6 +120,7 @@ export function useChangePin() {
           bearer: token,
         });
         if (!response.ok) throw new Error('Failed to change PIN.');
+        await keepSignedIn(email, pinToPassword(newPin));
         showAlert('Success', 'Security PIN Updated Successfully');
         setStep(1);
         setOtp('');
