@@ -45,5 +45,6 @@ const styles = StyleSheet.create({
     marginBottom: 14,
   },
   focused: { borderColor: authColors.primary, backgroundColor: colors.white },
-  input: { flex: 1, paddingVertical: 13, fontSize: 16, color: colors.text },
+  // The frame shows the focus; the browser's own ring would draw a second box inside it.
+  input: { flex: 1, paddingVertical: 13, fontSize: 16, color: colors.text, outlineWidth: 0 },
 });

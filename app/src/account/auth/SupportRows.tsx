@@ -40,7 +40,7 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     paddingHorizontal: 12,
     borderRadius: 20,
-    backgroundColor: '#FFF3E0',
+    backgroundColor: authColors.accentSoft,
   },
   number: { fontSize: 14, fontWeight: '600', color: colors.text },
 });

@@ -1,9 +1,10 @@
 import { colors } from '@/ui/colors';
 
-// The sign-in screen's own accents on the shared palette.
+// The sign-in screen's accents: the logo's teal and gold on the shared palette.
 export const authColors = {
-  primary: colors.maroon,
+  primary: colors.tealDark,
   accent: colors.orange,
+  accentSoft: '#FFF3E0',
   field: '#FAFAFA',
   fieldBorder: '#E0E0E0',
   muted: '#616161',

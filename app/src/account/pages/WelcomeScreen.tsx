@@ -19,7 +19,7 @@ export function WelcomeScreen() {
   };
 
   return (
-    <LinearGradient colors={['#4A0000', colors.maroon, '#2B0000']} style={styles.root}>
+    <LinearGradient colors={['#00352C', colors.tealDark, '#001F1A']} style={styles.root}>
       <View style={styles.logoFrame}>
         <Image source={logo} style={styles.logo} resizeMode="cover" />
       </View>
@@ -91,7 +91,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     marginBottom: 14,
   },
-  mainText: { color: '#2B0000', fontSize: 17, fontWeight: '900', letterSpacing: 1 },
+  mainText: { color: '#001F1A', fontSize: 17, fontWeight: '900', letterSpacing: 1 },
   outline: {
     alignSelf: 'stretch',
     borderWidth: 2,

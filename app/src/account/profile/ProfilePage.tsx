@@ -87,7 +87,8 @@ const styles = StyleSheet.create({
   },
   fieldFocused: { borderColor: colors.teal },
   fieldReadOnly: { backgroundColor: colors.greyLight },
-  input: { flex: 1, paddingVertical: 13, fontSize: 16, color: colors.text },
+  // The frame shows the focus; the browser's own ring would draw a second box inside it.
+  input: { flex: 1, paddingVertical: 13, fontSize: 16, color: colors.text, outlineWidth: 0 },
   inputReadOnly: { color: '#757575' },
   button: { height: 52, borderRadius: 12, backgroundColor: colors.teal, alignItems: 'center', justifyContent: 'center', marginTop: 8 },
   buttonBusy: { opacity: 0.7 },
