@@ -29,7 +29,8 @@ async function codeFor(stack: StackFixture, national: string, after = 0): Promis
   return code!;
 }
 
-const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) });
+const shot = (page: Page, name: string) =>
+  page.screenshot({ path: test.info().outputPath(`${name}.png`), animations: 'disabled' });
 
 async function closeMessage(page: Page, message: string) {
   await expect(page.getByText(message, { exact: true })).toBeVisible();
