@@ -60,11 +60,11 @@ test('a Single Digit cart is submitted and the header balance falls by its total
   await page.getByRole('textbox', { name: 'Points on 3', exact: true }).fill('50');
   await page.getByRole('textbox', { name: 'Points on 7', exact: true }).fill('20');
   await expect(page.getByLabel('TOTAL 70')).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('single-digit.png') });
   await page.getByRole('button', { name: 'SUBMIT' }).click();
   await confirm(page, 'Bids submitted successfully!');
   await expect(page.getByTestId('wallet-amount')).toHaveText(String(before - 70));
   await expect(page.getByRole('textbox', { name: 'Points on 3', exact: true })).toHaveValue('');
-  await page.screenshot({ path: test.info().outputPath('single-digit.png') });
 });
 
 test('a Single Pana cart keeps its submitted rows checked when reloaded on the same India day', async ({ page, stack }) => {
@@ -108,10 +108,11 @@ test('a jodi added before the open time is refused once it has passed', async ({
   await stack.setServerClock(at(day, '15:01'));
   await page.clock.fastForward('02:00');
   await page.getByRole('button', { name: 'SUBMIT' }).click();
+  await expect(page.getByText('Market Closed', { exact: true })).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('jodi-refused.png') });
   await confirm(page, 'The betting time for selected bids has expired. Bids rejected.');
   await expect(page.getByRole('button', { name: 'Delete bid' })).toHaveCount(1);
   expect(await balance(page)).toBe(before);
-  await page.screenshot({ path: test.info().outputPath('jodi-refused.png') });
 });
 
 test('publishing the open result makes a Single Digit open bet won and credits the balance', async ({ page, stack }) => {

@@ -38,7 +38,6 @@ export function GameBiddingScreen() {
                 onChangeText={(text) => digits.setCell(index, text)}
                 keyboardType="numeric"
                 maxLength={digits.maxLength}
-                textAlign="center"
                 accessibilityLabel={`Points on ${digit}`}
                 style={styles.input}
               />
@@ -81,6 +80,7 @@ const styles = StyleSheet.create({
     borderBottomLeftRadius: 8,
     borderBottomRightRadius: 8,
     fontSize: 16,
+    textAlign: 'center',
     color: colors.text,
     backgroundColor: colors.white,
   },

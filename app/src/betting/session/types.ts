@@ -17,6 +17,3 @@ export type CartEntry = {
   status: 'pending';
   submitted?: boolean;
 };
-
-/** What a game screen sends for one accepted entry. */
-export type OutgoingBid = { number: string; points: number; type: BidType } & Record<string, unknown>;
