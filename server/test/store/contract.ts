@@ -10,8 +10,6 @@ export type Lack =
   | 'replacingSet'
   /** increment and server timestamp inside maps */
   | 'nestedSentinels'
-  /** more than one increment or stamp in one write */
-  | 'severalSentinels'
   /** increment of a field that holds no number */
   | 'incrementOfNonNumber'
   /** an order leaves out documents without its field */
@@ -138,7 +136,7 @@ export function describeStoreContract(name: string, harness: StoreHarness): void
         expect((await store.get('Users/u2')).data).toEqual({ points: 7 });
       });
 
-      unless('severalSentinels')('applies every sentinel of one write', async () => {
+      it('applies every sentinel of one write', async () => {
         await store.set('Users/u1', { points: 10 });
         await store.update('Users/u1', { points: FieldValue.increment(5), bonus: FieldValue.increment(2), at: FieldValue.serverTimestamp() });
         const data = (await store.get('Users/u1')).data!;
