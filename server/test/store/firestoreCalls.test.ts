@@ -4,9 +4,9 @@ import { firestoreStore } from '../../src/adapters/store/firestore';
 import { FieldValue, Timestamp } from '../../src/ports/documentStore';
 
 // Where the in-process emulator does not behave as Cloud Firestore (whole-
-// document set, sentinels in maps or several in one write, collection
-// groups, transactions), these check that the adapter makes the calls whose
-// behaviour Firestore itself guarantees.
+// document set, sentinels in maps, collection groups, transactions), these
+// check that the adapter makes the calls whose behaviour Firestore itself
+// guarantees.
 
 type Call = [string, ...unknown[]];
 
