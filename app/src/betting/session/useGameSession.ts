@@ -1,7 +1,7 @@
 // The shared logic of the session-based game screens: the day cart on the device, the
 // once-a-second deadline check, the session choice and the submission of the cart.
 import { isBidPlaceable } from '@moravi/domain';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { services } from '@/core/services';
 import { useUserStore } from '@/core/session/useUserStore';
@@ -44,9 +44,7 @@ export function useGameSession(market: string | undefined, { gameName, storageKe
   // Handlers read the cart and the busy flag between redraws, so both are mirrored in refs.
   const cartRef = useRef<CartEntry[]>([]);
   const busyRef = useRef(false);
-  const keys = cartKeysFor(market, storageKeyName);
-  const bidsKey = keys?.bids;
-  const dateKey = keys?.date;
+  const keys = useMemo(() => cartKeysFor(market, storageKeyName), [market, storageKeyName]);
   const ownRecord = record && record.market === market ? record : null;
 
   const setBids = useCallback((update: CartUpdate) => {
@@ -55,9 +53,8 @@ export function useGameSession(market: string | undefined, { gameName, storageKe
   }, []);
 
   const saveBids = useCallback(
-    (cart: CartEntry[]): Promise<void> =>
-      bidsKey && dateKey ? storeCart(services().kv, { bids: bidsKey, date: dateKey }, cart) : Promise.resolve(),
-    [bidsKey, dateKey],
+    (cart: CartEntry[]): Promise<void> => (keys ? storeCart(services().kv, keys, cart) : Promise.resolve()),
+    [keys],
   );
 
   useEffect(() => {
@@ -73,9 +70,9 @@ export function useGameSession(market: string | undefined, { gameName, storageKe
   }, [market]);
 
   useEffect(() => {
-    if (!bidsKey || !dateKey) return;
+    if (!keys) return;
     let current = true;
-    loadDayCart(services().kv, { bids: bidsKey, date: dateKey }, Date.now())
+    loadDayCart(services().kv, keys, Date.now())
       .then((stored) => {
         if (!current || !stored) return;
         setBids(stored);
@@ -85,7 +82,7 @@ export function useGameSession(market: string | undefined, { gameName, storageKe
     return () => {
       current = false;
     };
-  }, [bidsKey, dateKey, setBids]);
+  }, [keys, setBids]);
 
   // A change of market or initial session starts the choice afresh; the next timing round corrects it.
   const choiceKey = `${market ?? ''}\n${initialSelectedType}`;
