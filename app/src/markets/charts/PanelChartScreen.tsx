@@ -38,7 +38,7 @@ export function PanelChartScreen() {
         <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={back} hitSlop={10}>
           <MaterialIcons name="arrow-back" size={24} color={colors.white} />
         </Pressable>
-        <Text style={styles.title} numberOfLines={1}>
+        <Text accessibilityRole="header" style={styles.title} numberOfLines={1}>
           {market ? market.toUpperCase() : 'MARKET CHART'}
         </Text>
       </View>

@@ -48,7 +48,7 @@ export function CustomDrawer({ navigation }: Pick<DrawerContentComponentProps, '
         {DRAWER_ENTRIES.map((entry) => (
           <DrawerItem key={entry.route} entry={entry} navigate={(route) => navigation.navigate(route)} />
         ))}
-        <Pressable accessibilityRole="button" onPress={logout.ask} style={styles.logoutItem}>
+        <Pressable accessibilityRole="button" accessibilityLabel="LOGOUT" onPress={logout.ask} style={styles.logoutItem}>
           <IconSymbol name="logout" size={22} color={colors.red} />
           <Text style={styles.logoutText}>LOGOUT</Text>
         </Pressable>

@@ -19,7 +19,11 @@ function openSharePage() {
 export function DrawerItem({ entry, navigate }: Props) {
   if (entry.route === 'share') {
     return (
-      <Pressable accessibilityRole="button" onPress={openSharePage} style={[styles.item, styles.share]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={[entry.title, entry.subtitle].filter(Boolean).join(' ')}
+        onPress={openSharePage}
+        style={[styles.item, styles.share]}>
         <View style={styles.shareIcon}>
           <IconSymbol name="share" size={18} />
         </View>
@@ -31,7 +35,12 @@ export function DrawerItem({ entry, navigate }: Props) {
     );
   }
   return (
-    <Pressable accessibilityRole="button" onPress={() => navigate(entry.route)} style={styles.item}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={entry.title}
+      onPress={() => navigate(entry.route)}
+      style={styles.item}
+    >
       <IconSymbol name={entry.icon} size={22} color={colors.grey} />
       <Text style={styles.title}>{entry.title}</Text>
     </Pressable>

@@ -1,4 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -10,12 +11,12 @@ export function BottomBar({ onWhatsapp, onHistory }: Props) {
   const { bottom } = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { paddingBottom: 6 + bottom }]}>
-      <Pressable accessibilityRole="button" onPress={onWhatsapp} style={styles.item}>
+      <Pressable accessibilityRole="button" accessibilityLabel="Whatsapp" onPress={onWhatsapp} style={styles.item}>
         <MaterialCommunityIcons name="whatsapp" size={26} color="#25D366" />
         <Text style={styles.label}>Whatsapp</Text>
       </Pressable>
-      <Pressable accessibilityRole="button" onPress={onHistory} style={styles.item}>
-        <MaterialCommunityIcons name="receipt" size={26} color={colors.orange} />
+      <Pressable accessibilityRole="button" accessibilityLabel="History" onPress={onHistory} style={styles.item}>
+        <MaterialIcons name="receipt-long" size={26} color={colors.orange} />
         <Text style={styles.label}>History</Text>
       </Pressable>
     </View>

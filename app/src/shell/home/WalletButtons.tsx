@@ -8,12 +8,18 @@ export function WalletButtons() {
   const router = useRouter();
   return (
     <View style={styles.row}>
-      <Pressable accessibilityRole="button" onPress={() => router.push('/depo_withdraw')} style={[styles.button, styles.add]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="ADD MONEY"
+        onPress={() => router.push('/depo_withdraw')}
+        style={[styles.button, styles.add]}
+      >
         <IconSymbol name="wallet" size={20} />
         <Text style={styles.label}>ADD MONEY</Text>
       </Pressable>
       <Pressable
         accessibilityRole="button"
+        accessibilityLabel="WITHDRAWAL"
         onPress={() => router.push('/withdraw_timing')}
         style={[styles.button, styles.withdraw]}
       >
