@@ -24,7 +24,10 @@ async function showGrid(reply: FakeReply, cache?: unknown) {
 
 const cardNames = () => screen.getAllByRole('button').map((b) => b.props.accessibilityLabel as string);
 
+afterEach(() => jest.useRealTimers());
+
 beforeEach(() => {
+  jest.useFakeTimers();
   jest.spyOn(console, 'warn').mockImplementation(() => {});
   mockPush.mockClear();
 });

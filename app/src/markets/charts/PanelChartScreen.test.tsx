@@ -40,7 +40,10 @@ async function showChart(market: string | undefined, ...replies: FakeReply[]) {
 const colourOf = (text: string) =>
   [screen.getByText(text).props.style].flat(3).reduce((c, s) => (s && s.color ? s.color : c), undefined);
 
+afterEach(() => jest.useRealTimers());
+
 beforeEach(() => {
+  jest.useFakeTimers();
   jest.spyOn(console, 'warn').mockImplementation(() => {});
   mockSetOptions.mockClear();
 });
