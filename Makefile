@@ -50,8 +50,10 @@ test-domain:
 	cd domain && $(BIN)/vitest run
 test-server:
 	cd server && $(BIN)/vitest run
+# On a fresh clone jest's transform cache is cold and first renders are slow: leave
+# CPUs to the other checks and allow each test more time.
 test-app:
-	cd app && $(BIN)/jest --ci
+	cd app && $(BIN)/jest --ci --maxWorkers=50% --testTimeout=20000
 
 # The Android bundle proves that no web-only code slipped in.
 builds: build-web build-android
