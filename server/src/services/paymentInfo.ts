@@ -16,3 +16,9 @@ export async function readPaymentInfo(deps: Deps): Promise<PaymentInfo> {
     whatsappNumber: text('whatsappNumber', deps.config.SUPPORT_WHATSAPP_NUMBER),
   };
 }
+
+/** Changes the given fields of the payment info; the others keep their value. */
+export async function savePaymentInfo(deps: Deps, change: Partial<PaymentInfo>): Promise<PaymentInfo> {
+  await deps.store.set(PAYMENT_INFO_DOC, change, { merge: true });
+  return readPaymentInfo(deps);
+}

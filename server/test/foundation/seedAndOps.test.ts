@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { buildApp } from '../../src/app';
 import { loadConfig } from '../../src/config';
 import { allCommands } from '../../src/ops/commands';
 import { ledgerSum } from '../../src/services/ledger';
@@ -69,5 +70,20 @@ describe('ops set-status', () => {
     const deps = makeTestDeps();
     await seed(deps);
     await expect(run(deps, ...argv)).rejects.toThrow(message);
+  });
+});
+
+describe('ops payment-info', () => {
+  it('changes the answer of GET /data/payment-info field by field, and refuses malformed values', async () => {
+    const deps = makeTestDeps();
+    await seed(deps);
+    await run(deps, 'payment-info', '--upi', 'moravi.pay@okaxis');
+    const app = await buildApp(deps);
+    const res = await app.inject({ method: 'GET', url: '/data/payment-info' });
+    expect(res.json()).toEqual({ upiId: 'moravi.pay@okaxis', whatsappNumber: deps.config.SUPPORT_WHATSAPP_NUMBER });
+    await app.close();
+    for (const argv of [['--upi', 'no-at-sign'], ['--whatsapp', '12ab'], ['--upi']]) {
+      await expect(run(deps, 'payment-info', ...argv)).rejects.toThrow(/Usage/);
+    }
   });
 });

@@ -1,8 +1,9 @@
 import type { OpsCommand } from '../command';
 import { commands as appConfig } from './appConfig';
 import { commands as holiday } from './holiday';
+import { commands as paymentInfo } from './paymentInfo';
 import { commands as results } from './results';
 import { commands as seed } from './seed';
 import { commands as status } from './status';
 
-export const allCommands: OpsCommand[] = [...seed, ...status, ...results, ...holiday, ...appConfig];
+export const allCommands: OpsCommand[] = [...seed, ...status, ...results, ...holiday, ...appConfig, ...paymentInfo];
