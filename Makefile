@@ -11,7 +11,7 @@ ANDROID_OUT := $(CURDIR)/app/dist-android
 EXPORT := EXPO_OFFLINE=1 CI=1 $(BIN)/expo export
 export PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD := 1
 
-.PHONY: start test bench install chromium checks lint $(TYPECHECKS) test-domain test-server test-app builds build-web build-android e2e
+.PHONY: start test bench install chromium checks lint $(TYPECHECKS) test-domain test-server test-app builds build-web build-android build-web-prod build-android-prod e2e
 
 start: install
 	$(BIN)/tsx server/src/devstack/cli.ts
@@ -30,12 +30,12 @@ node_modules/.package-lock.json: package-lock.json
 	npm ci --no-audit --no-fund
 	@touch $@
 
-# Debian's Chromium for the journeys; never a downloaded browser.
+# Debian's Chromium for the journeys, never a downloaded browser (with a Devanagari font, so the Hindi texts show in screenshots).
 chromium:
 	@if [ -n "$${CHROMIUM_PATH:-}" ] && [ -x "$$CHROMIUM_PATH" ]; then exit 0; fi; \
 	if command -v chromium >/dev/null; then exit 0; fi; \
 	if [ "$$(id -u)" = 0 ]; then \
-		apt-get update && DEBIAN_FRONTEND=noninteractive apt-get install -y chromium; \
+		apt-get update && DEBIAN_FRONTEND=noninteractive apt-get install -y chromium fonts-lohit-deva; \
 	else \
 		echo "Chromium is missing: run 'sudo apt-get install -y chromium', or set CHROMIUM_PATH to a Chromium binary." >&2; exit 1; \
 	fi
@@ -50,17 +50,26 @@ test-domain:
 	cd domain && $(BIN)/vitest run
 test-server:
 	cd server && $(BIN)/vitest run
-# On a fresh clone jest's transform cache is cold and first renders are slow: leave
-# CPUs to the other checks and allow each test more time.
+# Leave CPUs to the other checks running beside the app tests.
 test-app:
-	cd app && $(BIN)/jest --ci --maxWorkers=50% --testTimeout=20000
+	cd app && $(BIN)/jest --ci --maxWorkers=50%
 
-# The Android bundle proves that no web-only code slipped in.
-builds: build-web build-android
+# The Android bundle proves that no web-only code slipped in. The production
+# builds (Cloud Firestore, placeholder project values) prove that switching a
+# deployment is a change of settings only; they get their own bundler cache,
+# since the bundler does not key its cache on the settings it inlines.
+PROD_SETTINGS := EXPO_PUBLIC_STORE_BACKEND=firestore EXPO_PUBLIC_API_BASE_URL=https://api.example.com \
+	EXPO_PUBLIC_FIREBASE_API_KEY=placeholder-key EXPO_PUBLIC_FIREBASE_PROJECT_ID=placeholder-project \
+	EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN=placeholder-project.firebaseapp.com TMPDIR=$(CURDIR)/app/.prod-build-cache
+builds: build-web build-android build-web-prod build-android-prod
 build-web:
 	cd app && $(EXPORT) --platform web --output-dir $(WEB_OUT)
 build-android:
 	cd app && $(EXPORT) --platform android --output-dir $(ANDROID_OUT)
+build-web-prod build-android-prod: build-%-prod:
+	mkdir -p app/.prod-build-cache
+	cd app && $(PROD_SETTINGS) $(EXPORT) --platform $* --output-dir $(CURDIR)/app/dist-prod-$*
+	grep -rqs 'placeholder-project' app/dist-prod-$* || { echo "The production $* build does not carry its settings" >&2; exit 1; }
 
 e2e:
 	cd e2e && MORAVI_WEB_DIR=$(WEB_OUT) $(BIN)/playwright test

@@ -3,7 +3,7 @@ const expoConfig = require('eslint-config-expo/flat');
 const tseslint = require('typescript-eslint');
 
 module.exports = [
-  { ignores: ['**/node_modules/**', '**/dist/**', '**/dist-android/**', '**/.expo/**', '.data/**', '**/test-results/**', '**/playwright-report/**', 'app/expo-env.d.ts'] },
+  { ignores: ['**/node_modules/**', '**/dist/**', '**/dist-android/**', '**/dist-prod-*/**', '**/.prod-build-cache/**', '**/.expo/**', '.data/**', '**/test-results/**', '**/playwright-report/**', 'app/expo-env.d.ts'] },
   ...expoConfig.map((c) => ({ ...c, files: c.files ?? ['app/**/*.{ts,tsx,js}'] })),
   ...tseslint.configs.recommended.map((c) => ({ ...c, files: ['domain/**/*.ts', 'server/**/*.ts', 'e2e/**/*.ts'] })),
   {

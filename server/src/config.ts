@@ -38,7 +38,8 @@ const schema = z
     DEMO_POINTS: z.coerce.number().int().min(0).default(10000),
     /** First values of the payment info and the support number; operators change them later. */
     MERCHANT_UPI_ID: z.string().min(3).default('moravi.demo@upi'),
-    SUPPORT_WHATSAPP_NUMBER: z.string().regex(/^\d{10,15}$/, 'expected 10 to 15 digits').default('919000000000'),
+    /** The admin's WhatsApp number as a 10-digit national number: the sign-in screen puts "91" before it. */
+    SUPPORT_WHATSAPP_NUMBER: z.string().regex(/^\d{10}$/, 'expected 10 digits').default('9000000000'),
     /** Key of the one-time-code and reset-token hashes. */
     OTP_SECRET: z.string().min(16).default(DEV_SECRET),
     /** Shared secret of the payment gateway's signed confirmations. */

@@ -4,8 +4,6 @@ import { useUserStore } from '@/core/session/useUserStore';
 
 import { GameHeader } from './GameHeader';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
 const mockPush = jest.fn();
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }) }));

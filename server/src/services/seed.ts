@@ -57,7 +57,8 @@ export async function seed(deps: Deps): Promise<SeedReport> {
     { banners: [1, 2, 3].map((n) => `${config.PUBLIC_BASE_URL}/banners/banner${n}.png`) },
     created,
   );
-  await setIfMissing(deps, 'AppConfig/Support', { whatsappNumber: config.SUPPORT_WHATSAPP_NUMBER }, created);
+  // Home opens the support chat with this number as it stands, so it carries the country code.
+  await setIfMissing(deps, 'AppConfig/Support', { whatsappNumber: `91${config.SUPPORT_WHATSAPP_NUMBER}` }, created);
   if (!config.DEV_MODE) return { created };
 
   const demoUid = await seedDemoAccount(deps, created);

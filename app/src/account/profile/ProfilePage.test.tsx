@@ -7,9 +7,6 @@ import { MemoryStore } from '@/testing/MemoryStore';
 import { renderWithHost } from '@/testing/render';
 import { ProfilePage } from './ProfilePage';
 
-/* eslint-disable @typescript-eslint/no-require-imports */
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
-/* eslint-enable @typescript-eslint/no-require-imports */
 jest.mock('expo-router', () => ({
   router: { canGoBack: () => true, back: jest.fn(), replace: jest.fn() },
   useRouter: () => ({ push: jest.fn() }),

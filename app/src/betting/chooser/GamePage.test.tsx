@@ -9,8 +9,6 @@ import { makeFakeServices } from '@/testing/fakeServices';
 
 import { GamePage } from './GamePage';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
 const OPEN = istInstant('2026-03-10', 15 * 60);
 const CLOSE = istInstant('2026-03-10', 17 * 60);

@@ -3,8 +3,6 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { CLOSE, OPEN, settle, showGame } from '../testing/showGame';
 import { GameBiddingScreen } from './GameBiddingScreen';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
 const ROUTE = 'game_page/single_digit';
 const cell = (digit: number) => screen.getByLabelText(`Points on ${digit}`);

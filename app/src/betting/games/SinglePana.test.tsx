@@ -6,8 +6,6 @@ import type { CartEntry } from '../session/types';
 import { BID_URL, DAY, OPEN, settle, showGame } from '../testing/showGame';
 import { SinglePana } from './SinglePana';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
 const ROUTE = 'game_page/single_pana';
 const KEY = 'bids_storage_kalyan_single_pana';

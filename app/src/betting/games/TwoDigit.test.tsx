@@ -3,8 +3,6 @@ import { fireEvent, screen, within } from 'expo-router/testing-library';
 import { OPEN, settle, showGame } from '../testing/showGame';
 import { TwoDigit } from './TwoDigit';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
 const ROUTE = 'game_page/two_digit';
 

@@ -6,8 +6,6 @@ import { BidsTable } from './BidsTable';
 import { GameSubmitBar } from './GameSubmitBar';
 import { GameTypeRadio } from './GameTypeRadio';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
 describe('GameSubmitBar', () => {
   it.each([
