@@ -1,12 +1,13 @@
 # make start: the embedded stack at http://localhost:8787/ (Ctrl-C stops it).
 # make test:  lint, typecheck, unit tests, app builds, then the e2e journeys.
+# make bench: the server's hot paths timed in-process (never part of make test).
 # Each installs what is missing first, so on a fresh clone these are the whole set-up.
 
 SHELL := /bin/bash
 .SHELLFLAGS := -eu -o pipefail -c
 BIN := $(CURDIR)/node_modules/.bin
 WEB_OUT := $(abspath $(or $(MORAVI_WEB_DIR),app/dist))
-TYPECHECKS := typecheck-domain typecheck-server typecheck-app typecheck-e2e
+TYPECHECKS := typecheck-domain typecheck-server typecheck-app typecheck-e2e typecheck-bench
 ANDROID_OUT := $(CURDIR)/app/dist-android
 EXPORT := EXPO_OFFLINE=1 CI=1 $(BIN)/expo export
 export PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD := 1
@@ -22,7 +23,7 @@ test: install chromium
 	$(MAKE) --no-print-directory e2e
 
 bench: install
-	@echo "No benchmarks yet."
+	$(BIN)/tsx bench/server.ts
 
 # npm packages from the lockfile, again whenever the lockfile is newer than the install.
 install: node_modules/.package-lock.json
