@@ -3,6 +3,7 @@ import { HttpError } from '../http/errors';
 import type { IdentityUser } from '../ports/identity';
 import { sendCode, verifyCode } from './otp';
 import { identityEmail, nationalNumber } from './phone';
+import { pushTokenOwner } from './pushTokens';
 import { issueResetToken, useResetToken } from './resetTokens';
 
 export const USER_EXISTS = 'User already exists. Please log in.';
@@ -64,18 +65,28 @@ export type ResetRequest =
   | { phoneNumber: string; email: string; expoPushToken: string; experienceId: string };
 
 /**
+ * Where a code that unlocks an existing account may go: a device the account itself
+ * registered. The token a request offers is used only when it is linked to the account;
+ * anyone can name a number, so a code sent to their own device would hand them the account.
+ */
+async function accountPushToken(deps: Deps, uid: string, offered: string): Promise<string | undefined> {
+  if (offered && (await pushTokenOwner(deps.store, offered)) === uid) return offered;
+  const saved = (await deps.store.get(`Users/${uid}`)).data?.expoPushToken;
+  return typeof saved === 'string' && saved !== '' ? saved : undefined;
+}
+
+/**
  * Sends a PIN reset code (4 digits) or, for the signed-in PIN change, a 6-digit code,
  * whose request must name the account's own e-mail.
  */
 export async function startReset(deps: Deps, input: ResetRequest): Promise<string> {
   const { national, account } = await existingAccount(deps, input.phoneNumber);
-  if ('type' in input) {
-    return sendCode(deps, { phone: national, purpose: 'reset', pushToken: input.expoPushToken, uid: account.uid });
-  }
-  if (input.email.trim().toLowerCase() !== account.email?.toLowerCase()) {
+  const purpose = 'type' in input ? 'reset' : 'change';
+  if (!('type' in input) && input.email.trim().toLowerCase() !== account.email?.toLowerCase()) {
     throw new HttpError(400, 'The e-mail does not match this account.');
   }
-  return sendCode(deps, { phone: national, purpose: 'change', pushToken: input.expoPushToken, uid: account.uid });
+  const pushToken = await accountPushToken(deps, account.uid, input.expoPushToken);
+  return sendCode(deps, { phone: national, purpose, pushToken, uid: account.uid });
 }
 
 /** Spends a reset or PIN-change code and answers the token that allows one password change. */

@@ -201,6 +201,31 @@ describe('PIN reset', () => {
     expect((await sendResetCode(h, '9876500002')).statusCode).toBe(404);
   });
 
+  it('sends reset and PIN-change codes only to a device the account registered, never to one the request names', async () => {
+    const h = await startApp();
+    const uid = await register(h);
+    const reset = (expoPushToken: string) =>
+      h.post('/forgot-passwd/send-otp', { phoneNumber: PHONE, expoPushToken, type: 'forgot_password' });
+    const change = (expoPushToken: string) =>
+      h.post('/forgot-passwd/send-otp', { phoneNumber: PHONE, email: `${PHONE}@phone.moravi.app`, expoPushToken, experienceId: '@x/y' });
+    const deliveredTo = () => h.deps.messages.list().at(-1)!.pushToken;
+
+    expect((await reset('ExponentPushToken[stranger]')).statusCode).toBe(200);
+    expect(deliveredTo()).toBeUndefined();
+
+    await h.deps.store.set(`Users/${uid}`, { expoPushToken: 'ExponentPushToken[saved]' }, { merge: true });
+    expect((await reset('ExponentPushToken[stranger]')).statusCode).toBe(200);
+    expect(deliveredTo()).toBe('ExponentPushToken[saved]');
+    h.deps.clock.advance(10 * MINUTE);
+    expect((await change('ExponentPushToken[stranger]')).statusCode).toBe(200);
+    expect(deliveredTo()).toBe('ExponentPushToken[saved]');
+
+    const linked = { token: 'ExponentPushToken[linked]', experienceId: '@x/y', userId: uid };
+    expect((await h.post('/notify/register-push-token', linked, { authorization: `Bearer ${h.deps.identity.tokenFor(uid)}` })).statusCode).toBe(200);
+    expect((await reset('ExponentPushToken[linked]')).statusCode).toBe(200);
+    expect(deliveredTo()).toBe('ExponentPushToken[linked]');
+  });
+
   it('sends a 6-digit code for the PIN change only when the e-mail is the account’s', async () => {
     const h = await startApp();
     const uid = await register(h);
