@@ -47,8 +47,6 @@ async function checkRequest(deps: Deps, request: BidRequest, now: number): Promi
     const problem = validateBidItem(request.gameType, item);
     if (problem) throw new HttpError(400, problem);
   }
-  const sum = request.bids.reduce((total, item) => total + item.points, 0);
-  if (sum !== request.totalPoints) throw new HttpError(400, `Total points ${request.totalPoints} do not match the bids (${sum}).`);
   const result = await getResult(deps.store, record.market, marketDayOf(now));
   for (const item of request.bids) {
     const late = lateFor(record, result, request.gameType, item.type, now);
@@ -74,7 +72,10 @@ export async function placeBids(deps: Deps, uid: string, request: BidRequest, cl
       if (typeof status === 'string' && BLOCKED_STATUSES.includes(status)) {
         throw new HttpError(403, 'Your account has been blocked or deleted by admin.');
       }
-      const { before, after } = await applyPoints(tx, uid, -request.totalPoints, { kind: 'bid', ref: `bids/${requestId}` });
+      // The stake is what the bids add up to. `totalPoints` is the app's cart total, which may
+      // count entries it left out as too late, so it is not what gets debited.
+      const stake = request.bids.reduce((total, item) => total + item.points, 0);
+      const { before, after } = await applyPoints(tx, uid, -stake, { kind: 'bid', ref: `bids/${requestId}` });
       let balance = before;
       for (const item of request.bids) {
         const doc = {

@@ -56,6 +56,20 @@ describe('bid submission', () => {
     expect(await ledgerSum(h.deps.store, uid)).toBe(75);
   });
 
+  it.each([
+    ['above', 60],
+    ['below', 0],
+  ])('debits what the bids add up to when the request total is %s it', async (_name, totalPoints) => {
+    // The Half Sangam screen sends its whole cart total, also counting entries it left out as late.
+    const h = await startApp();
+    const { uid, auth } = await fundedPlayer(h.deps, 100);
+    const res = await h.post(URL, request(uid, { totalPoints }), auth);
+    expect(res.statusCode, res.body).toBe(200);
+    expect(res.json().newBalance).toBe(75);
+    expect(await pointsOf(h.deps, uid)).toBe(75);
+    expect(await ledgerSum(h.deps.store, uid)).toBe(75);
+  });
+
   type Case = [string, (h: Harness, uid: string) => Promise<unknown> | void, Partial<BidRequest>, number, string | RegExp];
   const cases: Case[] = [
     ['a blocked account', (h, uid) => h.deps.store.set(`Users/${uid}`, { status: 'blocked' }, { merge: true }), {}, 403, /blocked/],
@@ -72,7 +86,6 @@ describe('bid submission', () => {
       400,
       /bids\.0\.points/,
     ],
-    ['a total that is not the sum', () => {}, { totalPoints: 24 }, 400, /do not match/],
     ['an open bid at the open time', (h) => h.deps.clock.set(at(MON, 15, 45)), {}, 400, 'Market open time is over for KALYAN'],
     [
       'a close bid at the close time',
