@@ -35,7 +35,7 @@ function lateFor(record: MarketRecord, result: DayResult, gameType: string, type
   return now >= record.close_timestamp_ist || result.close ? BID_REFUSALS.timeOver : null;
 }
 
-/** Every check that needs no transaction, on the server's clock; throws the refusal. */
+/** Every check that needs no transaction; throws the refusal. */
 async function checkRequest(deps: Deps, request: BidRequest, now: number): Promise<MarketRecord> {
   const record = await findMarketRecord(deps, request.marketName);
   if (!record) throw new HttpError(400, `Unknown market "${request.marketName}".`);
@@ -46,11 +46,6 @@ async function checkRequest(deps: Deps, request: BidRequest, now: number): Promi
   for (const item of request.bids) {
     const problem = validateBidItem(request.gameType, item);
     if (problem) throw new HttpError(400, problem);
-  }
-  const result = await getResult(deps.store, record.market, marketDayOf(now));
-  for (const item of request.bids) {
-    const late = lateFor(record, result, request.gameType, item.type, now);
-    if (late) throw new HttpError(400, late);
   }
   return record;
 }
@@ -68,6 +63,13 @@ export async function placeBids(deps: Deps, uid: string, request: BidRequest, cl
     const requestId = deps.store.newId();
     return await deps.store.runTransaction(async (tx) => {
       await claim?.check(tx);
+      // Read in the transaction: a result published meanwhile either refuses these bids or
+      // comes after them, so the publication settles them. No bid is left pending for good.
+      const result = await getResult(tx, record.market, marketDay);
+      for (const item of request.bids) {
+        const late = lateFor(record, result, request.gameType, item.type, now);
+        if (late) throw new HttpError(400, late);
+      }
       const status = (await tx.get(`Users/${uid}`)).data?.status;
       if (typeof status === 'string' && BLOCKED_STATUSES.includes(status)) {
         throw new HttpError(403, 'Your account has been blocked or deleted by admin.');

@@ -45,7 +45,8 @@ function resultOf(data: Record<string, unknown> | undefined): DayResult {
   return result;
 }
 
-export async function getResult(store: DocumentStore, market: string, day: string): Promise<DayResult> {
+/** A day's result, read from the store or inside a transaction (so that a publication conflicts with it). */
+export async function getResult(store: Pick<DocumentStore, 'get'>, market: string, day: string): Promise<DayResult> {
   return resultOf((await store.get(`${RESULTS}/${dayDocId(market, day)}`)).data);
 }
 

@@ -1,5 +1,6 @@
 import { istInstant, type BidRequest } from '@moravi/domain';
 import { describe, expect, it } from 'vitest';
+import { placeBids } from '../../src/services/bids';
 import { runIdempotent } from '../../src/services/idempotency';
 import { ledgerSum } from '../../src/services/ledger';
 import { saveResult, setHoliday } from '../../src/services/marketDay';
@@ -147,6 +148,33 @@ describe('bid submission', () => {
     const h = await startApp();
     const { uid, auth } = await fundedPlayer(h.deps, 100_000);
     expect((await h.post(URL, mangle(request(uid)), auth)).statusCode).toBe(400);
+  });
+
+  it('refuses open bids when the open result is published between their checks and their debit', async () => {
+    const deps = makeTestDeps();
+    const { uid } = await fundedPlayer(deps, 100);
+    const store = deps.store;
+    let publish = true;
+    // The publication lands just before the bid's transaction runs.
+    const racing = new Proxy(store, {
+      get(target, prop) {
+        if (prop === 'runTransaction') {
+          return async (fn: Parameters<typeof store.runTransaction>[0]) => {
+            if (publish) {
+              publish = false;
+              await saveResult(target, 'KALYAN', MON, 'open', '123');
+            }
+            return target.runTransaction(fn);
+          };
+        }
+        const value = Reflect.get(target, prop, target) as unknown;
+        return typeof value === 'function' ? value.bind(target) : value;
+      },
+    });
+    const outcome = await placeBids({ ...deps, store: racing }, uid, request(uid));
+    expect(outcome.body.error).toBe('Market open time is over for KALYAN');
+    expect(await pointsOf(deps, uid)).toBe(100);
+    expect(await bidDocs(deps, uid)).toEqual([]);
   });
 
   it('accepts exactly the parallel submissions the balance covers', async () => {
