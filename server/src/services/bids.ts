@@ -8,7 +8,7 @@ import {
 } from '@moravi/domain';
 import type { Deps } from '../deps';
 import { HttpError } from '../http/errors';
-import { FieldValue } from '../ports/documentStore';
+import { Timestamp } from '../ports/documentStore';
 import { refusal, type Claim, type Outcome } from './idempotency';
 import { applyPoints, InsufficientBalanceError } from './ledger';
 import { getResult, marketDayOf, type DayResult } from './marketDay';
@@ -96,7 +96,9 @@ export async function placeBids(deps: Deps, uid: string, request: BidRequest, cl
           ...doc,
           userId: uid,
           requestId,
-          createdAt: FieldValue.serverTimestamp(),
+          // The instant the deadlines were judged at: with a dev clock set, the histories'
+          // date filters and the market day agree with it.
+          createdAt: Timestamp.fromMillis(now),
         });
         balance -= item.points;
       }

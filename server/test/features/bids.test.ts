@@ -51,7 +51,7 @@ describe('bid submission', () => {
     ]);
     for (const doc of docs) {
       expect(doc).toMatchObject({ status: 'pending', gameType: 'Single Panna', marketName: 'KALYAN', marketDay: MON, userId: uid });
-      expect(typeof (doc.createdAt as { toMillis(): number }).toMillis()).toBe('number');
+      expect((doc.createdAt as { toMillis(): number }).toMillis()).toBe(h.deps.clock.now());
     }
     expect(await pointsOf(h.deps, uid)).toBe(75);
     expect(await ledgerSum(h.deps.store, uid)).toBe(75);
