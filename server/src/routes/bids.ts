@@ -12,7 +12,8 @@ const points = z.number().int().max(1e9);
 
 const bidRequest = z.strictObject({
   userId: z.string().min(1).max(128),
-  userName: z.string().max(100),
+  // Whatever the player's document holds: the profile screen sets names of any length. Not stored.
+  userName: z.string().max(1000),
   marketName: z.string().min(1).max(60),
   gameType: z.string().min(1).max(40),
   totalPoints: z.number().int().min(0).max(500 * 1e9),

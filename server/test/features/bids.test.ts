@@ -71,6 +71,12 @@ describe('bid submission', () => {
     expect(await ledgerSum(h.deps.store, uid)).toBe(75);
   });
 
+  it('takes a long display name, which the profile screen does not cap', async () => {
+    const h = await startApp();
+    const { uid, auth } = await fundedPlayer(h.deps, 100);
+    expect((await h.post(URL, request(uid, { userName: 'Asha '.repeat(40) }), auth)).statusCode).toBe(200);
+  });
+
   type Case = [string, (h: Harness, uid: string) => Promise<unknown> | void, Partial<BidRequest>, number, string | RegExp];
   const cases: Case[] = [
     ['a blocked account', (h, uid) => h.deps.store.set(`Users/${uid}`, { status: 'blocked' }, { merge: true }), {}, 403, /blocked/],
