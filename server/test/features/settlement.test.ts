@@ -89,6 +89,16 @@ describe('publishing results', () => {
     expect(milan.every((b) => b.status === 'pending')).toBe(true);
   });
 
+  it('credits each win once when the same result is published twice at the same time', async () => {
+    const h = await startApp();
+    const { uid, auth } = await fundedPlayer(h.deps, 1000);
+    await placeAll(h, auth, uid);
+    const afterStakes = 1000 - PLACED.length * STAKE;
+    await Promise.all([ops(h.deps, 'publish-open', 'KALYAN', '123'), ops(h.deps, 'publish-open', 'KALYAN', '123')]);
+    expect(await pointsOf(h, uid)).toBe(afterStakes + 1595);
+    expect(await ledgerSum(h.deps.store, uid)).toBe(afterStakes + 1595);
+  });
+
   it('records the balance around each win on the won bid, also for an account blocked since', async () => {
     const h = await startApp();
     const { uid, auth } = await fundedPlayer(h.deps, 1000);
