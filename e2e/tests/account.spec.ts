@@ -3,7 +3,7 @@
 // and the profile name.
 import type { Page } from '@playwright/test';
 
-import { signIn } from '../support/signIn';
+import { onHome, signIn } from '../support/signIn';
 import { expect, test, type StackFixture } from '../support/stack';
 
 let lastNumber = 0;
@@ -37,10 +37,6 @@ async function closeMessage(page: Page, message: string) {
   await page.getByRole('button', { name: 'ठीक है' }).click();
 }
 
-async function onHome(page: Page) {
-  await expect(page).toHaveURL((url) => url.pathname === '/', { timeout: 15_000 });
-}
-
 async function register(page: Page, stack: StackFixture, national: string, pin: string, name = 'Asha Devi') {
   await page.goto('/login');
   await page.getByRole('button', { name: 'NEW REGISTER' }).click();
@@ -54,9 +50,8 @@ async function register(page: Page, stack: StackFixture, national: string, pin: 
   await onHome(page);
 }
 
+/** From any screen with a header bar, straight after a sign-in too. */
 async function signOut(page: Page) {
-  await page.goto('/');
-  await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
   await page.getByRole('button', { name: 'Show navigation menu' }).click();
   await page.getByRole('button', { name: 'LOGOUT' }).click();
   await page.getByRole('button', { name: 'Logout', exact: true }).click();

@@ -119,8 +119,24 @@ test('the panel chart lists the markets in the fixed order and a chart shows the
 test('the drawer reaches each of its entries, and LOGOUT returns to the sign-in screen after confirmation', async ({ page, stack }) => {
   await page.context().route('https://moravi.app/**', (route) => route.fulfill({ contentType: 'text/html', body: 'download' }));
   await homeAt(page, stack, Date.now());
+  // Straight after the sign-in, without loading home again.
+  await page.getByRole('button', { name: 'Show navigation menu' }).click();
+  await expect(page.getByText(stack.demo.name)).toBeVisible();
+  await shot(page, 'drawer');
+  const sharePage = page.context().waitForEvent('page');
+  await page.getByRole('button', { name: /Share Link To Get Extra/ }).click();
+  const opened = await sharePage;
+  await expect.poll(() => opened.url()).toBe('https://moravi.app/download');
+  await opened.close();
+
+  await page.getByRole('button', { name: 'LOGOUT' }).click();
+  await expect(page.getByText('Are you sure you want to sign out of Moravi?')).toBeVisible();
+  await page.getByRole('button', { name: 'Cancel' }).click();
+  await expect(page.getByText('Confirm Logout')).toBeHidden();
+  await page.getByRole('button', { name: 'My Profile', exact: true }).click();
+  await expect(page).toHaveURL(/\/profile$/);
+
   const entries: [string, RegExp][] = [
-    ['My Profile', /\/profile$/],
     ['Game Play History', /\/play_history$/],
     ['Win History', /\/win_history$/],
     ['Balance', /\/depo_withdraw$/],
@@ -136,20 +152,8 @@ test('the drawer reaches each of its entries, and LOGOUT returns to the sign-in 
     await expect(page).toHaveURL(url);
   }
 
-  await page.goto('/');
+  // Change Password has a header bar, so the menu is at hand there too.
   await page.getByRole('button', { name: 'Show navigation menu' }).click();
-  await expect(page.getByText(stack.demo.name)).toBeVisible();
-  await shot(page, 'drawer');
-  const sharePage = page.context().waitForEvent('page');
-  await page.getByRole('button', { name: /Share Link To Get Extra/ }).click();
-  const opened = await sharePage;
-  await expect.poll(() => opened.url()).toBe('https://moravi.app/download');
-  await opened.close();
-
-  await page.getByRole('button', { name: 'LOGOUT' }).click();
-  await expect(page.getByText('Are you sure you want to sign out of Moravi?')).toBeVisible();
-  await page.getByRole('button', { name: 'Cancel' }).click();
-  await expect(page.getByText('Confirm Logout')).toBeHidden();
   await page.getByRole('button', { name: 'LOGOUT' }).click();
   await page.getByRole('button', { name: 'Logout', exact: true }).click();
   await expect(page).toHaveURL(/\/login$/);

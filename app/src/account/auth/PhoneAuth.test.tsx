@@ -205,6 +205,20 @@ describe('registration', () => {
     expect(router.replace).toHaveBeenCalledWith('/');
   });
 
+  it('leaves home alone when the screen is already gone before the 500 ms pass', async () => {
+    jest.mocked(router.replace).mockClear();
+    const fakes = setup();
+    fakes.auth.addCustomToken('custom-1', fakeUser('new-uid'));
+    fakes.fetch.on('POST', '/register/verify-otp', { json: { token: 'custom-1' } });
+    await fillRegister(fakes, { json: { tempId: 't1' } });
+    type('4-अंकों का OTP', '0420');
+    await press('वेरीफाई करें');
+    // The session's loading view takes the sign-in screen away and the layout shows home.
+    screen.unmount();
+    await advance(500);
+    expect(router.replace).not.toHaveBeenCalled();
+  });
+
   it('signs out again when the custom sign-in fails after the account was made', async () => {
     const fakes = setup();
     fakes.fetch.on('POST', '/register/verify-otp', { json: { token: 'custom-1' } });

@@ -31,6 +31,14 @@ export function useAuthForm(initialScreen: AuthMode = 'login') {
   // Guards a second press that lands before the disabled flag has rendered.
   const busy = useRef(false);
   const [opacity] = useState(() => new Animated.Value(1));
+  // False once the screen is gone: the session's loading view unmounts it at a sign-in.
+  const onScreen = useRef(true);
+  useEffect(() => {
+    onScreen.current = true;
+    return () => {
+      onScreen.current = false;
+    };
+  }, []);
 
   // A code mode is only ever entered right after a send, which restarts the count.
   const codeMode = isCodeMode(mode);
@@ -103,6 +111,7 @@ export function useAuthForm(initialScreen: AuthMode = 'login') {
     showPin,
     toggleShowPin: useCallback(() => setShowPin((v) => !v), []),
     resetToken,
+    onScreen,
     opacity,
     handleToggleScreen,
   };

@@ -55,7 +55,11 @@ export function useRegistration(form: AuthForm) {
       const user = await auth.signInWithCustomToken(token);
       useUserStore.getState().setUser(user.uid);
       form.showDialog('अकाउंट बन गया!', 'success');
-      setTimeout(() => router.replace('/'), 500);
+      // Only to leave the sign-in: by then the layout may have shown home, and a
+      // second replace would close a drawer or undo a tap the player made there.
+      setTimeout(() => {
+        if (form.onScreen.current) router.replace('/');
+      }, 500);
     } catch (error) {
       form.showDialog(errorText(error, 'रजिस्ट्रेशन पूरा नहीं हो पाया।'));
       if (auth.currentUser()) await auth.signOut().catch((e: unknown) => console.warn('sign-out failed', e));
