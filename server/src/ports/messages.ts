@@ -11,3 +11,11 @@ export type OutgoingMessage = {
 export interface MessageSender {
   send(message: OutgoingMessage): Promise<void>;
 }
+
+/** The message has no way to reach the player (no device token and no other channel). */
+export class UndeliverableError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'UndeliverableError';
+  }
+}

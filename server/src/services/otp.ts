@@ -2,6 +2,7 @@ import { createHmac, randomInt, timingSafeEqual } from 'node:crypto';
 import type { Deps } from '../deps';
 import { HttpError } from '../http/errors';
 import type { DocData } from '../ports/documentStore';
+import { UndeliverableError } from '../ports/messages';
 
 // One-time codes. Both collections are server-only: `otp` holds one document per
 // code (its hash, never the code), `otpNumbers` one per phone number with the
@@ -45,6 +46,8 @@ type NumberDoc = {
 };
 
 const LOCKED = 'Too many wrong codes. Please try again in an hour.';
+export const UNDELIVERABLE =
+  'The code cannot be delivered: allow notifications on the phone this account uses, or contact support.';
 
 function numberDoc(data: DocData | undefined): NumberDoc {
   return {
@@ -108,12 +111,17 @@ export async function sendCode(
     tx.set(numberPath, { ...state, sends: [...sends, now], latest: { ...state.latest, [input.purpose]: tempId } });
     return { tempId, code };
   });
-  await deps.messages.send({
-    phone: input.phone,
-    ...(input.pushToken ? { pushToken: input.pushToken } : {}),
-    kind: 'otp',
-    text: messageText(input.purpose, code),
-  });
+  try {
+    await deps.messages.send({
+      phone: input.phone,
+      ...(input.pushToken ? { pushToken: input.pushToken } : {}),
+      kind: 'otp',
+      text: messageText(input.purpose, code),
+    });
+  } catch (err) {
+    if (err instanceof UndeliverableError) throw new HttpError(400, UNDELIVERABLE);
+    throw err;
+  }
   return tempId;
 }
 

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { OTP_RULES } from '../../src/services/otp';
+import { ExpoPushSender } from '../../src/adapters/messages/expoPush';
+import { OTP_RULES, UNDELIVERABLE } from '../../src/services/otp';
+import { makeTestDeps } from '../support/testDeps';
 import { RESET_TOKEN_TTL_MS } from '../../src/services/resetTokens';
 import { lastCode, startApp, type Harness } from './harness';
 
@@ -152,6 +154,20 @@ describe('one-time codes', () => {
     const firstCode = lastCode(h.deps, PHONE);
     await sendRegisterCode(h);
     expect((await verifyRegister(h, first, firstCode)).statusCode).toBe(400);
+  });
+
+  it('are refused with a clear message when the push service has no device to reach', async () => {
+    const pushed: string[] = [];
+    const fetchFn = (async (_url: string, init: { body: string }) => {
+      pushed.push(JSON.parse(init.body).to);
+      return new Response('{}', { status: 200 });
+    }) as unknown as typeof fetch;
+    const h = await startApp(makeTestDeps({ messages: new ExpoPushSender(fetchFn) }));
+    const res = await h.post('/register/send-otp', { phoneNumber: PHONE, expoPushToken: '' });
+    expect(res.statusCode).toBe(400);
+    expect(res.json().message).toBe(UNDELIVERABLE);
+    expect((await h.post('/register/send-otp', { phoneNumber: PHONE, expoPushToken: 'ExponentPushToken[x]' })).statusCode).toBe(200);
+    expect(pushed).toEqual(['ExponentPushToken[x]']);
   });
 
   it('of one flow do not verify in another', async () => {

@@ -1,4 +1,4 @@
-import type { MessageSender, OutgoingMessage } from '../../ports/messages';
+import { UndeliverableError, type MessageSender, type OutgoingMessage } from '../../ports/messages';
 
 const EXPO_PUSH_URL = 'https://exp.host/--/api/v2/push/send';
 
@@ -7,7 +7,7 @@ export class ExpoPushSender implements MessageSender {
   constructor(private readonly fetchFn: typeof fetch = fetch) {}
 
   async send(message: OutgoingMessage): Promise<void> {
-    if (!message.pushToken) throw new Error('No push token for this device; the message cannot be delivered.');
+    if (!message.pushToken) throw new UndeliverableError('No push token for this device; the message cannot be delivered.');
     const res = await this.fetchFn(EXPO_PUSH_URL, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
