@@ -6,6 +6,7 @@ import { loadConfig, REPO_ROOT } from '../config';
 import { startAuthEmulator } from './authEmulator';
 import { startChild, waitUntilReady, type Child } from './child';
 import { freePort } from './freePort';
+import { recordRunningStack } from './runningStack';
 import { ensureWebBuild } from './webBuild';
 
 const run = promisify(execFile);
@@ -92,6 +93,7 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
     await emulator.child.stop();
     throw err;
   }
+  const forgetStack = recordRunningStack(dataDir, { authEmulatorHost: emulator.host });
 
   const devCall = async (path: string, body?: unknown) => {
     const res = await fetch(`${baseURL}${path}`, {
@@ -120,6 +122,7 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
       }
     },
     async stop() {
+      forgetStack();
       await server?.stop();
       await emulator.child.stop();
     },
