@@ -23,6 +23,17 @@ export const BID_REFUSALS = {
 
 const BLOCKED_STATUSES = ['blocked', 'deleted'];
 
+let lastStampMicros = 0;
+/**
+ * A bid's `createdAt`: the service clock's instant, the one its deadlines were judged at, so
+ * the histories' dates agree with a dev clock too. Each stamp is at least a microsecond after
+ * the last, so that bids keep their order under a frozen clock.
+ */
+function bidStamp(now: number): Timestamp {
+  lastStampMicros = Math.max(now * 1000, lastStampMicros + 1);
+  return new Timestamp(Math.floor(lastStampMicros / 1e6), (lastStampMicros % 1e6) * 1000);
+}
+
 /**
  * Whether a bid is past its deadline. A bid is also late once the result of its
  * deadline's session is published, early or not: it could otherwise be placed on a
@@ -96,9 +107,7 @@ export async function placeBids(deps: Deps, uid: string, request: BidRequest, cl
           ...doc,
           userId: uid,
           requestId,
-          // The instant the deadlines were judged at: with a dev clock set, the histories'
-          // date filters and the market day agree with it.
-          createdAt: Timestamp.fromMillis(now),
+          createdAt: bidStamp(now),
         });
         balance -= item.points;
       }

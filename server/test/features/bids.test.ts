@@ -71,6 +71,19 @@ describe('bid submission', () => {
     expect(await ledgerSum(h.deps.store, uid)).toBe(75);
   });
 
+  it('stamps bids in the order they were placed, also under a frozen clock', async () => {
+    const h = await startApp();
+    const { uid, auth } = await fundedPlayer(h.deps, 100);
+    const placed = ['123', '124', '125', '126', '127'];
+    for (const number of placed) {
+      const res = await h.post(URL, request(uid, { bids: [{ number, points: 10, type: 'open', status: 'pending' }] }), auth);
+      expect(res.statusCode).toBe(200);
+    }
+    const latest = await h.deps.store.query({ collection: `Users/${uid}/Bids`, orderBy: { field: 'createdAt', direction: 'desc' } });
+    expect(latest.map((d) => d.data!.number)).toEqual([...placed].reverse());
+    expect(new Set(latest.map((d) => (d.data!.createdAt as { toMillis(): number }).toMillis()))).toEqual(new Set([h.deps.clock.now()]));
+  });
+
   it('takes a long display name, which the profile screen does not cap', async () => {
     const h = await startApp();
     const { uid, auth } = await fundedPlayer(h.deps, 100);
