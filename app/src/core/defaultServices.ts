@@ -13,7 +13,7 @@ import { createFirebaseAuth } from './auth/firebaseAuth';
 import { firebaseApp } from './firebaseApp';
 import type { Services } from './services';
 import { settings } from './settings';
-import { createEmbeddedStore, type SocketFactory } from './store/embeddedStore';
+import { createEmbeddedStore } from './store/embeddedStore';
 import { createFirestoreStore } from './store/firestoreStore';
 
 export function createDefaultServices(): Services {
@@ -26,8 +26,7 @@ export function createDefaultServices(): Services {
         baseUrl: settings.API_BASE_URL,
         getToken: () => auth.getIdToken(),
         fetch: (input, init) => fetch(input, init),
-        // The platform socket, typed by the DOM with event arguments the store does not read.
-        WebSocket: WebSocket as unknown as SocketFactory,
+        WebSocket,
       })
     : createFirestoreStore(app);
   return {

@@ -8,14 +8,20 @@ import { dataFromWire, incrementSentinel, serverTimestampSentinel, toWire } from
 // repeat what it already knows.
 
 /** The part of the WebSocket API used here (the browser's and React Native's). */
+/**
+ * A handler checked both ways, as for a method, so that the platform socket's handlers,
+ * typed with their own event classes, fit; the store reads nothing but `data`.
+ */
+type SocketHandler<E> = { handle(event: E): void }['handle'];
+
 export type SocketLike = {
   readonly readyState: number;
   send(data: string): void;
   close(): void;
-  onopen: (() => void) | null;
-  onmessage: ((event: { data: unknown }) => void) | null;
-  onclose: (() => void) | null;
-  onerror: (() => void) | null;
+  onopen: SocketHandler<unknown> | null;
+  onmessage: SocketHandler<{ data: unknown }> | null;
+  onclose: SocketHandler<unknown> | null;
+  onerror: SocketHandler<unknown> | null;
 };
 export type SocketFactory = new (url: string) => SocketLike;
 
