@@ -1,6 +1,5 @@
 import { Drawer } from 'expo-router/drawer';
 import { getFocusedRouteNameFromRoute } from 'expo-router/react-navigation';
-import type { ComponentProps } from 'react';
 import { useCurrentMarketStore } from '@/markets/stores/useCurrentMarketStore';
 import { CustomDrawer } from '@/shell/drawer/CustomDrawer';
 import { Wallet } from '@/shell/drawer/Wallet';
@@ -15,9 +14,7 @@ export function RootDrawer() {
   return (
     <Drawer
       initialRouteName="index"
-      // CustomDrawer takes the props of @react-navigation/drawer; expo-router's own
-      // copy of the drawer passes the same shape under types TypeScript tells apart.
-      drawerContent={(props) => <CustomDrawer {...(props as unknown as ComponentProps<typeof CustomDrawer>)} />}
+      drawerContent={(props) => <CustomDrawer {...props} />}
       screenOptions={({ route }) => ({
         ...routeOptions(route.name, getFocusedRouteNameFromRoute(route), { currentGame, currentMarket }),
         headerRight: () => <Wallet />,
