@@ -18,6 +18,12 @@ jest.mock('react-native-worklets', () => require('react-native-worklets/lib/modu
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 require('react-native-gesture-handler/jestSetup');
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+// Icon fonts count as loaded, so that no icon re-renders after a test has finished. The
+// icon set may resolve its own copy of expo-font, so that copy is the one mocked.
+jest.mock(require.resolve('expo-font', { paths: [require.resolve('@expo/vector-icons')] }), () => ({
+  ...jest.requireActual(require.resolve('expo-font', { paths: [require.resolve('@expo/vector-icons')] })),
+  isLoaded: () => true,
+}));
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 beforeEach(() => {

@@ -1,6 +1,5 @@
 import { fireEvent, screen, within } from 'expo-router/testing-library';
 
-import { useUserStore } from '@/core/session/useUserStore';
 
 import type { CartEntry } from '../session/types';
 import { BID_URL, DAY, OPEN, settle, showGame } from '../testing/showGame';
@@ -81,8 +80,7 @@ describe('Single Pana', () => {
   });
 
   it('marks the cart submitted after a success', async () => {
-    const { sentBodies } = await showGame(ROUTE, SinglePana, { now: OPEN - 60_000 });
-    useUserStore.setState({ balance: 500 });
+    const { sentBodies } = await showGame(ROUTE, SinglePana, { now: OPEN - 60_000, balance: 500 });
     await add('123', '25');
     fireEvent.press(screen.getByText('SUBMIT'));
     await settle();
