@@ -13,3 +13,21 @@ export function freePort(): Promise<number> {
     });
   });
 }
+
+/** Whether `port` can be listened on at `host` right now. */
+export function isPortFree(port: number, host: string): Promise<boolean> {
+  return new Promise((resolve) => {
+    const server = createServer();
+    server.unref();
+    server.once('error', () => resolve(false));
+    server.listen(port, host, () => server.close(() => resolve(true)));
+  });
+}
+
+/**
+ * Fails when a port is taken: a helper could not listen there, and the readiness
+ * check would be answered by whatever already does (another stack, say).
+ */
+export async function requireFreePort(port: number, host: string, setting: string): Promise<void> {
+  if (!(await isPortFree(port, host))) throw new Error(`Port ${port} is in use (another stack?); set ${setting} to another port.`);
+}

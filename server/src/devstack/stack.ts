@@ -5,7 +5,7 @@ import { promisify } from 'node:util';
 import { loadConfig, REPO_ROOT } from '../config';
 import { startAuthEmulator } from './authEmulator';
 import { startChild, waitUntilReady, type Child } from './child';
-import { freePort } from './freePort';
+import { freePort, requireFreePort } from './freePort';
 import { recordRunningStack } from './runningStack';
 import { ensureWebBuild } from './webBuild';
 
@@ -49,12 +49,16 @@ const TSX = ['--import', 'tsx'];
 /** Starts the Auth emulator, then the server on top of it; `stop` ends both, server first. */
 export async function startStack(options: StackOptions = {}): Promise<Stack> {
   const defaults = loadConfig({ ...process.env, MORAVI_WEB_DIR: undefined });
+  const port = options.port === 0 ? await freePort() : (options.port ?? defaults.PORT);
+  const authPort = options.authPort === 0 ? await freePort() : (options.authPort ?? 9099);
+  const host = options.host ?? defaults.HOST;
+  // Before anything is removed or built: the stack in the way may be on the same data.
+  await requireFreePort(port, host, 'PORT');
+  await requireFreePort(authPort, '127.0.0.1', 'AUTH_EMULATOR_PORT');
+
   const dataDir = resolve(options.dataDir ?? defaults.DATA_DIR);
   if (options.fresh) rmSync(dataDir, { recursive: true, force: true });
   mkdirSync(join(dataDir, 'logs'), { recursive: true });
-
-  const port = options.port === 0 ? await freePort() : (options.port ?? defaults.PORT);
-  const authPort = options.authPort === 0 ? await freePort() : (options.authPort ?? 9099);
   const webDir = resolve(options.webDir ?? process.env.MORAVI_WEB_DIR ?? defaults.WEB_DIR);
   if (options.build) ensureWebBuild(webDir, console.log);
 
@@ -69,7 +73,7 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
   const env: NodeJS.ProcessEnv = {
     ...process.env,
     PORT: String(port),
-    HOST: options.host ?? defaults.HOST,
+    HOST: host,
     DATA_DIR: dataDir,
     STORE: 'sqlite',
     DEV_MODE: 'true',
