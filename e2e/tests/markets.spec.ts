@@ -122,6 +122,8 @@ test('the drawer reaches each of its entries, and LOGOUT returns to the sign-in 
   // Straight after the sign-in, without loading home again.
   await page.getByRole('button', { name: 'Show navigation menu' }).click();
   await expect(page.getByText(stack.demo.name)).toBeVisible();
+  // Fully in view once the drawer has finished sliding in.
+  await expect(page.getByRole('button', { name: 'LOGOUT' })).toBeInViewport({ ratio: 1 });
   await shot(page, 'drawer');
   const sharePage = page.context().waitForEvent('page');
   await page.getByRole('button', { name: /Share Link To Get Extra/ }).click();
