@@ -16,8 +16,14 @@ import { marketDayOf } from '../server/src/services/marketDay';
 import { seed } from '../server/src/services/seed';
 import { publishResult } from '../server/src/services/settlement';
 
-const N = Number(process.env.BENCH_N ?? 1000);
-const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
+function count(name: string, fallback: number): number {
+  const raw = process.env[name];
+  if (raw === undefined || raw === '') return fallback;
+  const n = Number(raw);
+  if (!Number.isInteger(n) || n < 1) throw new Error(`${name} must be a whole number of at least 1, not "${raw}"`);
+  return n;
+}
+
 const MARKET = 'KALYAN';
 // A Monday morning: every market draws today and none has opened yet.
 const NOW = istInstant('2026-01-05', 10 * 60);
@@ -35,7 +41,7 @@ function expectStatus(status: number, body: string, what: string): void {
 }
 
 /** One round on a fresh file-backed store: N market reads, N one-bid submissions, then a publication settling them. */
-async function round(): Promise<Round> {
+async function round(N: number): Promise<Round> {
   const dataDir = mkdtempSync(join(tmpdir(), 'moravi-bench-'));
   const deps: Deps = {
     config: loadConfig({ DEV_MODE: 'true', DATA_DIR: dataDir, DEMO_POINTS: String(N * 10) }),
@@ -91,9 +97,11 @@ const median = (xs: number[]) => {
 const fmt = (x: number, digits = 2) => x.toFixed(digits).padStart(9);
 
 async function main(): Promise<void> {
-  await round(); // warm-up: module loading, JIT, the SQLite pages
+  const N = count('BENCH_N', 1000);
+  const ROUNDS = count('BENCH_ROUNDS', 5);
+  await round(N); // warm-up: module loading, JIT, the SQLite pages
   const rounds: Round[] = [];
-  for (let i = 0; i < ROUNDS; i++) rounds.push(await round());
+  for (let i = 0; i < ROUNDS; i++) rounds.push(await round(N));
 
   console.log(`${N} of each, median of ${ROUNDS} rounds after a warm-up. ms: the whole ${N}; per s: requests, or bids settled;`);
   console.log(`ratio: time per request or bid settled / time per market read, pair by pair within a round`);
