@@ -120,10 +120,13 @@ test('publishing the open result makes a Single Digit open bet won and credits t
   await setClocks(page, stack.setServerClock, at(day, '11:00'));
   await signIn(page, stack.demo.phone, stack.demo.pin);
   await openGame(page, 'single_digit', 'SRIDEVI');
+  const before = await balance(page);
   await page.getByRole('textbox', { name: 'Points on 5', exact: true }).fill('10');
   await page.getByRole('button', { name: 'SUBMIT' }).click();
   await confirm(page, 'Bids submitted successfully!');
-  const afterBet = await balance(page);
+  // The debit comes with the user document, which may land after the answer.
+  const afterBet = before - 10;
+  await expect(page.getByTestId('wallet-amount')).toHaveText(String(afterBet));
 
   // 140 has the ank 5 (1 + 4 + 0); a Single Digit pays 95 for 10.
   const printed = await stack.ops('publish-open', 'SRIDEVI', '140', '--day', day);
