@@ -16,7 +16,7 @@ export const test = base.extend<object, { stack: StackFixture }>({
   stack: [
     async ({}, use, workerInfo) => {
       const dataDir = mkdtempSync(join(tmpdir(), `moravi-e2e-${workerInfo.workerIndex}-`));
-      const stack = await startStack({ dataDir, fresh: true, port: 0, authPort: 0, host: '127.0.0.1' });
+      const stack = await startWithRetries(dataDir);
       try {
         await use(stack);
       } finally {
@@ -28,5 +28,20 @@ export const test = base.extend<object, { stack: StackFixture }>({
   ],
   baseURL: async ({ stack }, use) => use(stack.baseURL),
 });
+
+/**
+ * The free ports are probed before the stack binds them, so another process can take
+ * one in between; a start that fails is tried again on new ports.
+ */
+async function startWithRetries(dataDir: string, attempts = 3): Promise<Stack> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await startStack({ dataDir, fresh: true, port: 0, authPort: 0, host: '127.0.0.1' });
+    } catch (err) {
+      if (attempt >= attempts) throw err;
+      console.warn(`Stack start failed (attempt ${attempt} of ${attempts}), trying again: ${String(err)}`);
+    }
+  }
+}
 
 export { expect };
