@@ -8,3 +8,4 @@ export * from './checks';
 export * from './deadlines';
 export * from './bids';
 export * from './settlement';
+export * from './timestamp';

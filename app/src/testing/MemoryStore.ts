@@ -1,4 +1,4 @@
-import { Timestamp } from '@/core/store/timestamp';
+import { Timestamp } from '@moravi/domain';
 import type { DocData, DocSnapshot, DocumentStorePort, QuerySpec, Unsubscribe } from '@/core/store/types';
 
 // The document store of app tests: documents in a map, Firestore's write

@@ -2,26 +2,10 @@
 // Every adapter (SQLite for the embedded stack, Firestore in production) passes
 // the same contract suite.
 
-/** A Firestore-like instant. */
-export class Timestamp {
-  constructor(
-    readonly seconds: number,
-    readonly nanoseconds: number,
-  ) {}
-  static fromMillis(ms: number): Timestamp {
-    const seconds = Math.floor(ms / 1000);
-    return new Timestamp(seconds, Math.round((ms - seconds * 1000) * 1e6));
-  }
-  toMillis(): number {
-    return this.seconds * 1000 + Math.floor(this.nanoseconds / 1e6);
-  }
-  toDate(): Date {
-    return new Date(this.toMillis());
-  }
-  isEqual(other: Timestamp): boolean {
-    return this.seconds === other.seconds && this.nanoseconds === other.nanoseconds;
-  }
-}
+import { Timestamp } from '@moravi/domain';
+
+/** A Firestore-like instant; one class for the app and the server. */
+export { Timestamp };
 
 /** Write-time sentinels, resolved by the store when the write is applied. */
 export type IncrementOp = { readonly __op: 'increment'; readonly by: number };

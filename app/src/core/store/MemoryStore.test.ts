@@ -1,5 +1,5 @@
 import { MemoryStore } from '@/testing/MemoryStore';
-import { Timestamp } from './timestamp';
+import { Timestamp } from '@moravi/domain';
 
 const flush = () => new Promise<void>((r) => setImmediate(r));
 

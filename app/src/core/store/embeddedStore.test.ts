@@ -1,5 +1,5 @@
 import { createEmbeddedStore, type SocketLike } from './embeddedStore';
-import { Timestamp } from './timestamp';
+import { Timestamp } from '@moravi/domain';
 
 /** A socket whose server side the test plays. */
 class FakeSocket implements SocketLike {

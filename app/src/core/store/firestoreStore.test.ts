@@ -1,6 +1,6 @@
 import * as firestore from 'firebase/firestore';
 import { createFirestoreStore } from './firestoreStore';
-import { Timestamp } from './timestamp';
+import { Timestamp } from '@moravi/domain';
 
 // The SDK itself is not run here (no Firestore emulator installs on this
 // machine); these check the calls the adapter makes of it.

@@ -1,4 +1,4 @@
-import { Timestamp } from './timestamp';
+import { Timestamp } from '@moravi/domain';
 import type { DocData } from './types';
 
 // Document values as the embedded store's protocol carries them: JSON, with

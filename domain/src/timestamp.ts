@@ -1,7 +1,5 @@
-import type { StoreTimestamp } from './types';
-
-/** An instant in document data, shaped like Firestore's Timestamp. */
-export class Timestamp implements StoreTimestamp {
+/** An instant in document data, shaped like Firestore's Timestamp (app and server alike). */
+export class Timestamp {
   constructor(
     readonly seconds: number,
     readonly nanoseconds: number,
@@ -18,5 +16,9 @@ export class Timestamp implements StoreTimestamp {
 
   toDate(): Date {
     return new Date(this.toMillis());
+  }
+
+  isEqual(other: Timestamp): boolean {
+    return this.seconds === other.seconds && this.nanoseconds === other.nanoseconds;
   }
 }
