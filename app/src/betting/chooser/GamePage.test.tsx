@@ -1,4 +1,4 @@
-import { istInstant, OPEN_SESSION_GAMES, rates, type MarketRecord } from '@moravi/domain';
+import { OPEN_SESSION_GAMES, rates, type MarketRecord } from '@moravi/domain';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
@@ -7,19 +7,11 @@ import { useCurrentMarketStore } from '@/markets/stores/useCurrentMarketStore';
 import type { FakeReply } from '@/testing/FakeFetch';
 import { makeFakeServices } from '@/testing/fakeServices';
 
+import { CLOSE, OPEN, kalyan } from '../testing/marketFixture';
 import { GamePage } from './GamePage';
 
 
-const OPEN = istInstant('2026-03-10', 15 * 60);
-const CLOSE = istInstant('2026-03-10', 17 * 60);
-const KALYAN: MarketRecord = {
-  market: 'KALYAN',
-  open_timing: '03:00 PM',
-  close_timing: '05:00 PM',
-  open_timestamp_ist: OPEN,
-  close_timestamp_ist: CLOSE,
-  is_manual_open: true,
-};
+const KALYAN = kalyan();
 const ALL = rates.map((r) => r.name);
 
 async function showChooser(now: number, reply: FakeReply | (() => FakeReply), url = '/game_page?market=KALYAN') {

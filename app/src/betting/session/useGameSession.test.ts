@@ -10,25 +10,14 @@ import type { FakeReply } from '@/testing/FakeFetch';
 import { makeFakeServices } from '@/testing/fakeServices';
 import { MemoryKv } from '@/testing/MemoryKv';
 
+import { BID_URL, CLOSE, DAY, OPEN, kalyan } from '../testing/marketFixture';
 import type { CartEntry } from './types';
 import { useGameSession, type GameSessionSettings } from './useGameSession';
 
-const DAY = '2026-03-10';
-const OPEN = istInstant(DAY, 15 * 60);
-const CLOSE = istInstant(DAY, 17 * 60);
-const BID_URL = '/vbids/bidsVPS/api/secure-bid';
 const SINGLE_PANA: GameSessionSettings = { gameName: 'Single Panna', storageKeyName: 'single_pana' };
 const JODI: GameSessionSettings = { gameName: 'Double Digit', storageKeyName: 'two_digit', initialSelectedType: 'close' };
 
-const record = (fields: Partial<MarketRecord> = {}): MarketRecord => ({
-  market: 'KALYAN',
-  open_timing: '03:00 PM',
-  close_timing: '05:00 PM',
-  open_timestamp_ist: OPEN,
-  close_timestamp_ist: CLOSE,
-  is_manual_open: true,
-  ...fields,
-});
+const record = kalyan;
 
 const entry = (number: string, points: number, type: 'open' | 'close', timeStamp: number, submitted?: boolean): CartEntry => ({
   number,

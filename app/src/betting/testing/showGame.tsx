@@ -1,5 +1,4 @@
 // Shows one game screen under the router with fake ports, a signed-in player and a market record.
-import { istInstant, type MarketRecord } from '@moravi/domain';
 import { act, renderRouter } from 'expo-router/testing-library';
 import type { ComponentType } from 'react';
 
@@ -11,20 +10,9 @@ import type { FakeReply } from '@/testing/FakeFetch';
 import { makeFakeServices } from '@/testing/fakeServices';
 import { MemoryKv } from '@/testing/MemoryKv';
 
-export const DAY = '2026-03-10';
-export const OPEN = istInstant(DAY, 15 * 60);
-export const CLOSE = istInstant(DAY, 17 * 60);
-export const BID_URL = '/vbids/bidsVPS/api/secure-bid';
+import { BID_URL, kalyan } from './marketFixture';
 
-export const kalyan = (fields: Partial<MarketRecord> = {}): MarketRecord => ({
-  market: 'KALYAN',
-  open_timing: '03:00 PM',
-  close_timing: '05:00 PM',
-  open_timestamp_ist: OPEN,
-  close_timestamp_ist: CLOSE,
-  is_manual_open: true,
-  ...fields,
-});
+export { BID_URL, CLOSE, DAY, OPEN, kalyan } from './marketFixture';
 
 type Options = { now: number; balance?: number; kv?: Record<string, string>; reply?: FakeReply };
 
