@@ -183,13 +183,19 @@ describe('registration', () => {
     expect(screen.getByRole('button', { name: 'वेरीफाई करें' })).toBeEnabled();
   });
 
-  it('creates the account, signs in with the custom token and goes home after 500 ms', async () => {
+  /** Registers a new number through its code; the backend answers the custom token "custom-1". */
+  async function registerWithCode() {
     const fakes = setup();
     fakes.auth.addCustomToken('custom-1', fakeUser('new-uid'));
     fakes.fetch.on('POST', '/register/verify-otp', { json: { token: 'custom-1' } });
     await fillRegister(fakes, { json: { tempId: 't1' } });
     type('4-अंकों का OTP', '0420');
     await press('वेरीफाई करें');
+    return fakes;
+  }
+
+  it('creates the account, signs in with the custom token and goes home after 500 ms', async () => {
+    const fakes = await registerWithCode();
 
     expect(fakes.fetch.find('POST', '/register/verify-otp')[0]?.body).toEqual({
       tempId: 't1',
@@ -207,12 +213,7 @@ describe('registration', () => {
 
   it('leaves home alone when the screen is already gone before the 500 ms pass', async () => {
     jest.mocked(router.replace).mockClear();
-    const fakes = setup();
-    fakes.auth.addCustomToken('custom-1', fakeUser('new-uid'));
-    fakes.fetch.on('POST', '/register/verify-otp', { json: { token: 'custom-1' } });
-    await fillRegister(fakes, { json: { tempId: 't1' } });
-    type('4-अंकों का OTP', '0420');
-    await press('वेरीफाई करें');
+    await registerWithCode();
     // The session's loading view takes the sign-in screen away and the layout shows home.
     screen.unmount();
     await advance(500);

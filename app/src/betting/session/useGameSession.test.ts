@@ -10,7 +10,7 @@ import type { FakeReply } from '@/testing/FakeFetch';
 import { makeFakeServices } from '@/testing/fakeServices';
 import { MemoryKv } from '@/testing/MemoryKv';
 
-import { BID_URL, CLOSE, DAY, OPEN, kalyan } from '../testing/marketFixture';
+import { BID_URL, CLOSE, DAY, OPEN, cartEntry, kalyan } from '../testing/marketFixture';
 import type { CartEntry } from './types';
 import { useGameSession, type GameSessionSettings } from './useGameSession';
 
@@ -19,18 +19,7 @@ const JODI: GameSessionSettings = { gameName: 'Double Digit', storageKeyName: 't
 
 const record = kalyan;
 
-const entry = (number: string, points: number, type: 'open' | 'close', timeStamp: number, submitted?: boolean): CartEntry => ({
-  number,
-  points,
-  type,
-  timeStamp,
-  userid: 'u1',
-  username: 'Asha',
-  marketName: 'KALYAN',
-  gameType: 'Single Panna',
-  status: 'pending',
-  ...(submitted ? { submitted } : {}),
-});
+const entry = cartEntry;
 
 type Setup = {
   now: number;

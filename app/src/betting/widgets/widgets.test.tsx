@@ -5,6 +5,7 @@ import type { CartEntry } from '../session/types';
 import { BidsTable } from './BidsTable';
 import { GameSubmitBar } from './GameSubmitBar';
 import { GameTypeRadio } from './GameTypeRadio';
+import { cartEntry } from '../testing/marketFixture';
 
 
 describe('GameSubmitBar', () => {
@@ -44,18 +45,7 @@ describe('GameTypeRadio', () => {
 });
 
 describe('BidsTable', () => {
-  const row = (number: string, timeStamp: number, submitted?: boolean): CartEntry => ({
-    number,
-    points: 10,
-    type: 'open',
-    timeStamp,
-    userid: 'u1',
-    username: 'Asha',
-    marketName: 'KALYAN',
-    gameType: 'Single Panna',
-    status: 'pending',
-    submitted,
-  });
+  const row = (number: string, timeStamp: number, submitted?: boolean) => cartEntry(number, 10, 'open', timeStamp, submitted);
   const columns = [{ header: 'Number', flex: 1, cell: (e: CartEntry) => <Text>{e.number}</Text> }];
 
   it('checks submitted rows, and deletes by position counted from 0', () => {

@@ -4,28 +4,27 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors } from '@/ui/colors';
 import { IconSymbol } from '@/ui/IconSymbol';
 
+const BUTTONS = [
+  { label: 'ADD MONEY', icon: 'wallet', route: '/depo_withdraw', color: colors.green },
+  { label: 'WITHDRAWAL', icon: 'balance', route: '/withdraw_timing', color: colors.red },
+] as const;
+
 export function WalletButtons() {
   const router = useRouter();
   return (
     <View style={styles.row}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="ADD MONEY"
-        onPress={() => router.push('/depo_withdraw')}
-        style={[styles.button, styles.add]}
-      >
-        <IconSymbol name="wallet" size={20} />
-        <Text style={styles.label}>ADD MONEY</Text>
-      </Pressable>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="WITHDRAWAL"
-        onPress={() => router.push('/withdraw_timing')}
-        style={[styles.button, styles.withdraw]}
-      >
-        <IconSymbol name="balance" size={20} />
-        <Text style={styles.label}>WITHDRAWAL</Text>
-      </Pressable>
+      {BUTTONS.map((b) => (
+        <Pressable
+          key={b.label}
+          accessibilityRole="button"
+          accessibilityLabel={b.label}
+          onPress={() => router.push(b.route)}
+          style={[styles.button, { backgroundColor: b.color }]}
+        >
+          <IconSymbol name={b.icon} size={20} />
+          <Text style={styles.label}>{b.label}</Text>
+        </Pressable>
+      ))}
     </View>
   );
 }
@@ -42,7 +41,5 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     elevation: 2,
   },
-  add: { backgroundColor: colors.green },
-  withdraw: { backgroundColor: colors.red },
   label: { color: colors.white, fontWeight: '800', letterSpacing: 0.5 },
 });
