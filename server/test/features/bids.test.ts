@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { placeBids } from '../../src/services/bids';
 import { runIdempotent } from '../../src/services/idempotency';
 import { ledgerSum } from '../../src/services/ledger';
+import { expectLedger } from '../support/ledger';
 import { saveResult, setHoliday } from '../../src/services/marketDay';
 import { makeTestDeps, type TestDeps } from '../support/testDeps';
 import { fundedPlayer, startApp, type Harness } from './harness';
@@ -54,7 +55,11 @@ describe('bid submission', () => {
       expect((doc.createdAt as { toMillis(): number }).toMillis()).toBe(h.deps.clock.now());
     }
     expect(await pointsOf(h.deps, uid)).toBe(75);
-    expect(await ledgerSum(h.deps.store, uid)).toBe(75);
+    const requestId = docs[0]!.requestId;
+    await expectLedger(h.deps.store, uid, [
+      { kind: 'seed', delta: 100, before: 0, after: 100 },
+      { kind: 'bid', delta: -25, before: 100, after: 75, ref: `bids/${String(requestId)}` },
+    ]);
   });
 
   it.each([
