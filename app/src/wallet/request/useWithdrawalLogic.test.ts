@@ -8,7 +8,7 @@ import { makeFakeServices, type FakeServices } from '@/testing/fakeServices';
 import { flush } from '@/testing/flush';
 import { MemoryStore } from '@/testing/MemoryStore';
 
-import { checkPayoutDetails, checkWithdrawalAmount, type PayoutForm } from './requestChecks';
+import { checkPayoutDetails, checkWithdrawalAmount, type PayoutForm, type RequestCheck } from './requestChecks';
 import { useWithdrawalLogic } from './useWithdrawalLogic';
 
 // The native UUID maker is absent under test; node's serves.
@@ -35,8 +35,8 @@ describe('payout detail checks, in order', () => {
 });
 
 describe('amount checks, in order', () => {
-  const base = { open: true, displayText: '07:00 PM TO 11:00 PM', amountText: '600', points: 1000 };
-  it.each<[string, Partial<typeof base>, string | null]>([
+  const base: RequestCheck = { open: true, displayText: '07:00 PM TO 11:00 PM', amountText: '600', points: 1000 };
+  it.each<[string, Partial<RequestCheck>, string | null]>([
     ['the window closed before a bad amount', { open: false, amountText: 'x' }, 'Requests only accepted during withdrawal window (07:00 PM TO 11:00 PM).'],
     ['no digits', { amountText: 'abc' }, 'Minimum 500 required.'],
     ['499', { amountText: '499' }, 'Minimum 500 required.'],
