@@ -92,9 +92,11 @@ describe('dev routes', () => {
     expect(deps.clock.now() === before).toBe(status === 403);
   });
 
-  it('are absent when dev mode is off', async () => {
-    const { app } = await start(makeTestDeps({ config: loadConfig({ DEV_MODE: 'false', OTP_SECRET: 'x'.repeat(32), GATEWAY_SECRET: 'y'.repeat(32) }) }));
-    for (const [method, url] of [['GET', '/dev/outbox'], ['POST', '/dev/clock']] as const) {
+  it('are absent when dev mode is off, and so is the Auth pass-through', async () => {
+    const production = { DEV_MODE: 'false', OTP_SECRET: 'x'.repeat(32), GATEWAY_SECRET: 'y'.repeat(32), FIREBASE_AUTH_EMULATOR_HOST: '127.0.0.1:9099' };
+    const { app } = await start(makeTestDeps({ config: loadConfig(production) }));
+    const signIn = ['POST', '/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword'] as const;
+    for (const [method, url] of [['GET', '/dev/outbox'], ['POST', '/dev/clock'], signIn] as const) {
       expect((await app.inject({ method, url, payload: method === 'POST' ? { now: 1 } : undefined })).statusCode).toBe(404);
     }
   });
