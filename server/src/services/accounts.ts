@@ -45,7 +45,7 @@ export async function startRegistration(deps: Deps, input: { phoneNumber: string
   return sendCode(deps, { phone: national, purpose: 'register', pushToken: input.expoPushToken });
 }
 
-const errorCode = (err: unknown) => (err as { code?: unknown }).code;
+const errorCode = (err: unknown) => (err as { code?: unknown } | undefined)?.code;
 
 /** The Auth account under `uid`, made now, or, on a retry, the one made before with this attempt's PIN. */
 async function ensureAuthAccount(deps: Deps, account: { uid: string; email: string; password: string; displayName: string }) {

@@ -89,6 +89,17 @@ describe('registration', () => {
     expect((await verifyRegister(h, tempId, otp)).statusCode).toBe(200);
   });
 
+  it('refuses a number that got its account meanwhile, leaving no document of its own', async () => {
+    const h = await startApp();
+    const tempId = await sendRegisterCode(h);
+    const { uid } = await h.deps.identity.createUser({ email: `${PHONE}@phone.moravi.app`, password: PIN('9999') });
+    const res = await verifyRegister(h, tempId, lastCode(h.deps, PHONE));
+    expect(res.statusCode).toBe(409);
+    expect(res.json().message).toBe('User already exists. Please log in.');
+    expect((await h.deps.store.query({ collection: 'Users' })).map((u) => u.id)).toEqual([]);
+    expect(h.deps.identity.signIn(`${PHONE}@phone.moravi.app`, PIN('9999'))).toBe(uid);
+  });
+
   it('refuses a number that is not ten digits', async () => {
     const h = await startApp();
     const res = await h.post('/register/send-otp', { phoneNumber: '12345', expoPushToken: '' });
