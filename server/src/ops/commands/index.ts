@@ -1,5 +1,7 @@
 import type { OpsCommand } from '../command';
+import { commands as accounts } from './accounts';
 import { commands as appConfig } from './appConfig';
+import { commands as codes } from './codes';
 import { commands as deposits } from './deposits';
 import { commands as holiday } from './holiday';
 import { commands as paymentInfo } from './paymentInfo';
@@ -12,6 +14,8 @@ import { commands as withdrawals } from './withdrawals';
 export const allCommands: OpsCommand[] = [
   ...seed,
   ...status,
+  ...accounts,
+  ...codes,
   ...results,
   ...holiday,
   ...voidDay,
