@@ -20,9 +20,10 @@ function ActionButton({ label, onPress, disabled, busy }: { label: string; onPre
     <Pressable
       onPress={onPress}
       disabled={disabled}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled, busy }}
+      role="button"
+      aria-label={label}
+      aria-disabled={disabled}
+      aria-busy={busy}
       style={[styles.button, disabled && styles.buttonDisabled]}
     >
       {busy ? <ActivityIndicator color={colors.white} /> : <Text style={styles.buttonText}>{label}</Text>}

@@ -2,18 +2,19 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { router } from 'expo-router';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useUserStore } from '@/core/session/useUserStore';
 import { colors } from '@/ui/colors';
 import { GameHeader } from '@/ui/GameHeader';
+import { goBack } from '@/ui/goBack';
 import { useProfile } from './useProfile';
-
-const goBack = () => (router.canGoBack() ? router.back() : router.replace('/'));
 
 export function ProfilePage() {
   const profile = useProfile();
+  const balance = useUserStore((s) => s.balance);
   const [nameFocused, setNameFocused] = useState(false);
   return (
     <View style={styles.root}>
-      <GameHeader marketName="My Profile" subtitle="Account Details" onBackPress={goBack} />
+      <GameHeader marketName="My Profile" subtitle="Account Details" onBackPress={() => goBack(router)} balance={balance} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.avatar}>
           <MaterialIcons name="person" size={64} color={colors.white} />
@@ -49,9 +50,10 @@ export function ProfilePage() {
           style={[styles.button, profile.saving && styles.buttonBusy]}
           onPress={profile.updateProfile}
           disabled={profile.saving}
-          accessibilityRole="button"
-          accessibilityLabel="UPDATE PROFILE"
-          accessibilityState={{ disabled: profile.saving, busy: profile.saving }}
+          role="button"
+          aria-label="UPDATE PROFILE"
+          aria-disabled={profile.saving}
+          aria-busy={profile.saving}
         >
           {profile.saving ? <ActivityIndicator size="small" color={colors.white} /> : <Text style={styles.buttonText}>UPDATE PROFILE</Text>}
         </Pressable>
