@@ -24,6 +24,7 @@ export function ProfilePage() {
         <View style={[styles.field, nameFocused && styles.fieldFocused]}>
           <MaterialIcons name="person-outline" size={20} color={nameFocused ? colors.teal : colors.grey} />
           <TextInput
+            accessibilityLabel="Name"
             style={styles.input}
             value={profile.name}
             onChangeText={profile.setName}
@@ -38,6 +39,7 @@ export function ProfilePage() {
         <View style={[styles.field, styles.fieldReadOnly]}>
           <MaterialIcons name="phone" size={20} color={colors.grey} />
           <TextInput
+            accessibilityLabel="Phone Number"
             style={[styles.input, styles.inputReadOnly]}
             value={profile.phone}
             placeholder="Phone number"

@@ -109,10 +109,14 @@ describe('sign-in redirect', () => {
     },
   );
 
-  test('signing out unmounts every screen of the session', async () => {
+  test('signing out from the open drawer unmounts every screen of the session', async () => {
     const fakes = start({ signedIn: true, doc: { points: 10 } });
     await launch('/settings');
     expect(mounted.has('settings')).toBe(true);
+    await act(async () => {
+      fireEvent.press(screen.getByText('Open the drawer'));
+      await flush();
+    });
     await act(async () => {
       await fakes.auth.signOut();
       await flush();

@@ -1,5 +1,7 @@
+import { useNavigationContainerRef } from 'expo-router';
 import { Drawer, getDrawerStatusFromState } from 'expo-router/drawer';
-import { getFocusedRouteNameFromRoute } from 'expo-router/react-navigation';
+import { DrawerActions, getFocusedRouteNameFromRoute } from 'expo-router/react-navigation';
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useUserStore } from '@/core/session/useUserStore';
@@ -19,6 +21,13 @@ export function RootDrawer() {
   const signedIn = useUserStore((s) => s.userID !== null);
   const currentGame = useCurrentMarketStore((s) => s.currentGame);
   const currentMarket = useCurrentMarketStore((s) => s.currentMarket);
+  const container = useNavigationContainerRef();
+
+  // A sign-out changes the routes without a navigation, which would leave an open drawer open
+  // (and the sign-in under it hidden from the accessibility tree).
+  useEffect(() => {
+    if (!signedIn && container.isReady()) container.dispatch(DrawerActions.closeDrawer());
+  }, [signedIn, container]);
 
   return (
     <Drawer
