@@ -20,7 +20,7 @@ const byUid = z.strictObject({ uid: z.string().min(1).max(128) });
 export function registerPaymentRoutes(app: FastifyInstance, deps: Deps): void {
   app.post('/payment/order/imb', async (req) => {
     const { userId, amount } = parseInput(orderRequest, req.body);
-    const uid = await requireSelf(req, deps, userId);
+    const uid = await requireSelf(req, deps, userId, { checkRevoked: true });
     try {
       return await createDepositOrder(deps, uid, amount);
     } catch (err) {
@@ -36,7 +36,7 @@ export function registerPaymentRoutes(app: FastifyInstance, deps: Deps): void {
   });
 
   app.put('/payment/transactions/:id/cancel', async (req) => {
-    const uid = await requireUid(req, deps);
+    const uid = await requireUid(req, deps, { checkRevoked: true });
     const { id } = parseInput(byId, req.params);
     return cancelDeposit(deps, uid, id);
   });

@@ -60,7 +60,7 @@ const byUid = z.strictObject({ uid: z.string().min(1).max(128) });
 
 /** Runs a request once per Idempotency-Key and answers its outcome. */
 async function submit(deps: Deps, req: FastifyRequest, reply: FastifyReply, userId: string, body: unknown, input: WithdrawalInput) {
-  const uid = await requireSelf(req, deps, userId);
+  const uid = await requireSelf(req, deps, userId, { checkRevoked: true });
   const key = parseInput(idempotencyKey, req.headers['idempotency-key']);
   const { outcome, replayed } = await runIdempotent(deps, { scope: uid, key, bodyHash: bodyHash(body) }, (claim) =>
     requestWithdrawal(deps, uid, input, claim),

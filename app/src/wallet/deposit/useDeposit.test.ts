@@ -13,9 +13,7 @@ import { depositOutcome } from './depositOutcome';
 import { PENDING_DEPOSIT_KEY } from './pendingDeposit';
 import { useDeposit } from './useDeposit';
 
-jest.mock('expo-router', () => ({
-  useFocusEffect: (effect: () => () => void) => jest.requireActual('react').useEffect(effect, [effect]),
-}));
+jest.mock('@/ui/lifecycle/useWhileShown', () => jest.requireActual('@/testing/screenFocus'));
 
 const NOW = 1_767_600_000_000;
 const ORDER = '/payment/order/imb';

@@ -1,12 +1,12 @@
 // The deposit screen's state and actions: the order, the checkout wait with its timers,
 // the stored pending deposit, and the status checks that end the wait.
 import { CHECKOUT_WINDOW_MS, DEPOSIT_MINIMUM } from '@moravi/domain';
-import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { services } from '@/core/services';
 import { useUserStore } from '@/core/session/useUserStore';
 import { showAlert } from '@/platform/alerts';
+import { useWhileShown } from '@/ui/lifecycle/useWhileShown';
 
 import { filterAmountText, readAmount } from './amountText';
 import { startCheckoutTimers } from './checkoutTimers';
@@ -142,25 +142,25 @@ function depositActions(view: View) {
     await checkStatus(awaited, Number(stored.amount) || 0);
   }
 
-  /** The screen is shown: restore, and follow the app coming back to the foreground. */
-  function start(): () => void {
+  /** The screen is created: restore a stored deposit. The ender is the screen's end: later answers find no screen. */
+  function open(): () => void {
     shown = true;
     void restorePendingTx();
-    let previous = services().appState.current();
-    const endAppState = services().appState.onChange((state) => {
-      if (state === 'active' && previous !== 'active') void onForeground();
-      previous = state;
-    });
     return () => {
-      endAppState();
-      // The screen's state ends with it; the stored deposit outlives it.
-      forget();
       shown = false;
-      view.setAmountText('');
     };
   }
 
-  return { handleProceedToPayment, handleCancelTransaction, expire, checkStatus, start };
+  /** While the screen shows: a return of the app to the foreground checks at once. */
+  function followForeground(): () => void {
+    let previous = services().appState.current();
+    return services().appState.onChange((state) => {
+      if (state === 'active' && previous !== 'active') void onForeground();
+      previous = state;
+    });
+  }
+
+  return { handleProceedToPayment, handleCancelTransaction, expire, checkStatus, open, followForeground };
 }
 
 export function useDeposit() {
@@ -169,9 +169,9 @@ export function useDeposit() {
   const [checkout, setCheckout] = useState<Checkout | null>(null);
   const actions = useMemo(() => depositActions({ setAmountText, setBusy, setCheckout }), []);
 
-  useFocusEffect(useCallback(() => actions.start(), [actions]));
-
-  useEffect(() => {
+  useEffect(() => actions.open(), [actions]);
+  useWhileShown(() => actions.followForeground(), [actions]);
+  useWhileShown(() => {
     if (!checkout) return undefined;
     return startCheckoutTimers({
       polling: checkout.id !== '',

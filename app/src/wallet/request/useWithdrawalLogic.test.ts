@@ -14,10 +14,8 @@ import { useWithdrawalLogic } from './useWithdrawalLogic';
 // The native UUID maker is absent under test; node's serves.
 jest.mock('expo-crypto', () => ({ randomUUID: () => jest.requireActual('node:crypto').randomUUID() }));
 const mockBack = jest.fn();
-jest.mock('expo-router', () => ({
-  useRouter: () => ({ back: mockBack }),
-  useFocusEffect: (effect: () => () => void) => jest.requireActual('react').useEffect(effect, [effect]),
-}));
+jest.mock('expo-router', () => ({ useRouter: () => ({ back: mockBack }) }));
+jest.mock('@/ui/lifecycle/useWhileShown', () => jest.requireActual('@/testing/screenFocus'));
 
 const form: PayoutForm = { fullName: 'Asha Rao', phonepe: '98765 00001', paytm: '', gpay: '', whatsapp: '9876500001' };
 

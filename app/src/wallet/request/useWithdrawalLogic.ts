@@ -1,13 +1,14 @@
 // The withdrawal request screen: payout details, then the amount, then the request the
 // backend debits; the operators hear of it on WhatsApp.
 import { defaultTiming, isWithdrawalTime, REQUEST_WINDOW, timingFromDocument, type WithdrawalTiming } from '@moravi/domain';
-import { useFocusEffect, useRouter } from 'expo-router';
-import { useCallback, useEffect, useState } from 'react';
+import { useRouter } from 'expo-router';
+import { useEffect, useState } from 'react';
 
 import { ENDPOINTS } from '@/core/backend';
 import { services } from '@/core/services';
 import { usePointsStore } from '@/core/session/usePointsStore';
 import { userDocPath, type UserDocument } from '@/core/session/userDocument';
+import { useWhileShown } from '@/ui/lifecycle/useWhileShown';
 
 import { sendWhatsappNotice } from '../notices/whatsappNotice';
 import { loadPaymentInfo } from '../paymentInfo';
@@ -50,24 +51,16 @@ export function useWithdrawalLogic() {
   const [operatorWhatsapp, setOperatorWhatsapp] = useState('');
   const [timing, setTiming] = useState<WithdrawalTiming>(() => defaultTiming(REQUEST_WINDOW));
 
-  // While the screen shows: the points, the window and the operators' number; its state ends when it is left.
-  useFocusEffect(
-    useCallback(() => {
-      const endPoints = usePointsStore.getState().fetchPoints();
-      const endTiming = listenWithdrawalTiming(TIMING_DOCUMENTS, timingFromDocument, setTiming);
-      const endInfo = loadPaymentInfo((info) => setOperatorWhatsapp(info.whatsappNumber ?? ''));
-      return () => {
-        endPoints();
-        endTiming();
-        endInfo();
-        setStep(1);
-        setForm(EMPTY_FORM);
-        setAmount('');
-        setMessage(null);
-        setConfirming(false);
-      };
-    }, []),
-  );
+  // While the screen shows: the points and the window. The operators' number is read once.
+  useWhileShown(() => {
+    const endPoints = usePointsStore.getState().fetchPoints();
+    const endTiming = listenWithdrawalTiming(TIMING_DOCUMENTS, timingFromDocument, setTiming);
+    return () => {
+      endPoints();
+      endTiming();
+    };
+  }, []);
+  useEffect(() => loadPaymentInfo((info) => setOperatorWhatsapp(info.whatsappNumber ?? '')), []);
 
   useEffect(() => {
     if (!uid) return undefined;
