@@ -10,6 +10,7 @@ import { usePointsStore } from '@/core/session/usePointsStore';
 import { userDocPath, type UserDocument } from '@/core/session/userDocument';
 import { useWhileShown } from '@/ui/lifecycle/useWhileShown';
 
+import type { Message } from '../MessageLine';
 import { sendWhatsappNotice } from '../notices/whatsappNotice';
 import { loadPaymentInfo } from '../paymentInfo';
 import { RequestAttempts } from '../requests/requestAttempts';
@@ -21,7 +22,6 @@ import { checkPayoutDetails, checkWithdrawalAmount, readWholeAmount, type Payout
 export const TIMING_DOCUMENTS = ['AppConfig/WithdrawalTiming', 'app_config/withdrawal', 'settings/withdrawal'] as const;
 export const REQUEST_TIMEOUT_MS = 10_000;
 
-export type Message = { text: string; kind: 'error' | 'success' | 'info' };
 
 const EMPTY_FORM: PayoutForm = { fullName: '', phonepe: '', paytm: '', gpay: '', whatsapp: '' };
 const attempts = new RequestAttempts<ReturnType<typeof requestBody>>();
