@@ -60,6 +60,7 @@ async function ordered(amount = '500') {
   return view;
 }
 
+beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => {}));
 afterEach(() => jest.useRealTimers());
 
 describe('the order', () => {

@@ -69,6 +69,7 @@ describe('useWithdrawalLogic', () => {
     await act(() => view.result.current.confirmWithdrawal());
   }
 
+  beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => {}));
   afterEach(() => jest.useRealTimers());
 
   it('fills the saved details, sends the request for the backend to debit, and tells the operators with the country code', async () => {
@@ -113,12 +114,15 @@ describe('useWithdrawalLogic', () => {
     await act(() => view.result.current.handleNextStep());
     act(() => view.result.current.setAmount('600'));
     act(() => view.result.current.handleSubmitRequest());
-    const pending = act(() => view.result.current.confirmWithdrawal());
+    let pending: Promise<void> = Promise.resolve();
+    act(() => {
+      pending = view.result.current.confirmWithdrawal();
+    });
     await act(async () => {
       jest.advanceTimersByTime(10_000);
       await flush();
     });
-    await pending;
+    await act(() => pending);
     hold({ json: { success: true } });
     expect(view.result.current.message).toEqual({ text: 'Error processing. Please try again.', kind: 'error' });
 
