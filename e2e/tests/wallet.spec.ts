@@ -75,3 +75,86 @@ test.describe('deposits', () => {
     await expect.poll(async () => (await tab.reload(), await tab.getByText('This order is closed (cancelled). Return to the app.').count())).toBe(1);
   });
 });
+
+/** WhatsApp's web address answers in place of the real one: the journey never leaves this machine. */
+async function catchWhatsapp(page: Page) {
+  await page.context().route('https://wa.me/**', (route) => route.fulfill({ contentType: 'text/plain', body: 'WhatsApp' }));
+}
+
+const availablePoints = (page: Page, text: string) =>
+  expect(page.getByText('Available Balance', { exact: true }).locator('../..').getByText(text, { exact: true })).toBeVisible();
+
+test.describe('withdrawals', () => {
+  test('a request inside the window debits the balance at once, and an operator’s reject gives it back', async ({ page, stack }) => {
+    await setClocks(page, stack.setServerClock, 20);
+    await catchWhatsapp(page);
+    await signIn(page, stack.demo.phone, stack.demo.pin);
+    await page.getByRole('button', { name: 'WITHDRAWAL', exact: true }).click();
+    await expect(page.getByText('07:00 PM TO 11:00 PM', { exact: true })).toBeVisible();
+    await availablePoints(page, '₹ 10000');
+    // The saved name and phone number fill the form; a wallet number is still needed.
+    await expect(page.getByRole('textbox', { name: 'Full Name (As per Bank Account)' })).toHaveValue('Demo Player');
+    await page.getByRole('textbox', { name: 'PhonePe Number' }).fill('9876543210');
+    await page.screenshot({ path: test.info().outputPath('withdrawal-details.png') });
+    await page.getByRole('button', { name: 'NEXT', exact: true }).click();
+    await page.getByRole('textbox', { name: 'Amount to Withdraw' }).fill('1000');
+    await page.getByRole('button', { name: 'SUBMIT REQUEST', exact: true }).click();
+    await expect(page.getByText('Are you sure you want to withdraw ₹1000?', { exact: true })).toBeVisible();
+    const notice = page.context().waitForEvent('page');
+    await page.getByRole('button', { name: 'Yes', exact: true }).click();
+    expect((await notice).url()).toMatch(/^https:\/\/wa\.me\/919000000000\?text=New%20Withdrawal%20Request%3A/);
+    await page.bringToFront();
+    await expect(page.getByText('Request submitted successfully!', { exact: true })).toBeVisible();
+    await expect(page.getByText('Confirm Withdrawal', { exact: true })).toHaveCount(0);
+    await availablePoints(page, '₹ 9000');
+    await page.screenshot({ path: test.info().outputPath('withdrawal-submitted.png') });
+
+    const [line] = (await stack.ops('withdrawals')).trim().split('\n');
+    expect(line).toMatch(/ {2}1000 points {2}Redesigned Form: /);
+    await stack.ops('reject-withdrawal', line!.split(' ')[0]!, 'details', 'unclear');
+    await availablePoints(page, '₹ 10000');
+  });
+
+  test('a request outside the window is refused with the window in the message', async ({ page, stack }) => {
+    await setClocks(page, stack.setServerClock, 12);
+    await signIn(page, stack.demo.phone, stack.demo.pin);
+    await page.goto('/withdraw_timing');
+    await expect(page.getByRole('textbox', { name: 'Full Name (As per Bank Account)' })).toHaveValue('Demo Player');
+    await page.getByRole('textbox', { name: 'PhonePe Number' }).fill('9876543210');
+    await page.getByRole('button', { name: 'NEXT', exact: true }).click();
+    await page.getByRole('textbox', { name: 'Amount to Withdraw' }).fill('600');
+    await page.getByRole('button', { name: 'SUBMIT REQUEST', exact: true }).click();
+    await expect(page.getByText('Requests only accepted during withdrawal window (07:00 PM TO 11:00 PM).', { exact: true })).toBeVisible();
+    await expect(page.getByText('Are you sure you want to withdraw ₹600?')).toHaveCount(0);
+    await page.screenshot({ path: test.info().outputPath('withdrawal-outside-window.png') });
+    await availablePoints(page, '₹ 10000');
+  });
+
+  test('the UPI and bank screen sends a request to a UPI ID, debited at once', async ({ page, stack }) => {
+    await setClocks(page, stack.setServerClock, 21, 30);
+    await catchWhatsapp(page);
+    await signIn(page, stack.demo.phone, stack.demo.pin);
+    await page.goto('/new_withdraw_timing');
+    await availablePoints(page, '10000');
+    await page.getByRole('textbox', { name: 'UPI ID' }).fill('demo.player@upi');
+    await page.getByRole('textbox', { name: 'Amount to Withdraw' }).fill('600');
+    await page.screenshot({ path: test.info().outputPath('payout-form.png') });
+    await page.getByRole('button', { name: 'Request Withdrawal', exact: true }).click();
+    await expect(page.getByText('Withdraw 600 points? This action cannot be undone.', { exact: true })).toBeVisible();
+    await page.getByRole('button', { name: 'Confirm', exact: true }).click();
+    await expect(page.getByText('Withdrawal request submitted successfully!', { exact: true })).toBeVisible();
+    await availablePoints(page, '9400');
+    expect(await stack.ops('withdrawals')).toMatch(/ {2}600 points {2}UPI: upiId=demo\.player@upi$/);
+  });
+});
+
+test('the add-funds screen draws a QR code for the amount typed', async ({ page, stack }) => {
+  await signIn(page, stack.demo.phone, stack.demo.pin);
+  await page.goto('/credit');
+  await page.getByRole('button', { name: 'Show QR Code', exact: true }).click();
+  await expect(page.getByText('Enter amount to generate QR', { exact: true })).toBeVisible();
+  await page.getByRole('textbox', { name: 'Amount' }).fill('750');
+  await expect(page.getByRole('img', { name: 'QR code to pay ₹750' })).toBeVisible();
+  await expect(page.getByText('अपनी पसंद के UPI माध्यम से ₹750 जोड़ें', { exact: true })).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('add-funds-qr.png') });
+});

@@ -95,7 +95,7 @@ export function WithdrawalScreen() {
           <Text style={styles.link}>See Withdrawal History</Text>
         </Pressable>
       </ScrollView>
-      <PayoutConfirm visible={w.confirming} amount={w.amount} onCancel={w.cancelConfirm} onConfirm={() => void w.confirmWithdrawal()} />
+      <PayoutConfirm visible={w.confirming} amount={w.asked} onCancel={w.cancelConfirm} onConfirm={() => void w.confirmWithdrawal()} />
     </KeyboardAvoidingView>
   );
 }

@@ -70,7 +70,7 @@ describe('usePayoutWithdrawal', () => {
       result.current.setField('ifscCode', 'HDFC0001234');
     });
     act(() => result.current.handleWithdrawalRequest());
-    expect(result.current.confirming).toBe(true);
+    expect(result.current).toMatchObject({ confirming: true, asked: '600' });
     await act(() => result.current.confirmWithdrawal());
     expect(fakes.fetch.find('POST', '/withdrawals/request')[0]!.body).toEqual({
       userId: 'u1',

@@ -28,6 +28,8 @@ export function usePayoutWithdrawal() {
   const [busy, setBusy] = useState(false);
   const [message, setMessage] = useState<Message | null>(null);
   const [confirming, setConfirming] = useState(false);
+  /** The amount text the confirm dialog asks about, kept while it fades out. */
+  const [asked, setAsked] = useState('');
   const [timing, setTiming] = useState<WithdrawalTiming>(() => defaultTiming(PAYOUT_WINDOW));
 
   // The merchant's UPI ID fills the field once, unless the player typed one first.
@@ -47,6 +49,7 @@ export function usePayoutWithdrawal() {
     const open = isWithdrawalTime(timing, Date.now(), PAYOUT_WINDOW);
     const problem = checkPayoutRequest({ ...fields, open, displayText: timing.displayText, amountText: amount, points });
     if (problem) return error(problem);
+    setAsked(amount);
     setConfirming(true);
   };
 
@@ -87,6 +90,7 @@ export function usePayoutWithdrawal() {
     busy,
     message,
     confirming,
+    asked,
     handleWithdrawalRequest,
     confirmWithdrawal,
     cancelConfirm,

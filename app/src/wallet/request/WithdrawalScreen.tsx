@@ -89,7 +89,7 @@ export function WithdrawalScreen() {
       <ConfirmCard
         visible={w.confirming}
         title="Confirm Withdrawal"
-        message={`Are you sure you want to withdraw ₹${w.amount}?`}
+        message={`Are you sure you want to withdraw ₹${w.asked}?`}
         cancelLabel="No"
         confirmLabel="Yes"
         onCancel={w.closeConfirm}

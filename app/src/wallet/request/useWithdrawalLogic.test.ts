@@ -100,6 +100,17 @@ describe('useWithdrawalLogic', () => {
     expect(view.result.current).toMatchObject({ message: { text: 'Request submitted successfully!', kind: 'success' }, step: 1, amount: '' });
   });
 
+  it('keeps what the player typed before the saved details arrived', async () => {
+    jest.useFakeTimers({ now: inWindow });
+    const store = new MemoryStore();
+    store.seed('Users/u1', { points: 1000, fullName: 'Asha Rao', paytmNumber: '9000000001' });
+    installServices(makeFakeServices({ auth: new FakeAuth(fakeUser('u1')), store }));
+    const view = renderHook(() => useWithdrawalLogic());
+    act(() => view.result.current.setField('paytm', '98765'));
+    await act(flush);
+    expect(view.result.current.form).toMatchObject({ fullName: 'Asha Rao', paytm: '98765' });
+  });
+
   it('shows the backend’s refusal as it gives it', async () => {
     const view = await setUp([{ status: 400, json: { message: 'Insufficient points.' } }]);
     await request(view);

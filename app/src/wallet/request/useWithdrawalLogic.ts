@@ -48,6 +48,8 @@ export function useWithdrawalLogic() {
   const [busy, setBusy] = useState(false);
   const [message, setMessage] = useState<Message | null>(null);
   const [confirming, setConfirming] = useState(false);
+  /** The amount text the confirm dialog asks about, kept while it fades out. */
+  const [asked, setAsked] = useState('');
   const [operatorWhatsapp, setOperatorWhatsapp] = useState('');
   const [timing, setTiming] = useState<WithdrawalTiming>(() => defaultTiming(REQUEST_WINDOW));
 
@@ -69,7 +71,11 @@ export function useWithdrawalLogic() {
       .store.getDoc(userDocPath(uid))
       .then((snap) => {
         const data = snap.exists ? snap.data() : undefined;
-        if (live && data) setForm(savedForm(data as UserDocument));
+        // What the player typed before the details arrived is kept.
+        if (live && data) {
+          const saved = savedForm(data as UserDocument);
+          setForm((typed) => Object.fromEntries(Object.entries(typed).map(([k, v]) => [k, v || saved[k as keyof PayoutForm]])) as PayoutForm);
+        }
       })
       .catch((err: unknown) => console.warn('Saved payout details unavailable', err));
     return () => {
@@ -96,6 +102,7 @@ export function useWithdrawalLogic() {
     setMessage(null);
     const problem = checkWithdrawalAmount({ open: isWithdrawalTime(timing, Date.now()), displayText: timing.displayText, amountText: amount, points });
     if (problem) return error(problem);
+    setAsked(amount);
     setConfirming(true);
   };
 
@@ -134,6 +141,7 @@ export function useWithdrawalLogic() {
     busy,
     message,
     confirming,
+    asked,
     timing,
     points,
     handleNextStep,
