@@ -2,6 +2,7 @@
 import type { WithdrawalTiming } from '@moravi/domain';
 
 import { services } from '@/core/services';
+import { usePointsStore } from '@/core/session/usePointsStore';
 
 /**
  * Listens to each document; every reading of one that exists rebuilds the whole window from
@@ -23,4 +24,18 @@ export function listenWithdrawalTiming(
     ),
   );
   return () => enders.forEach((end) => end());
+}
+
+/** What a withdrawal screen follows while it shows: the player's points and the window of its documents. */
+export function followWithdrawalScreen(
+  paths: readonly string[],
+  read: (data: Record<string, unknown>) => WithdrawalTiming,
+  onTiming: (timing: WithdrawalTiming) => void,
+): () => void {
+  const endPoints = usePointsStore.getState().fetchPoints();
+  const endTiming = listenWithdrawalTiming(paths, read, onTiming);
+  return () => {
+    endPoints();
+    endTiming();
+  };
 }

@@ -9,6 +9,7 @@ import { colors } from '@/ui/colors';
 import { goBack } from '@/ui/goBack';
 import { useWhileShown } from '@/ui/lifecycle/useWhileShown';
 
+import { BusyButton } from '../BusyButton';
 import { useHiddenDrawerHeader } from '../useHiddenDrawerHeader';
 import { WalletHeader } from '../WalletHeader';
 import { readAmount } from './amountText';
@@ -109,17 +110,7 @@ export function DepoWithdraw() {
                 );
               })}
             </View>
-            <Pressable
-              role="button"
-              aria-label="PROCEED TO DEPOSIT"
-              aria-busy={deposit.busy}
-              aria-disabled={deposit.busy}
-              disabled={deposit.busy}
-              onPress={() => void deposit.handleProceedToPayment()}
-              style={[styles.proceed, deposit.busy && styles.dimmed]}
-            >
-              {deposit.busy ? <ActivityIndicator color={colors.white} /> : <Text style={styles.proceedText}>PROCEED TO DEPOSIT</Text>}
-            </Pressable>
+            <BusyButton label="PROCEED TO DEPOSIT" busy={deposit.busy} onPress={() => void deposit.handleProceedToPayment()} color={colors.green} />
           </View>
         )}
       </ScrollView>
@@ -149,9 +140,6 @@ const styles = StyleSheet.create({
   presetSelected: { backgroundColor: colors.teal },
   presetText: { color: colors.teal, fontWeight: '700', fontSize: 14 },
   presetTextSelected: { color: colors.white },
-  proceed: { backgroundColor: colors.green, borderRadius: 10, paddingVertical: 15, alignItems: 'center', marginTop: 6 },
-  proceedText: { color: colors.white, fontWeight: '800', fontSize: 16, letterSpacing: 0.5 },
-  dimmed: { opacity: 0.6 },
   cancel: { backgroundColor: colors.red, borderRadius: 10, paddingVertical: 13, alignItems: 'center' },
   cancelText: { color: colors.white, fontWeight: '800', fontSize: 16 },
 });

@@ -5,6 +5,7 @@ import { ActivityIndicator, KeyboardAvoidingView, Pressable, ScrollView, StyleSh
 import { usePointsStore } from '@/core/session/usePointsStore';
 import { colors } from '@/ui/colors';
 
+import { BusyButton } from '../BusyButton';
 import { MessageLine } from '../MessageLine';
 import { PointsCard } from '../PointsCard';
 import type { PayoutMethod } from './payoutChecks';
@@ -79,17 +80,7 @@ export function WithdrawalScreen() {
               <Field label="Beneficiary Name (Optional)" placeholder="Enter account holder name" value={fields.beneficiaryName} onChangeText={(t) => setField('beneficiaryName', t)} />
             </>
           )}
-          <Pressable
-            role="button"
-            aria-label="Request Withdrawal"
-            aria-busy={w.busy}
-            aria-disabled={w.busy}
-            disabled={w.busy}
-            onPress={w.handleWithdrawalRequest}
-            style={[styles.primary, w.busy && styles.dimmed]}
-          >
-            {w.busy ? <ActivityIndicator color={colors.white} /> : <Text style={styles.primaryText}>Request Withdrawal</Text>}
-          </Pressable>
+          <BusyButton label="Request Withdrawal" busy={w.busy} onPress={w.handleWithdrawalRequest} color={colors.teal} />
         </View>
         <Pressable role="link" aria-label="See Withdrawal History" onPress={() => router.push('/withdraw_hist')}>
           <Text style={styles.link}>See Withdrawal History</Text>
@@ -117,8 +108,5 @@ const styles = StyleSheet.create({
   toggleOn: { backgroundColor: colors.teal },
   toggleText: { color: colors.teal, fontWeight: '700' },
   toggleTextOn: { color: colors.white },
-  primary: { backgroundColor: colors.teal, borderRadius: 10, paddingVertical: 14, alignItems: 'center', marginTop: 4 },
-  primaryText: { color: colors.white, fontWeight: '800', fontSize: 16 },
-  dimmed: { opacity: 0.6 },
   link: { color: colors.teal, fontWeight: '700', fontSize: 15, textAlign: 'center', paddingVertical: 6 },
 });

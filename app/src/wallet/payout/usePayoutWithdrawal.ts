@@ -14,7 +14,7 @@ import { sendWhatsappNotice } from '../notices/whatsappNotice';
 import { loadPaymentInfo } from '../paymentInfo';
 import { RequestAttempts } from '../requests/requestAttempts';
 import { sendWithdrawal } from '../requests/sendWithdrawal';
-import { listenWithdrawalTiming } from '../withdrawalTiming';
+import { followWithdrawalScreen } from '../withdrawalTiming';
 import { payoutBody, payoutNotice } from './payoutBody';
 import { checkPayoutRequest, type PayoutFields } from './payoutChecks';
 
@@ -34,14 +34,7 @@ export function usePayoutWithdrawal() {
 
   // The merchant's UPI ID fills the field once, unless the player typed one first.
   useEffect(() => loadPaymentInfo(({ upiId }) => upiId && setFields((f) => (f.upiId === '' ? { ...f, upiId } : f))), []);
-  useWhileShown(() => {
-    const endPoints = usePointsStore.getState().fetchPoints();
-    const endTiming = listenWithdrawalTiming(TIMING_DOCUMENT, payoutTimingFromDocument, setTiming);
-    return () => {
-      endPoints();
-      endTiming();
-    };
-  }, []);
+  useWhileShown(() => followWithdrawalScreen(TIMING_DOCUMENT, payoutTimingFromDocument, setTiming), []);
 
   const error = (text: string) => setMessage({ text, kind: 'error' });
 

@@ -6,6 +6,7 @@ import { usePointsStore } from '@/core/session/usePointsStore';
 import { colors } from '@/ui/colors';
 import { ConfirmCard } from '@/ui/ConfirmCard';
 
+import { BusyButton } from '../BusyButton';
 import { MessageLine } from '../MessageLine';
 import { PointsCard } from '../PointsCard';
 import { useHiddenDrawerHeader } from '../useHiddenDrawerHeader';
@@ -69,17 +70,7 @@ export function WithdrawalScreen() {
               keyboardType="numeric"
               style={styles.amount}
             />
-            <Pressable
-              role="button"
-              aria-label="SUBMIT REQUEST"
-              aria-busy={w.busy}
-              aria-disabled={w.busy}
-              disabled={w.busy}
-              onPress={w.handleSubmitRequest}
-              style={[styles.primary, w.busy && styles.dimmed]}
-            >
-              {w.busy ? <ActivityIndicator color={colors.white} /> : <Text style={styles.primaryText}>SUBMIT REQUEST</Text>}
-            </Pressable>
+            <BusyButton label="SUBMIT REQUEST" busy={w.busy} onPress={w.handleSubmitRequest} color={colors.red} />
             <Pressable role="link" aria-label="← Edit Payment Details" onPress={w.editDetails}>
               <Text style={styles.link}>← Edit Payment Details</Text>
             </Pressable>
@@ -112,6 +103,5 @@ const styles = StyleSheet.create({
   amount: { borderWidth: 1.5, borderColor: '#CFD8DC', borderRadius: 10, paddingHorizontal: 12, paddingVertical: 12, fontSize: 18, color: colors.text },
   primary: { backgroundColor: colors.red, borderRadius: 10, paddingVertical: 14, alignItems: 'center' },
   primaryText: { color: colors.white, fontWeight: '800', fontSize: 16, letterSpacing: 0.5 },
-  dimmed: { opacity: 0.6 },
   link: { color: colors.teal, fontWeight: '700', fontSize: 15, textAlign: 'center', paddingVertical: 4 },
 });

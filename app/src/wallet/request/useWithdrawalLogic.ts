@@ -15,7 +15,7 @@ import { sendWhatsappNotice } from '../notices/whatsappNotice';
 import { loadPaymentInfo } from '../paymentInfo';
 import { RequestAttempts } from '../requests/requestAttempts';
 import { sendWithdrawal } from '../requests/sendWithdrawal';
-import { listenWithdrawalTiming } from '../withdrawalTiming';
+import { followWithdrawalScreen } from '../withdrawalTiming';
 import { requestBody, requestNotice } from './requestBody';
 import { checkPayoutDetails, checkWithdrawalAmount, readWholeAmount, type PayoutForm } from './requestChecks';
 
@@ -54,14 +54,7 @@ export function useWithdrawalLogic() {
   const [timing, setTiming] = useState<WithdrawalTiming>(() => defaultTiming(REQUEST_WINDOW));
 
   // While the screen shows: the points and the window. The operators' number is read once.
-  useWhileShown(() => {
-    const endPoints = usePointsStore.getState().fetchPoints();
-    const endTiming = listenWithdrawalTiming(TIMING_DOCUMENTS, timingFromDocument, setTiming);
-    return () => {
-      endPoints();
-      endTiming();
-    };
-  }, []);
+  useWhileShown(() => followWithdrawalScreen(TIMING_DOCUMENTS, timingFromDocument, setTiming), []);
   useEffect(() => loadPaymentInfo((info) => setOperatorWhatsapp(info.whatsappNumber ?? '')), []);
 
   useEffect(() => {
