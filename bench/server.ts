@@ -49,6 +49,7 @@ async function round(N: number): Promise<Round> {
     identity: new MemoryIdentity(),
     messages: new Outbox(),
     clock: new DevClock(NOW),
+    gateway: null,
   };
   const app = await buildApp(deps);
   try {
