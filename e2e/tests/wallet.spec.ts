@@ -25,6 +25,12 @@ const cardBalance = (page: Page, points: number) =>
 
 const homeBalance = (page: Page, points: number) => expect(page.getByRole('button', { name: `Balance ${points}`, exact: true })).toBeVisible();
 
+/** The balance in home's header. Journeys of a worker share its stack, so the demo account's balance is read, not assumed. */
+async function readHomeBalance(page: Page): Promise<number> {
+  const label = await page.getByRole('button', { name: /^Balance \d+$/ }).getAttribute('aria-label');
+  return Number(label?.replace('Balance ', ''));
+}
+
 /** From home, ADD MONEY with an amount: the sandbox checkout opens in a new tab. */
 async function orderDeposit(page: Page, amount: string) {
   await page.getByRole('button', { name: 'ADD MONEY', exact: true }).click();
@@ -39,9 +45,9 @@ async function orderDeposit(page: Page, amount: string) {
 }
 
 test.describe('deposits', () => {
-  test('ADD MONEY 500 opens the sandbox checkout; Pay credits it and the header shows 10500', async ({ page, stack }) => {
+  test('ADD MONEY 500 opens the sandbox checkout; Pay credits it and the header shows 500 more', async ({ page, stack }) => {
     await signIn(page, stack.demo.phone, stack.demo.pin);
-    await homeBalance(page, 10000);
+    const before = await readHomeBalance(page);
     const tab = await orderDeposit(page, '500');
     await page.screenshot({ path: test.info().outputPath('awaiting-payment.png') });
     await tab.screenshot({ path: test.info().outputPath('sandbox-checkout.png') });
@@ -49,20 +55,21 @@ test.describe('deposits', () => {
     await expect(tab.getByText('This order is closed (approved). Return to the app.')).toBeVisible();
     await page.bringToFront();
     await dismiss(page, 'Payment Successful', '500 points have been successfully credited to your wallet.');
-    await cardBalance(page, 10500);
+    await cardBalance(page, before + 500);
     await page.screenshot({ path: test.info().outputPath('deposit-credited.png') });
     await page.getByRole('button', { name: 'Back', exact: true }).click();
-    await homeBalance(page, 10500);
+    await homeBalance(page, before + 500);
   });
 
   test('a wrong-amount payment is rejected and credits nothing', async ({ page, stack }) => {
     await signIn(page, stack.demo.phone, stack.demo.pin);
+    const before = await readHomeBalance(page);
     const tab = await orderDeposit(page, '1000');
     await tab.getByRole('button', { name: 'Pay a wrong amount (₹999)', exact: true }).click();
     await expect(tab.getByText(/This order is closed \(failed_amount_mismatch\)/)).toBeVisible();
     await page.bringToFront();
     await dismiss(page, 'Payment Rejected', 'Your deposit was rejected due to an amount mismatch.');
-    await cardBalance(page, 10000);
+    await cardBalance(page, before);
     expect(await stack.ops('deposits', 'late')).toMatch(/999 INR {2}amount_mismatch/);
   });
 
@@ -84,14 +91,22 @@ async function catchWhatsapp(page: Page) {
 const availablePoints = (page: Page, text: string) =>
   expect(page.getByText('Available Balance', { exact: true }).locator('../..').getByText(text, { exact: true })).toBeVisible();
 
+/** Home's balance, then on to a withdrawal screen. */
+async function balanceThenOpen(page: Page, path: string): Promise<number> {
+  const before = await readHomeBalance(page);
+  await page.goto(path);
+  return before;
+}
+
 test.describe('withdrawals', () => {
   test('a request inside the window debits the balance at once, and an operator’s reject gives it back', async ({ page, stack }) => {
     await setClocks(page, stack.setServerClock, 20);
     await catchWhatsapp(page);
     await signIn(page, stack.demo.phone, stack.demo.pin);
+    const before = await readHomeBalance(page);
     await page.getByRole('button', { name: 'WITHDRAWAL', exact: true }).click();
     await expect(page.getByText('07:00 PM TO 11:00 PM', { exact: true })).toBeVisible();
-    await availablePoints(page, '₹ 10000');
+    await availablePoints(page, `₹ ${before}`);
     // The saved name and phone number fill the form; a wallet number is still needed.
     await expect(page.getByRole('textbox', { name: 'Full Name (As per Bank Account)' })).toHaveValue('Demo Player');
     await page.getByRole('textbox', { name: 'PhonePe Number' }).fill('9876543210');
@@ -106,19 +121,18 @@ test.describe('withdrawals', () => {
     await page.bringToFront();
     await expect(page.getByText('Request submitted successfully!', { exact: true })).toBeVisible();
     await expect(page.getByText('Confirm Withdrawal', { exact: true })).toHaveCount(0);
-    await availablePoints(page, '₹ 9000');
+    await availablePoints(page, `₹ ${before - 1000}`);
     await page.screenshot({ path: test.info().outputPath('withdrawal-submitted.png') });
 
-    const [line] = (await stack.ops('withdrawals')).trim().split('\n');
-    expect(line).toMatch(/ {2}1000 points {2}Redesigned Form: /);
+    const line = (await stack.ops('withdrawals')).split('\n').find((l) => / {2}1000 points {2}Redesigned Form: /.test(l));
     await stack.ops('reject-withdrawal', line!.split(' ')[0]!, 'details', 'unclear');
-    await availablePoints(page, '₹ 10000');
+    await availablePoints(page, `₹ ${before}`);
   });
 
   test('a request outside the window is refused with the window in the message', async ({ page, stack }) => {
     await setClocks(page, stack.setServerClock, 12);
     await signIn(page, stack.demo.phone, stack.demo.pin);
-    await page.goto('/withdraw_timing');
+    const before = await balanceThenOpen(page, '/withdraw_timing');
     await expect(page.getByRole('textbox', { name: 'Full Name (As per Bank Account)' })).toHaveValue('Demo Player');
     await page.getByRole('textbox', { name: 'PhonePe Number' }).fill('9876543210');
     await page.getByRole('button', { name: 'NEXT', exact: true }).click();
@@ -127,15 +141,15 @@ test.describe('withdrawals', () => {
     await expect(page.getByText('Requests only accepted during withdrawal window (07:00 PM TO 11:00 PM).', { exact: true })).toBeVisible();
     await expect(page.getByText('Are you sure you want to withdraw ₹600?')).toHaveCount(0);
     await page.screenshot({ path: test.info().outputPath('withdrawal-outside-window.png') });
-    await availablePoints(page, '₹ 10000');
+    await availablePoints(page, `₹ ${before}`);
   });
 
   test('the UPI and bank screen sends a request to a UPI ID, debited at once', async ({ page, stack }) => {
     await setClocks(page, stack.setServerClock, 21, 30);
     await catchWhatsapp(page);
     await signIn(page, stack.demo.phone, stack.demo.pin);
-    await page.goto('/new_withdraw_timing');
-    await availablePoints(page, '10000');
+    const before = await balanceThenOpen(page, '/new_withdraw_timing');
+    await availablePoints(page, String(before));
     await page.getByRole('textbox', { name: 'UPI ID' }).fill('demo.player@upi');
     await page.getByRole('textbox', { name: 'Amount to Withdraw' }).fill('600');
     await page.screenshot({ path: test.info().outputPath('payout-form.png') });
@@ -143,8 +157,8 @@ test.describe('withdrawals', () => {
     await expect(page.getByText('Withdraw 600 points? This action cannot be undone.', { exact: true })).toBeVisible();
     await page.getByRole('button', { name: 'Confirm', exact: true }).click();
     await expect(page.getByText('Withdrawal request submitted successfully!', { exact: true })).toBeVisible();
-    await availablePoints(page, '9400');
-    expect(await stack.ops('withdrawals')).toMatch(/ {2}600 points {2}UPI: upiId=demo\.player@upi$/);
+    await availablePoints(page, String(before - 600));
+    expect(await stack.ops('withdrawals')).toMatch(/ {2}600 points {2}UPI: upiId=demo\.player@upi$/m);
   });
 });
 
