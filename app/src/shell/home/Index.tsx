@@ -1,4 +1,3 @@
-import { StatusBar } from 'expo-status-bar';
 import { useRouter } from 'expo-router';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -28,7 +27,6 @@ export function Index() {
   }
   return (
     <View style={styles.root}>
-      <StatusBar style="light" />
       <ScrollView
         contentContainerStyle={styles.content}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[colors.orange]} />}
