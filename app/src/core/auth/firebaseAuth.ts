@@ -9,6 +9,7 @@ import {
   type User,
 } from 'firebase/auth';
 import { initAuth } from './initAuth';
+import { shareRefresh } from './sharedRefresh';
 import type { AuthError, AuthPort, AuthUser } from './types';
 
 const toUser = (user: User): AuthUser => ({
@@ -34,10 +35,11 @@ export function createFirebaseAuth(app: FirebaseApp, options: { emulatorUrl?: st
     signInWithCustomToken: async (token) => toUser((await signInWithCustomToken(auth, token)).user),
     sendPasswordResetEmail: (email) => sendPasswordResetEmail(auth, email),
     signOut: () => signOut(auth),
-    getIdToken: async () => {
+    // Each bearer call asks for a freshly refreshed token; those asked together share one refresh.
+    getIdToken: shareRefresh(async () => {
       const user = auth.currentUser;
       if (!user) throw Object.assign(new Error('No user is signed in'), { code: 'auth/no-current-user' }) as AuthError;
       return user.getIdToken(true);
-    },
+    }),
   };
 }
