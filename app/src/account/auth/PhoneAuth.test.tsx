@@ -102,7 +102,7 @@ describe('sign-in', () => {
     expect(fakes.auth.count('signInWithEmailAndPassword')).toBe(0);
   });
 
-  it('signs in, saves the push token and hands the uid to the session after 300 ms', async () => {
+  it('signs in, saves the push token and hands the uid to the session at once', async () => {
     const fakes = setup();
     const user = fakeUser('u1');
     fakes.auth.addAccount(`${PHONE}@${settings.IDENTITY_DOMAIN}`, '4321_ZEB_ROM', user);
@@ -112,9 +112,8 @@ describe('sign-in', () => {
     await press('LOGIN');
 
     expect(fakes.keyboard.dismissed).toBe(1);
-    expect(fakes.auth.listenerCount()).toBe(0);
     expect((fakes.store as MemoryStore).read('Users/u1')).toEqual({ expoPushToken: 'ExponentPushToken[fake]' });
-    await advance(300);
+    // Followed again at once, by one listener.
     expect(fakes.auth.listenerCount()).toBe(1);
     expect(useUserStore.getState().userID).toBe('u1');
     // The session now loads and the layout leaves the route; the form stays busy until then.
