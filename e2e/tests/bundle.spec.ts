@@ -1,6 +1,7 @@
-// What the builds carry: a build for the embedded store holds no Firestore SDK. The builds
-// configured for Firestore (made by `make test` before the journeys) show that the marker
-// below does find the SDK where it is.
+// What the builds carry: a build for the embedded store holds no Firestore SDK, and the web
+// builds no gesture or animation library (the web drawer takes no gestures). The builds
+// configured for Firestore (made by `make test` before the journeys) show that the Firestore
+// marker below does find the SDK where it is.
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -21,7 +22,11 @@ function bundles(dir: string): string[] {
     .map((file) => join(scripts, file));
 }
 
-const carriesFirestore = (dir: string) => bundles(dir).some((file) => readFileSync(file, 'latin1').includes(FIRESTORE_SDK));
+// The two libraries' own log prefixes.
+const GESTURE_LIBRARIES = ['[react-native-gesture-handler]', '[Reanimated]'];
+
+const carries = (dir: string, marker: string) => bundles(dir).some((file) => readFileSync(file, 'latin1').includes(marker));
+const carriesFirestore = (dir: string) => carries(dir, FIRESTORE_SDK);
 
 test('the embedded builds carry no Firestore SDK', () => {
   expect(bundles(EMBEDDED_WEB).length, `a web build in ${EMBEDDED_WEB}`).toBeGreaterThan(0);
@@ -35,4 +40,12 @@ test('the builds configured for Firestore carry it, so the marker finds the SDK'
   const prodBuilds = [join(app, 'dist-prod-web'), join(app, 'dist-prod-android')].filter((dir) => bundles(dir).length > 0);
   test.skip(prodBuilds.length === 0, 'no production build made');
   for (const dir of prodBuilds) expect(carriesFirestore(dir), `Firestore in ${dir}`).toBe(true);
+});
+
+test('the web build carries no gesture or animation library', () => {
+  for (const marker of GESTURE_LIBRARIES) expect(carries(EMBEDDED_WEB, marker), marker).toBe(false);
+  const android = join(app, 'dist-android');
+  test.skip(bundles(android).length === 0, 'no Android build made');
+  // The phone's drawer swipes with them, so the marker is there.
+  expect(carries(android, GESTURE_LIBRARIES[0]!)).toBe(true);
 });
