@@ -88,6 +88,8 @@ test('welcome and settings start afresh on every visit', async ({ page, stack })
   await openInApp(page, 'welcome', '/welcome');
   await expect(page.getByRole('button', { name: 'LOGIN TO PLAY' })).toBeVisible();
   await expect(page.getByText('CREATE NEW ACCOUNT')).toBeHidden();
+  // The picture once the drawer has slid out of sight.
+  await page.waitForFunction(() => document.getAnimations().length === 0);
   await shot(page, 'welcome-again');
 
   await openInApp(page, 'settings', '/settings');
