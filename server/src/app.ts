@@ -9,6 +9,7 @@ import { registerHomeConfigRoutes } from './routes/homeConfig';
 import { registerMarketRoutes } from './routes/markets';
 import { registerNotifyRoutes } from './routes/notify';
 import { registerPaymentInfoRoutes } from './routes/paymentInfo';
+import { registerUserBidRoutes } from './routes/userBids';
 import { registerEmbeddedStore } from './embedded/routes';
 import { registerWebRoutes } from './routes/web';
 
@@ -38,6 +39,7 @@ export async function buildApp(deps: Deps, options: BuildOptions = {}): Promise<
   registerNotifyRoutes(app, deps);
   registerAccountRoutes(app, deps);
   registerBidRoutes(app, deps);
+  registerUserBidRoutes(app, deps);
   registerChartRoutes(app, deps);
   registerHomeConfigRoutes(app, deps);
   if (deps.config.DEV_MODE) registerDevRoutes(app, deps);
