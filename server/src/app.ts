@@ -10,6 +10,7 @@ import { registerMarketRoutes } from './routes/markets';
 import { registerNotifyRoutes } from './routes/notify';
 import { registerPaymentInfoRoutes } from './routes/paymentInfo';
 import { registerUserBidRoutes } from './routes/userBids';
+import { registerPushReceiptSweep } from './services/pushReceipts';
 import { registerEmbeddedStore } from './embedded/routes';
 import { registerWebRoutes } from './routes/web';
 
@@ -42,6 +43,7 @@ export async function buildApp(deps: Deps, options: BuildOptions = {}): Promise<
   registerUserBidRoutes(app, deps);
   registerChartRoutes(app, deps);
   registerHomeConfigRoutes(app, deps);
+  registerPushReceiptSweep(app, deps);
   if (deps.config.DEV_MODE) registerDevRoutes(app, deps);
   await registerWebRoutes(app, deps);
   return app;

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ExpoPushSender } from '../../src/adapters/messages/expoPush';
 import { OTP_RULES, UNDELIVERABLE } from '../../src/services/otp';
 import { makeTestDeps } from '../support/testDeps';
+import { FakePushService } from '../support/fakePushService';
 import { RESET_TOKEN_TTL_MS } from '../../src/services/resetTokens';
 import { lastCode, startApp, type Harness } from './harness';
 
@@ -157,17 +158,13 @@ describe('one-time codes', () => {
   });
 
   it('are refused with a clear message when the push service has no device to reach', async () => {
-    const pushed: string[] = [];
-    const fetchFn = (async (_url: string, init: { body: string }) => {
-      pushed.push(JSON.parse(init.body).to);
-      return new Response('{}', { status: 200 });
-    }) as unknown as typeof fetch;
-    const h = await startApp(makeTestDeps({ messages: new ExpoPushSender(fetchFn) }));
+    const service = new FakePushService();
+    const h = await startApp(makeTestDeps({ messages: new ExpoPushSender(service) }));
     const res = await h.post('/register/send-otp', { phoneNumber: PHONE, expoPushToken: '' });
     expect(res.statusCode).toBe(400);
     expect(res.json().message).toBe(UNDELIVERABLE);
     expect((await h.post('/register/send-otp', { phoneNumber: PHONE, expoPushToken: 'ExponentPushToken[x]' })).statusCode).toBe(200);
-    expect(pushed).toEqual(['ExponentPushToken[x]']);
+    expect(service.sent.map((m) => m.to)).toEqual(['ExponentPushToken[x]']);
   });
 
   it('of one flow do not verify in another', async () => {
