@@ -28,6 +28,7 @@ export function BidList({ wonOnly = false, title, subtitle, empty, pullToRefresh
     <View style={styles.root}>
       <GameHeader marketName={title} subtitle={subtitle} onBackPress={() => goBack(router)} hideWallet />
       <FlatList
+        testID="history-list"
         data={h.shown}
         keyExtractor={(e) => e.id}
         renderItem={({ item }) => <BidHistoryCard entry={item} />}
