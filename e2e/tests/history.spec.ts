@@ -106,6 +106,7 @@ test('Play History filters by game type and market, Single Panna included', asyn
   const choose = async (trigger: string, option: string) => {
     await page.getByRole('button', { name: trigger, exact: true }).click();
     await page.getByRole('button', { name: option, exact: true }).last().click();
+    await expect(page.getByRole('button', { name: 'Show All', exact: true })).toHaveCount(0);
   };
   await choose('Choose GameType', 'Single Panna');
   await expect(kalyan).toBeVisible();
