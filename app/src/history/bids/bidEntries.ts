@@ -1,3 +1,4 @@
+import { BID_GAME_TYPES } from '@moravi/domain';
 import type { DocSnapshot } from '@/core/store/types';
 import { capitalise, formatBidNumber } from '../format/numbers';
 import { formatDate, inDayRange } from '../format/dates';
@@ -18,16 +19,7 @@ export type BidEntry = Record<string, unknown> & {
  * The game types bids are stored under, one option each, so every bid a player placed is
  * found by some filter (jodi games are stored as Double Digit; the motors as pannas).
  */
-export const GAME_TYPE_OPTIONS = [
-  'Single Digit',
-  'Double Digit',
-  'Single Panna',
-  'Double Panna',
-  'Triple Panna',
-  'Family Panna',
-  'Half Sangam',
-  'Full Sangam',
-] as const;
+export const GAME_TYPE_OPTIONS = BID_GAME_TYPES;
 
 const num = (v: unknown): number | undefined => (typeof v === 'number' && Number.isFinite(v) ? v : undefined);
 

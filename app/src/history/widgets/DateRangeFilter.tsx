@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors } from '@/ui/colors';
 import { formatDayButton } from '../format/dates';
 import { CustomDatePicker } from './CustomDatePicker';
+import { fieldStyle } from './fieldStyle';
 
 type Props = { from: Date; to: Date; onFrom: (d: Date) => void; onTo: (d: Date) => void };
 
@@ -32,17 +33,6 @@ function DayButton({ label, date, onPress }: { label: string; date: Date; onPres
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 10 },
-  button: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    borderWidth: 1,
-    borderColor: colors.grey,
-    borderRadius: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    backgroundColor: colors.white,
-  },
+  button: { ...fieldStyle, flex: 1 },
   text: { fontSize: 15, color: colors.text, fontWeight: '600' },
 });

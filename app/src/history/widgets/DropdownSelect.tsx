@@ -1,6 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { colors } from '@/ui/colors';
+import { fieldStyle } from './fieldStyle';
 
 export type DropdownSelectProps = {
   label: string;
@@ -59,17 +60,7 @@ export function DropdownSelect({ label, options, selected, onSelect, visible, on
 }
 
 const styles = StyleSheet.create({
-  trigger: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    borderWidth: 1,
-    borderColor: colors.grey,
-    borderRadius: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    backgroundColor: colors.white,
-  },
+  trigger: fieldStyle,
   triggerText: { flex: 1, fontSize: 15, color: colors.text },
   placeholder: { color: colors.grey },
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', justifyContent: 'center', padding: 24 },
