@@ -115,7 +115,7 @@ async function main(): Promise<void> {
       socketOf.set(uid, s);
       sockets.push(s);
     }
-    const week = { from: NOW - 7 * DAY, to: NOW };
+    const week = { from: NOW - 7 * DAY };
     const endpoint = async (uid: string, query: string) => {
       const start = performance.now();
       const res = await app.inject({
@@ -127,46 +127,22 @@ async function main(): Promise<void> {
       if (res.statusCode !== 200) throw new Error(`GET /bids/userBids answered ${res.statusCode}: ${res.body}`);
       return { ms, docs: (res.json() as unknown[]).length };
     };
+    /** The listen a history screen sends: the player's bids of a range, newest first. */
+    const listen = (uid: string, from: number, extra: { status?: string; limit?: number } = {}) =>
+      socketOf.get(uid)!.first({
+        collection: `Users/${uid}/Bids`,
+        where: [
+          ...(extra.status ? [['status', '==', extra.status]] : []),
+          ['createdAt', '>=', wireTime(from)],
+          ['createdAt', '<=', wireTime(NOW)],
+        ],
+        orderBy: ['createdAt', 'desc'],
+        ...(extra.limit ? { limit: extra.limit } : {}),
+      });
     const scenarios: Scenario[] = [
-      {
-        label: 'play history, first 20 cards (7 days)',
-        run: (uid) =>
-          socketOf.get(uid)!.first({
-            collection: `Users/${uid}/Bids`,
-            where: [
-              ['createdAt', '>=', wireTime(week.from)],
-              ['createdAt', '<=', wireTime(week.to)],
-            ],
-            orderBy: ['createdAt', 'desc'],
-            limit: 20,
-          }),
-      },
-      {
-        label: 'win history, first 20 cards (7 days)',
-        run: (uid) =>
-          socketOf.get(uid)!.first({
-            collection: `Users/${uid}/Bids`,
-            where: [
-              ['status', '==', 'won'],
-              ['createdAt', '>=', wireTime(week.from)],
-              ['createdAt', '<=', wireTime(week.to)],
-            ],
-            orderBy: ['createdAt', 'desc'],
-            limit: 20,
-          }),
-      },
-      {
-        label: 'all history, bids of today',
-        run: (uid) =>
-          socketOf.get(uid)!.first({
-            collection: `Users/${uid}/Bids`,
-            where: [
-              ['createdAt', '>=', wireTime(NOW - DAY)],
-              ['createdAt', '<=', wireTime(NOW)],
-            ],
-            orderBy: ['createdAt', 'desc'],
-          }),
-      },
+      { label: 'play history, first 20 cards (7 days)', run: (uid) => listen(uid, week.from, { limit: 20 }) },
+      { label: 'win history, first 20 cards (7 days)', run: (uid) => listen(uid, week.from, { status: 'won', limit: 20 }) },
+      { label: 'all history, bids of today', run: (uid) => listen(uid, NOW - DAY) },
       { label: 'GET /bids/userBids won, today', run: (uid) => endpoint(uid, `filter=won&from=${NOW - DAY}&to=${NOW}`) },
       { label: 'GET /bids/userBids all, newest page', run: (uid) => endpoint(uid, 'filter=all') },
     ];
