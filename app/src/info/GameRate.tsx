@@ -2,7 +2,7 @@ import { rates } from '@moravi/domain';
 import { router } from 'expo-router';
 import type { Href } from 'expo-router';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { goBack } from '@/betting/goBack';
+import { goBack } from '@/ui/goBack';
 import { colors } from '@/ui/colors';
 import { GameHeader } from '@/ui/GameHeader';
 import { displayName, rateText } from './gameRates';
@@ -16,7 +16,7 @@ export function GameRate() {
       <GameHeader marketName="GAME RATES" subtitle="ENJOY HIGHEST GAME RATES" onBackPress={() => goBack(router)} hideWallet />
       <ScrollView contentContainerStyle={styles.list}>
         {rates.map((game) => (
-          <Pressable key={game.id} style={styles.card} accessibilityRole="button" onPress={() => router.push(`/${game.link}` as Href)}>
+          <Pressable key={game.id} style={styles.card} role="button" onPress={() => router.push(`/${game.link}` as Href)}>
             <Text style={styles.name}>{displayName(game.name)}</Text>
             <Text style={styles.rate}>{rateText(game.name, live)}</Text>
           </Pressable>

@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-import { goBack } from '@/betting/goBack';
+import { goBack } from '@/ui/goBack';
 import { colors } from '@/ui/colors';
 import { GameHeader } from '@/ui/GameHeader';
 import { GAME_TYPE_OPTIONS } from '../bids/bidEntries';

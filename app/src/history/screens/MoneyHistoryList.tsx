@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 import type { ReactElement } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-import { goBack } from '@/betting/goBack';
+import { goBack } from '@/ui/goBack';
 import { useUserStore } from '@/core/session/useUserStore';
 import { colors } from '@/ui/colors';
 import { GameHeader } from '@/ui/GameHeader';
@@ -44,8 +44,7 @@ export function MoneyHistoryList<T>({ header, load, summary, count, shown, keyOf
         marketName={header.title}
         subtitle={header.subtitle}
         onBackPress={() => goBack(router)}
-        hideWallet={!header.wallet}
-        balance={balance}
+        {...(header.wallet ? { balance } : { hideWallet: true })}
       />
       <FlatList
         testID="history-list"

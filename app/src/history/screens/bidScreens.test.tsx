@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { installServices } from '@/core/services';
 import { useUserStore } from '@/core/session/useUserStore';
-import { useMarketAllStore } from '@/markets/stores/useMarketAllStore';
+import { useMarketAllStore } from '@/markets';
 import { makeFakeServices, type FakeServices } from '@/testing/fakeServices';
 import { flush } from '@/testing/flush';
 import { BidsScreen, UserBidsScreen } from './BidsScreen';
@@ -11,8 +11,8 @@ import { BidsScreen, UserBidsScreen } from './BidsScreen';
 jest.mock('expo-router', () => ({
   router: { back: jest.fn(), canGoBack: () => true, replace: jest.fn(), push: jest.fn() },
   useRouter: () => ({ back: jest.fn(), canGoBack: () => true, replace: jest.fn(), push: jest.fn() }),
-  useFocusEffect: (effect: () => () => void) => jest.requireActual('react').useEffect(effect, [effect]),
 }));
+jest.mock('@/ui/lifecycle/useWhileShown', () => jest.requireActual('@/testing/screenFocus'));
 
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const HOUR = 3_600_000;

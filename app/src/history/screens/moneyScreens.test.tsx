@@ -12,8 +12,8 @@ import { WithdrawHist } from './WithdrawalHistoryScreen';
 jest.mock('expo-router', () => ({
   router: { back: jest.fn(), canGoBack: () => true, replace: jest.fn(), push: jest.fn() },
   useRouter: () => ({ back: jest.fn(), canGoBack: () => true, replace: jest.fn(), push: jest.fn() }),
-  useFocusEffect: (effect: () => () => void) => jest.requireActual('react').useEffect(effect, [effect]),
 }));
+jest.mock('@/ui/lifecycle/useWhileShown', () => jest.requireActual('@/testing/screenFocus'));
 
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const MIN = 60_000;

@@ -1,9 +1,9 @@
 import { Timestamp } from '@moravi/domain';
-import { useFocusEffect } from 'expo-router';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { services } from '@/core/services';
 import { useUserStore } from '@/core/session/useUserStore';
-import { useMarketAllStore } from '@/markets/stores/useMarketAllStore';
+import { useMarketAllStore } from '@/markets';
+import { useWhileShown } from '@/ui/lifecycle/useWhileShown';
 import { filterBids, toBidEntry, type BidEntry, type BidFilters } from '../bids/bidEntries';
 import { endOfDay, startOfDay } from '../format/dates';
 import { PAGE_SIZE } from '../feed/paging';
@@ -58,30 +58,28 @@ export function useBidHistory({ wonOnly }: Options) {
 
   const current: BidFilters = useMemo(() => ({ gameType, market, from, to }), [gameType, market, from, to]);
 
-  useFocusEffect(
-    useCallback(() => {
-      void useMarketAllStore.getState().fetchMarkets();
-      if (!uid) return undefined;
-      setLoading(true);
-      return listenBids(
-        uid,
-        { from: current.from, to: current.to, wonOnly, limit },
-        (entries) => {
-          setRaw(entries);
-          setApplied(current);
-          setLoading(false);
-          setRefreshing(false);
-          // The filters may hide much of a page: ask for more until the list is full or the range is read.
-          if (entries.length >= limit && filterBids(entries, current).length < wanted) setLimit(Math.max(limit * 2, wanted));
-        },
-        (err) => {
-          console.warn('The bid history listener failed', err);
-          setLoading(false);
-          setRefreshing(false);
-        },
-      );
-    }, [uid, current, wonOnly, limit, wanted]),
-  );
+  useWhileShown(() => {
+    void useMarketAllStore.getState().fetchMarkets();
+    if (!uid) return undefined;
+    setLoading(true);
+    return listenBids(
+      uid,
+      { from: current.from, to: current.to, wonOnly, limit },
+      (entries) => {
+        setRaw(entries);
+        setApplied(current);
+        setLoading(false);
+        setRefreshing(false);
+        // The filters may hide much of a page: ask for more until the list is full or the range is read.
+        if (entries.length >= limit && filterBids(entries, current).length < wanted) setLimit(Math.max(limit * 2, wanted));
+      },
+      (err) => {
+        console.warn('The bid history listener failed', err);
+        setLoading(false);
+        setRefreshing(false);
+      },
+    );
+  }, [uid, current, wonOnly, limit, wanted]);
 
   const shown = useMemo(() => filterBids(raw, applied), [raw, applied]);
 

@@ -23,13 +23,13 @@ export function CustomDatePicker({ visible, value, onClose, onChange }: CustomDa
       <View style={styles.backdrop}>
         <View style={styles.card}>
           <View style={styles.header}>
-            <Pressable accessibilityRole="button" accessibilityLabel="Previous month" hitSlop={10} onPress={() => setShown((m) => shiftMonth(m, -1))}>
+            <Pressable role="button" aria-label="Previous month" hitSlop={10} onPress={() => setShown((m) => shiftMonth(m, -1))}>
               <MaterialIcons name="chevron-left" size={28} color={colors.teal} />
             </Pressable>
-            <Text style={styles.title} accessibilityRole="header">
+            <Text style={styles.title} role="heading">
               {monthTitle(shown)}
             </Text>
-            <Pressable accessibilityRole="button" accessibilityLabel="Next month" hitSlop={10} onPress={() => setShown((m) => shiftMonth(m, 1))}>
+            <Pressable role="button" aria-label="Next month" hitSlop={10} onPress={() => setShown((m) => shiftMonth(m, 1))}>
               <MaterialIcons name="chevron-right" size={28} color={colors.teal} />
             </Pressable>
           </View>
@@ -48,9 +48,9 @@ export function CustomDatePicker({ visible, value, onClose, onChange }: CustomDa
                 <Pressable
                   key={day}
                   style={[styles.cell, selected && styles.selected]}
-                  accessibilityRole="button"
-                  accessibilityLabel={`${day} ${monthTitle(shown)}`}
-                  accessibilityState={{ selected }}
+                  role="button"
+                  aria-label={`${day} ${monthTitle(shown)}`}
+                  aria-selected={selected}
                   onPress={() => pick(day)}
                 >
                   <Text style={[styles.day, selected && styles.selectedText]}>{day}</Text>
@@ -58,7 +58,7 @@ export function CustomDatePicker({ visible, value, onClose, onChange }: CustomDa
               );
             })}
           </View>
-          <Pressable accessibilityRole="button" style={styles.cancel} onPress={onClose}>
+          <Pressable role="button" style={styles.cancel} onPress={onClose}>
             <Text style={styles.cancelText}>CANCEL</Text>
           </Pressable>
         </View>

@@ -24,7 +24,7 @@ export function DateRangeFilter({ from, to, onFrom, onTo }: Props) {
 
 function DayButton({ label, date, onPress }: { label: string; date: Date; onPress: () => void }) {
   return (
-    <Pressable style={styles.button} onPress={onPress} accessibilityRole="button" accessibilityLabel={`${label} ${formatDayButton(date)}`}>
+    <Pressable style={styles.button} onPress={onPress} role="button" aria-label={`${label} ${formatDayButton(date)}`}>
       <Text style={styles.text}>{formatDayButton(date)}</Text>
       <MaterialIcons name="keyboard-arrow-down" size={22} color={colors.text} />
     </Pressable>

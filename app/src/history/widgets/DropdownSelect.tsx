@@ -22,7 +22,7 @@ export function DropdownSelect({ label, options, selected, onSelect, visible, on
   };
   return (
     <>
-      <Pressable style={styles.trigger} onPress={onOpen} accessibilityRole="button" accessibilityLabel={label} accessibilityHint={selected ?? undefined}>
+      <Pressable style={styles.trigger} onPress={onOpen} role="button" aria-label={label}>
         <Text style={[styles.triggerText, selected === null && styles.placeholder]} numberOfLines={1}>
           {selected ?? label}
         </Text>
@@ -32,10 +32,10 @@ export function DropdownSelect({ label, options, selected, onSelect, visible, on
         <View style={styles.backdrop}>
           <View style={styles.panel}>
             <View style={styles.header}>
-              <Text style={styles.title} accessibilityRole="header">
+              <Text style={styles.title} role="heading">
                 {label}
               </Text>
-              <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel="Close" hitSlop={10}>
+              <Pressable onPress={onClose} role="button" aria-label="Close" hitSlop={10}>
                 <MaterialIcons name="close" size={24} color={colors.text} />
               </Pressable>
             </View>
@@ -44,8 +44,8 @@ export function DropdownSelect({ label, options, selected, onSelect, visible, on
                 <Pressable
                   key={option}
                   style={styles.option}
-                  accessibilityRole="button"
-                  accessibilityState={{ selected: i > 0 && option === selected }}
+                  role="button"
+                  aria-selected={i > 0 && option === selected}
                   onPress={() => choose(i === 0 ? null : option)}
                 >
                   <Text style={[styles.optionText, i > 0 && option === selected && styles.chosen]}>{option}</Text>

@@ -14,7 +14,7 @@ export function FilterCard({ children, onSearch, summary }: Props) {
   return (
     <View style={styles.card}>
       {children}
-      <Pressable style={styles.search} onPress={onSearch} accessibilityRole="button">
+      <Pressable style={styles.search} onPress={onSearch} role="button">
         <Text style={styles.searchText}>SEARCH</Text>
       </Pressable>
       {summary ? (

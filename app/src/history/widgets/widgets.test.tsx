@@ -18,8 +18,8 @@ describe('CustomDatePicker', () => {
     expect(screen.getAllByText(/^[SMTWF]$/).map((n) => n.props.children)).toEqual(['S', 'M', 'T', 'W', 'T', 'F', 'S']);
     expect(screen.getAllByTestId('blank-day')).toHaveLength(6);
     expect(screen.getByLabelText('31 March 2025')).toBeTruthy();
-    expect(screen.getByLabelText('5 March 2025')).toHaveProp('accessibilityState', { selected: true });
-    expect(screen.getByLabelText('6 March 2025')).toHaveProp('accessibilityState', { selected: false });
+    expect(screen.getByLabelText('5 March 2025')).toBeSelected();
+    expect(screen.getByLabelText('6 March 2025')).not.toBeSelected();
   });
 
   it('moves by a month across years and picks a day at local midnight, then closes', () => {
