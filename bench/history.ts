@@ -17,10 +17,9 @@ import type { Deps } from '../server/src/deps';
 
 const NOW = Date.UTC(2026, 0, 5, 12);
 const DAY = 86_400_000;
-const HEAVY = 10_000;
-const LIGHT = 100;
-/** Both histories span the same 100 days: the heavy player bids a hundred times as often. */
-const SPAN_DAYS = 100;
+const HEAVY = { uid: 'heavy', bids: 10_000, days: 100 };
+/** A newer player: 100 bids over the last 5 days, so both fill a first page of 20 in a week. */
+const LIGHT = { uid: 'light', bids: 100, days: 5 };
 
 function rounds(): number {
   const raw = process.env.BENCH_ROUNDS ?? '30';
@@ -29,8 +28,8 @@ function rounds(): number {
   return n;
 }
 
-async function seedBids(deps: Deps, uid: string, n: number): Promise<void> {
-  const step = (SPAN_DAYS * DAY) / n;
+async function seedBids(deps: Deps, { uid, bids: n, days }: typeof HEAVY): Promise<void> {
+  const step = (days * DAY) / n;
   for (let start = 0; start < n; start += 1000) {
     await deps.store.runTransaction(async (tx) => {
       for (let i = start; i < Math.min(n, start + 1000); i++) {
@@ -106,8 +105,8 @@ async function main(): Promise<void> {
   const app = await buildApp(deps);
   const sockets: { close(): void }[] = [];
   try {
-    await seedBids(deps, 'heavy', HEAVY);
-    await seedBids(deps, 'light', LIGHT);
+    await seedBids(deps, HEAVY);
+    await seedBids(deps, LIGHT);
     const address = await app.listen({ port: 0, host: '127.0.0.1' });
     const socketOf = new Map<string, Awaited<ReturnType<typeof storeSocket>>>();
     for (const uid of ['heavy', 'light']) {
@@ -161,7 +160,9 @@ async function main(): Promise<void> {
       }
     }
 
-    console.log(`${HEAVY} bids against ${LIGHT}, both over ${SPAN_DAYS} days; median of ${ROUNDS} rounds after a warm-up (ms)`);
+    console.log(
+      `${HEAVY.bids} bids over ${HEAVY.days} days against ${LIGHT.bids} over ${LIGHT.days}; median of ${ROUNDS} rounds after a warm-up (ms)`,
+    );
     console.log(`${'scenario'.padEnd(40)}${'records'.padStart(12)}${'10,000'.padStart(9)}${'100'.padStart(9)}${'ratio'.padStart(9)}${'max'.padStart(9)}`);
     for (const [i, s] of scenarios.entries()) {
       const t = times[i]!;
@@ -171,7 +172,8 @@ async function main(): Promise<void> {
           `${median(t.ratio).toFixed(2).padStart(9)}${Math.max(...t.ratio).toFixed(2).padStart(9)}`,
       );
     }
-    console.log('goal: the first 20 cards of the 10,000-bid player within 1.5× of the 100-bid player');
+    console.log('goal: the first 20 cards of the 10,000-bid player within 1.5× of the 100-bid player (the first two rows);');
+    console.log('the all-history and won rows read a whole day, so they follow the day\'s bids, not the history');
   } finally {
     for (const s of sockets) s.close();
     await app.close();
