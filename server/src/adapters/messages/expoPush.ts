@@ -1,4 +1,5 @@
 import { Expo, type ExpoPushMessage, type ExpoPushTicket } from 'expo-server-sdk';
+import { Agent } from 'undici';
 import {
   UndeliverableError,
   type MessageSender,
@@ -16,9 +17,14 @@ export type PushClient = Pick<
 
 const gone = (t: { status: string; details?: { error?: string } }) => t.status === 'error' && t.details?.error === 'DeviceNotRegistered';
 
+// A code request waits for its push, so a silent push service must not hold it for long.
+const PUSH_TIMEOUT_MS = 10_000;
+const expoClient = () =>
+  new Expo({ httpAgent: new Agent({ connectTimeout: PUSH_TIMEOUT_MS, headersTimeout: PUSH_TIMEOUT_MS, bodyTimeout: PUSH_TIMEOUT_MS }) });
+
 /** Delivers messages as push notifications through Expo's push service, in its batches. */
 export class ExpoPushSender implements MessageSender {
-  constructor(private readonly client: PushClient = new Expo()) {}
+  constructor(private readonly client: PushClient = expoClient()) {}
 
   async send(message: OutgoingMessage): Promise<void> {
     if (!message.pushToken) throw new UndeliverableError('No push token for this device; the message cannot be delivered.');
