@@ -136,3 +136,53 @@ test('Win History shows a bid the moment its result wins it', async ({ page, sta
   await expect(page.getByText('₹95', { exact: true })).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('win-history.png') });
 });
+
+/** ADD MONEY with an amount, paid at the sandbox checkout, until the app says it is credited. */
+async function deposit(page: Page, amount: string) {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'ADD MONEY', exact: true }).click();
+  await page.getByRole('textbox', { name: 'Amount' }).fill(amount);
+  const checkout = page.context().waitForEvent('page');
+  await page.getByRole('button', { name: 'PROCEED TO DEPOSIT', exact: true }).click();
+  const tab = await checkout;
+  await tab.getByRole('button', { name: `Pay ₹${amount}`, exact: true }).click();
+  await page.bringToFront();
+  await expect(page.getByText('Payment Successful', { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
+  await tab.close();
+}
+
+/** Whether this stack serves the wallet's histories: until it does, the money journeys wait. */
+async function walletServed(stack: StackFixture): Promise<boolean> {
+  const res = await fetch(`${stack.baseURL}/payment/transactions/history/nobody`);
+  return res.status !== 404;
+}
+
+test('after bids, a win and a deposit, All History and the transactions list them for the day', async ({ page, stack }) => {
+  test.skip(!(await walletServed(stack)), 'waits for the wallet: deposits and their history endpoint');
+  const day = playDay(49);
+  await setClocks(page, stack, at(day, 11));
+  await signIn(page, stack.demo.phone, stack.demo.pin);
+  await singleDigits(page, 'SRIDEVI', { 5: '10', 3: '20' });
+  await stack.ops('publish-open', 'SRIDEVI', '140', '--day', day);
+  await deposit(page, '500');
+
+  await page.goto('/all_history');
+  await expect(page.getByText('3 total activities', { exact: true })).toBeVisible();
+  const credit = page.getByText(/^CREDIT$/).first().locator('xpath=..');
+  await expect(credit.getByText('₹500', { exact: true })).toBeVisible();
+  await expect(page.getByText(/^SRIDEVI WIN$/)).toBeVisible();
+  await expect(page.getByText(/^SRIDEVI SINGLE DIGIT$/)).toBeVisible();
+  const after = await balance(page);
+  await expect(credit.getByText(`After Bal ₹${after}`, { exact: true })).toBeVisible();
+  await expect(credit.getByText(`Before Bal ₹${after - 500}`, { exact: true })).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('all-history-deposit.png') });
+
+  await page.goto('/payment');
+  await expect(page.getByText('TRANSACTIONS', { exact: true })).toBeVisible();
+  await expect(page.getByText('2 total activities', { exact: true })).toBeVisible();
+  await expect(page.getByText('₹500', { exact: true })).toBeVisible();
+  await expect(page.getByText('₹95', { exact: true })).toBeVisible();
+  await expect(page.getByText('CREDIT', { exact: true })).toHaveCount(4); // each card's header and badge
+  await page.screenshot({ path: test.info().outputPath('transactions.png') });
+});
