@@ -186,3 +186,35 @@ test('after bids, a win and a deposit, All History and the transactions list the
   await expect(page.getByText('CREDIT', { exact: true })).toHaveCount(4); // each card's header and badge
   await page.screenshot({ path: test.info().outputPath('transactions.png') });
 });
+
+test('Withdrawal History shows a pending request with its badge, and no longer once it is rejected', async ({ page, stack }) => {
+  test.skip(!(await walletServed(stack)), 'waits for the wallet: withdrawal requests and their history endpoint');
+  const day = playDay(63);
+  // Inside the seeded withdrawal window (7 PM to 11 PM).
+  await setClocks(page, stack, at(day, 20));
+  await page.context().route('https://wa.me/**', (route) => route.fulfill({ contentType: 'text/plain', body: 'WhatsApp' }));
+  await signIn(page, stack.demo.phone, stack.demo.pin);
+  await page.getByRole('button', { name: 'WITHDRAWAL', exact: true }).click();
+  await page.getByRole('textbox', { name: 'PhonePe Number' }).fill('9876543210');
+  await page.getByRole('button', { name: 'NEXT', exact: true }).click();
+  await page.getByRole('textbox', { name: 'Amount to Withdraw' }).fill('1000');
+  await page.getByRole('button', { name: 'SUBMIT REQUEST', exact: true }).click();
+  const notice = page.context().waitForEvent('page');
+  await page.getByRole('button', { name: 'Yes', exact: true }).click();
+  await (await notice).close();
+  await expect(page.getByText('Request submitted successfully!', { exact: true })).toBeVisible();
+
+  await page.goto('/withdraw_hist');
+  await expect(page.getByText('WITHDRAWALS', { exact: true })).toBeVisible();
+  await expect(page.getByText('1 total activities', { exact: true })).toBeVisible();
+  await expect(page.getByText('Withdrawal', { exact: true })).toBeVisible();
+  await expect(page.getByText('PENDING', { exact: true })).toBeVisible();
+  await expect(page.getByText('₹1000', { exact: true })).toBeVisible();
+  await expect(page.getByText('Before Bal ₹0', { exact: true })).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('withdrawal-history.png') });
+
+  const [line] = (await stack.ops('withdrawals')).trim().split('\n');
+  await stack.ops('reject-withdrawal', line!.split(' ')[0]!, 'details', 'unclear');
+  await page.getByRole('button', { name: 'SEARCH' }).click();
+  await expect(page.getByText('No withdrawals found', { exact: true })).toBeVisible();
+});
