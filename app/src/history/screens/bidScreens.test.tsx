@@ -87,6 +87,21 @@ describe('play history', () => {
     expect(listed()).toBe(30);
   });
 
+  it('shows the pull-down indicator for half a second and reads nothing again', async () => {
+    jest.useFakeTimers();
+    bid('a', { gameType: 'Single Digit', marketName: 'KALYAN', number: '1' });
+    await show(<BidsScreen />);
+    const list = () => screen.getByTestId('history-list');
+    act(() => list().props.refreshControl.props.onRefresh());
+    expect(list().props.refreshControl.props.refreshing).toBe(true);
+    act(() => jest.advanceTimersByTime(499));
+    expect(list().props.refreshControl.props.refreshing).toBe(true);
+    act(() => jest.advanceTimersByTime(1));
+    expect(list().props.refreshControl.props.refreshing).toBe(false);
+    expect(titles()).toEqual(['KALYAN(SINGLE DIGIT)']);
+    jest.useRealTimers();
+  });
+
   it('says so when nothing is in the range', async () => {
     await show(<BidsScreen />);
     expect(screen.getByText('No bids found. If you have placed wagers, adjust the dates and search again.')).toBeTruthy();

@@ -84,6 +84,38 @@ describe('all history', () => {
   });
 });
 
+describe('the start of a money history', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('waits half a second for a user it does not know yet, then loads for the one signed in by then', async () => {
+    jest.useFakeTimers();
+    fakes = makeFakeServices();
+    installServices(fakes);
+    fakes.fetch.on('GET', '/withdrawals/user/data/late', { json: [{ id: 1, amount: 700, status: 'pending', createdAt: ago(1) }] });
+    await show(<WithdrawHist />);
+    act(() => jest.advanceTimersByTime(499));
+    await act(flush);
+    fakes.auth.emit(fakeUser('late'));
+    expect(fakes.fetch.requests).toHaveLength(0);
+    act(() => jest.advanceTimersByTime(1));
+    await act(flush);
+    expect(historyCalls('/withdrawals/user/data/late')).toHaveLength(1);
+    expect(screen.getByText('₹700')).toBeTruthy();
+  });
+
+  it('shows its empty text when nobody is signed in by then', async () => {
+    jest.useFakeTimers();
+    fakes = makeFakeServices();
+    installServices(fakes);
+    await show(<PaymentHistoryScreen />);
+    expect(screen.queryByText('No transactions yet')).toBeNull();
+    act(() => jest.advanceTimersByTime(500));
+    await act(flush);
+    expect(screen.getByText('No transactions yet')).toBeTruthy();
+    expect(fakes.fetch.requests).toHaveLength(0);
+  });
+});
+
 describe('transaction history', () => {
   it("lists paid deposits and wins newest first, asking for both with the player's token", async () => {
     fakes.fetch.on('GET', '/payment/transactions/history/u1', { json: [{ id: 1, amount: 500, status: 'Completed', created_at: ago(5) }, { id: 2, amount: 5, status: 'pending', created_at: ago(4) }] });
