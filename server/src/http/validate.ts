@@ -26,6 +26,10 @@ const FILLED_FIELDS: Record<string, string> = {
   bids: 'Some bids could not be read. Please check them and try again.',
   number: 'Some bids could not be read. Please check them and try again.',
   type: 'Some bids could not be read. Please check them and try again.',
+  filter: 'This history could not be read. Please go back and try again.',
+  from: 'This history could not be read. Please go back and try again.',
+  to: 'This history could not be read. Please go back and try again.',
+  limit: 'This history could not be read. Please go back and try again.',
 };
 
 export const INVALID_REQUEST = 'Some details could not be read. Please check them and try again.';
