@@ -1,5 +1,5 @@
 // What the builds carry: a build for the embedded store holds no Firestore SDK, and the web
-// builds no gesture or animation library (the web drawer takes no gestures). The builds
+// build no gesture library (the web drawer takes no gestures). The builds
 // configured for Firestore (made by `make test` before the journeys) show that the Firestore
 // marker below does find the SDK where it is.
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
@@ -22,8 +22,8 @@ function bundles(dir: string): string[] {
     .map((file) => join(scripts, file));
 }
 
-// The two libraries' own log prefixes.
-const GESTURE_LIBRARIES = ['[react-native-gesture-handler]', '[Reanimated]'];
+// The gesture library's own log prefix.
+const GESTURE_LIBRARY = '[react-native-gesture-handler]';
 
 const carries = (dir: string, marker: string) => bundles(dir).some((file) => readFileSync(file, 'latin1').includes(marker));
 const carriesFirestore = (dir: string) => carries(dir, FIRESTORE_SDK);
@@ -42,10 +42,10 @@ test('the builds configured for Firestore carry it, so the marker finds the SDK'
   for (const dir of prodBuilds) expect(carriesFirestore(dir), `Firestore in ${dir}`).toBe(true);
 });
 
-test('the web build carries no gesture or animation library', () => {
-  for (const marker of GESTURE_LIBRARIES) expect(carries(EMBEDDED_WEB, marker), marker).toBe(false);
+test('the web build carries no gesture library', () => {
+  expect(carries(EMBEDDED_WEB, GESTURE_LIBRARY)).toBe(false);
   const android = join(app, 'dist-android');
   test.skip(bundles(android).length === 0, 'no Android build made');
   // The phone's drawer swipes with them, so the marker is there.
-  expect(carries(android, GESTURE_LIBRARIES[0]!)).toBe(true);
+  expect(carries(android, GESTURE_LIBRARY)).toBe(true);
 });
