@@ -66,7 +66,8 @@ describe('GET /bids/userBids', () => {
     const { uid, auth } = await fundedPlayer(h.deps, 100);
     const res = await list(h, `userId=${uid}&${query}`, auth);
     expect(res.statusCode).toBe(400);
-    expect(res.json().message).toMatch(/^Invalid request/);
+    // A sentence, never the schema's wording.
+    expect(res.json().message).toMatch(/^(This history|Some details) could not be read\. Please (go back and )?(check them and )?try again\./);
   });
 
   it('lists the won bids with the fields the histories read, uncached', async () => {
