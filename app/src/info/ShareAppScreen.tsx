@@ -1,10 +1,10 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useEffect } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Animated, { useAnimatedStyle, useSharedValue, withRepeat, withTiming } from 'react-native-reanimated';
+import { useState } from 'react';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { services } from '@/core/services';
 import { settings } from '@/core/settings';
 import { colors } from '@/ui/colors';
+import { useWhileShown } from '@/ui/lifecycle/useWhileShown';
 import { appNameOf, whatsappShareUrl } from './shareLinks';
 
 const open = (url: string) => services().links.openURL(url).catch((err: unknown) => console.warn('Cannot open the link', err));
@@ -32,15 +32,17 @@ export function ShareAppScreen() {
   );
 }
 
-/** The card's looping picture: a share sign that swells and settles. */
+/** The card's looping picture: a share sign that swells and settles, only while the screen shows. */
 function Pulse() {
-  const scale = useSharedValue(1);
-  useEffect(() => {
-    scale.value = withRepeat(withTiming(1.15, { duration: 900 }), -1, true);
+  const [scale] = useState(() => new Animated.Value(1));
+  useWhileShown(() => {
+    const swell = (toValue: number) => Animated.timing(scale, { toValue, duration: 900, useNativeDriver: true });
+    const loop = Animated.loop(Animated.sequence([swell(1.15), swell(1)]));
+    loop.start();
+    return () => loop.stop();
   }, [scale]);
-  const style = useAnimatedStyle(() => ({ transform: [{ scale: scale.value }] }));
   return (
-    <Animated.View style={[styles.pulse, style]}>
+    <Animated.View style={[styles.pulse, { transform: [{ scale }] }]}>
       <MaterialIcons name="share" size={56} color={colors.white} />
     </Animated.View>
   );
