@@ -100,7 +100,7 @@ describe('the day cart', () => {
 describe('a change of market', () => {
   it('replaces the cart by the new market\'s, empty when it has none, and never stores the old entries under it', async () => {
     const { kv } = await setUp({ now: OPEN - 60_000, cart: [entry('123', 10, 'open', 1)] });
-    const moved = renderHook(({ market }) => useGameSession(market, SINGLE_PANA), { initialProps: { market: 'KALYAN' } });
+    const moved = renderHook(({ market }: { market: string }) => useGameSession(market, SINGLE_PANA), { initialProps: { market: 'KALYAN' } });
     await act(() => jest.advanceTimersByTimeAsync(0));
     expect(moved.result.current.bids).toHaveLength(1);
     moved.rerender({ market: 'MILAN DAY' });
