@@ -7,6 +7,7 @@ import { GameHeader } from '@/ui/GameHeader';
 import { goBack } from '@/ui/goBack';
 
 import { refusedOverBalance } from '../../session/balanceCheck';
+import type { CartEntry } from '../../session/types';
 import type { GameSession } from '../../session/useGameSession';
 import { BidsTable, type BidsTableColumn } from '../../widgets/BidsTable';
 import { GameSubmitBar } from '../../widgets/GameSubmitBar';
@@ -15,7 +16,7 @@ export type CartGameScreenProps = {
   market: string | undefined;
   subtitle: string;
   session: GameSession;
-  columns: readonly BidsTableColumn[];
+  columns: readonly BidsTableColumn<CartEntry>[];
   /** The game's inputs, scrolled together with the cart table. */
   children: ReactElement;
 };

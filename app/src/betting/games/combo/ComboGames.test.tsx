@@ -79,6 +79,22 @@ describe('SP Motor', () => {
     expect(screen.getByText('Bids submitted successfully!')).toBeOnTheScreen();
     expect(screen.getByLabelText('TOTAL 0')).toBeOnTheScreen();
   });
+
+  it('refuses the motor that would take the unsubmitted entries past one submission, keeping the fields', async () => {
+    await showGame('game_page/sp_motor', SPMotor, { now: OPEN - 60_000 });
+    const addAllTen = async () => {
+      fill('Motor Digits', '0123456789');
+      fill('Points', '5');
+      await press('ADD SP MOTOR +');
+    };
+    for (let i = 0; i < 4; i++) await addAllTen();
+    expect(screen.getByLabelText('BID 480')).toBeOnTheScreen();
+    await addAllTen();
+    expect(screen.getByText('Too Many Bids')).toBeOnTheScreen();
+    expect(screen.getByLabelText('BID 480')).toBeOnTheScreen();
+    expect(screen.getByLabelText('TOTAL 2400')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Motor Digits')).toHaveDisplayValue('0123456789');
+  });
 });
 
 describe('DP Motor', () => {

@@ -5,7 +5,6 @@ import { showAlert } from '@/platform/alerts';
 
 import { newEntry } from '../../session/newEntry';
 import type { GameSession } from '../../session/useGameSession';
-import { addEntries } from '../cartGame/addEntries';
 import { useBackOnEmptyBackspace } from '../cartGame/useBackOnEmptyBackspace';
 import type { ComboGame } from './comboGames';
 import { comboBets, comboPreview } from './comboPlan';
@@ -35,7 +34,8 @@ export function useComboForm(game: ComboGame, session: GameSession, market: stri
     const entries = result.bets.map(({ gameType, ...bet }, i) =>
       newEntry({ userID: session.userID, user: session.user, market, gameType }, { ...bet, timeStamp: now + i }),
     );
-    if (!addEntries(session, entries)) return;
+    // A cart that cannot take them all refuses them with its own dialog; the fields stay.
+    if (!session.handleAddBidsLocal(entries)) return;
     setInputText('');
     setPoints('');
     inputRef.current?.focus();

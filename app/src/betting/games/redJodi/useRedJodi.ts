@@ -4,7 +4,6 @@ import { showAlert } from '@/platform/alerts';
 
 import { newEntry } from '../../session/newEntry';
 import type { GameSession } from '../../session/useGameSession';
-import { addEntries } from '../cartGame/addEntries';
 import { redJodiBets, redJodiSummary, type RedAmounts, type RedSet } from './redJodiPlan';
 
 export const RED_JODI_GAME = 'Double Digit';
@@ -26,7 +25,7 @@ export function useRedJodi(session: GameSession, market: string | undefined) {
     const owner = { userID: session.userID, user: session.user, market, gameType: RED_JODI_GAME };
     const entries = result.bets.map((bet, i) => newEntry(owner, { ...bet, type: 'close', timeStamp: now + i }));
     // Both sets' amounts go, also those typed for the set not shown.
-    if (addEntries(session, entries)) setAmounts({});
+    if (session.handleAddBidsLocal(entries)) setAmounts({});
   };
 
   return { set, setSet, amounts, setAmount, summary: redJodiSummary(set, amounts), add };
