@@ -2,10 +2,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { useGameSession } from '../../session/useGameSession';
 import { useMarketParam } from '../../useMarketParam';
-import { GameTypeRadio } from '../../widgets/GameTypeRadio';
 import { SplitInputRow } from '../../widgets/SplitInputRow';
 import { AddButton } from '../cartGame/AddButton';
 import { CartGameScreen } from '../cartGame/CartGameScreen';
+import { SessionRadio } from '../cartGame/SessionRadio';
 import { comboColumns } from './comboColumns';
 import type { ComboGame } from './comboGames';
 import { ComboPreview } from './ComboPreview';
@@ -24,13 +24,7 @@ export function ComboGameScreen({ game }: { game: ComboGame }) {
   return (
     <CartGameScreen market={market} subtitle={game.subtitle} session={session} columns={comboColumns(game, market)}>
       <View style={styles.form}>
-        {game.chooseSession ? (
-          <GameTypeRadio
-            selectedType={session.selectedType}
-            onSelectType={(value) => session.setSelectedType(value === 'close' ? 'close' : 'open')}
-            canPlaceOpenBid={session.canPlaceOpenBid}
-          />
-        ) : null}
+        {game.chooseSession ? <SessionRadio session={session} /> : null}
         <SplitInputRow
           label={game.input.label}
           value={form.input}
