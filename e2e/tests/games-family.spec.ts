@@ -44,6 +44,7 @@ test('Red Jodi: two Full Red cells added at once, and submitted before the open 
   await submitAndSeeDebit(page, before, 30);
   await page.getByRole('tab', { name: 'Half Red' }).click();
   await expect(field(page, 'Amount on 16')).toHaveValue('');
+  await page.screenshot({ path: test.info().outputPath('red-jodi-half.png') });
 });
 
 test('Family Jodi: the four members of 05 placed before the open time', async ({ page, stack }) => {
