@@ -11,3 +11,5 @@ export * from './settlement';
 export * from './timestamp';
 export * from './withdrawal';
 export * from './deposit';
+export * from './cartCap';
+export * from './suggestions';

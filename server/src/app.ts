@@ -14,6 +14,8 @@ import { registerPaymentInfoRoutes } from './routes/paymentInfo';
 import { registerPaymentRoutes } from './routes/payments';
 import { registerSandboxCheckout } from './routes/sandboxCheckout';
 import { registerWithdrawalRoutes } from './routes/withdrawals';
+import { registerUserBidRoutes } from './routes/userBids';
+import { registerPushReceiptSweep } from './services/pushReceipts';
 import { registerEmbeddedStore } from './embedded/routes';
 import { registerWebRoutes } from './routes/web';
 
@@ -43,11 +45,13 @@ export async function buildApp(deps: Deps, options: BuildOptions = {}): Promise<
   registerNotifyRoutes(app, deps);
   registerAccountRoutes(app, deps);
   registerBidRoutes(app, deps);
+  registerUserBidRoutes(app, deps);
   registerChartRoutes(app, deps);
   registerHomeConfigRoutes(app, deps);
   registerPaymentRoutes(app, deps);
   await registerGatewayWebhook(app, deps);
   registerWithdrawalRoutes(app, deps);
+  registerPushReceiptSweep(app, deps);
   if (deps.config.DEV_MODE) registerDevRoutes(app, deps);
   if (deps.config.DEV_MODE && deps.gateway instanceof SandboxGateway) await registerSandboxCheckout(app, deps, deps.gateway);
   await registerWebRoutes(app, deps);

@@ -23,6 +23,7 @@ export const SERVER_ONLY = [
   'gatewayEvents',
   'latePayments',
   'audit',
+  'pushReceipts',
 ];
 const PAYOUT_FIELDS = ['fullName', 'phonepeNumber', 'paytmNumber', 'gpayNumber', 'whatsappNum'];
 const OPS: Operation[] = ['get', 'list', 'create', 'update', 'delete'];
