@@ -46,6 +46,7 @@ async function orderDeposit(page: Page, amount: string) {
 
 test.describe('deposits', () => {
   test('ADD MONEY 500 opens the sandbox checkout; Pay credits it and the header shows 500 more', async ({ page, stack }) => {
+    await setClocks(page, stack.setServerClock, 14);
     await signIn(page, stack.demo.phone, stack.demo.pin);
     const before = await readHomeBalance(page);
     const tab = await orderDeposit(page, '500');
@@ -62,6 +63,7 @@ test.describe('deposits', () => {
   });
 
   test('a wrong-amount payment is rejected and credits nothing', async ({ page, stack }) => {
+    await setClocks(page, stack.setServerClock, 14);
     await signIn(page, stack.demo.phone, stack.demo.pin);
     const before = await readHomeBalance(page);
     const tab = await orderDeposit(page, '1000');
@@ -74,6 +76,7 @@ test.describe('deposits', () => {
   });
 
   test('Cancel ends the wait, and the checkout then shows the order closed', async ({ page, stack }) => {
+    await setClocks(page, stack.setServerClock, 14);
     await signIn(page, stack.demo.phone, stack.demo.pin);
     const tab = await orderDeposit(page, '2000');
     await page.getByRole('button', { name: 'Cancel', exact: true }).click();
@@ -158,7 +161,10 @@ test.describe('withdrawals', () => {
     await page.getByRole('button', { name: 'Confirm', exact: true }).click();
     await expect(page.getByText('Withdrawal request submitted successfully!', { exact: true })).toBeVisible();
     await availablePoints(page, String(before - 600));
-    expect(await stack.ops('withdrawals')).toMatch(/ {2}600 points {2}UPI: upiId=demo\.player@upi$/m);
+    const line = (await stack.ops('withdrawals')).split('\n').find((l) => / {2}600 points {2}UPI: upiId=demo\.player@upi$/.test(l));
+    // Refused by an operator, the request leaves the stack as the journey found it.
+    await stack.ops('reject-withdrawal', line!.split(' ')[0]!);
+    await availablePoints(page, String(before));
   });
 });
 
