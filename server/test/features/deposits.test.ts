@@ -39,8 +39,8 @@ describe('deposit orders', () => {
     ['below the minimum', { amount: 499 }, 400, 'Minimum is ₹500'],
     ['above the cap', { amount: 100_001 }, 400, 'Maximum is ₹100000'],
     ['with a fraction', { amount: 500.75 }, 400, 'Deposits are in whole rupees.'],
-    ['as text', { amount: '500' }, 400, /amount/],
-    ['with an unknown field', { coupon: 'X' }, 400, /coupon|Unrecognized/],
+    ['as text', { amount: '500' }, 400, 'Please enter a valid amount.'],
+    ['with an unknown field', { coupon: 'X' }, 400, 'Some details could not be read. Please check them and try again.'],
     ['for another user', { userId: 'someone-else' }, 403, /not for the signed-in account/],
   ])('refuses an order %s', async (_name, change, status, error) => {
     const h = await startApp();

@@ -52,7 +52,7 @@ describe.each([
     const { uid, auth } = await fundedPlayer(h.deps, 0);
     const res = await getAs(h, url(uid) + query, auth);
     expect(res.statusCode).toBe(400);
-    expect(res.json().message).toMatch(/^Invalid request\./);
+    expect(res.json().message).toMatch(/^(This history could not be read\. Please go back and try again\.|Some details could not be read\.)/);
   });
 });
 
