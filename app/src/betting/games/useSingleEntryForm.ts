@@ -17,8 +17,11 @@ export type SingleEntryRules = {
   chooseSession: boolean;
 };
 
+/** Where the form's entries go: the game session, or a standalone screen's own cart. */
+export type EntryTarget = Pick<GameSession, 'userID' | 'user' | 'selectedType' | 'canPlaceOpenBid' | 'handleAddBidLocal'>;
+
 /** The two fields of a one-number-at-a-time game and its ADD action. */
-export function useSingleEntryForm(session: GameSession, market: string | undefined, rules: SingleEntryRules) {
+export function useSingleEntryForm(session: EntryTarget, market: string | undefined, rules: SingleEntryRules) {
   const [number, setNumberText] = useState('');
   const [points, setPoints] = useState('');
   const numberRef = useRef<TextInput>(null);
