@@ -1,4 +1,4 @@
-import type { BidRequest } from '@moravi/domain';
+import { MAX_CART_BIDS, type BidRequest } from '@moravi/domain';
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { Deps } from '../deps';
@@ -27,11 +27,11 @@ const bidRequest = z.strictObject({
       }),
     )
     .min(1)
-    .max(500),
+    .max(MAX_CART_BIDS, `A submission takes at most ${MAX_CART_BIDS} bids.`),
   timestamp: z.number(),
 }) satisfies z.ZodType<BidRequest>;
 
-const idempotencyKey = z.string().min(1).max(100).optional();
+export const idempotencyKey = z.string().min(1).max(100).optional();
 
 export function registerBidRoutes(app: FastifyInstance, deps: Deps): void {
   app.post('/vbids/bidsVPS/api/secure-bid', async (req, reply) => {
