@@ -97,6 +97,7 @@ test('a Half Sangam of each form; one refused once the open result is out', asyn
   await addSangam('456', '1', '10');
   await page.getByRole('button', { name: 'SUBMIT' }).click();
   await expect(page.getByText('Failed', { exact: true })).toBeVisible();
+  await page.clock.runFor(500);
   await shot(page, 'half-sangam-refused');
   await confirm(page, 'Market is closed. Bid rejected by server.');
   await expect(wallet(page)).toHaveText(String(before - 30));
@@ -122,6 +123,7 @@ test('a Full Sangam placed from the chooser, and one refused at the open time', 
   await page.clock.fastForward('02:00');
   await page.getByRole('button', { name: 'SUBMIT' }).click();
   await expect(page.getByText('Market Closed', { exact: true })).toBeVisible();
+  await page.clock.runFor(500);
   await shot(page, 'full-sangam-refused');
   await confirm(page, 'Full Sangam is closed for this market.');
   await expect(wallet(page)).toHaveText(String(before - 10));

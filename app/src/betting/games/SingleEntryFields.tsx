@@ -1,7 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { colors } from '@/ui/colors';
-
+import { AddButton } from '../widgets/AddButton';
 import { GameTypeRadio, type GameTypeOption } from '../widgets/GameTypeRadio';
 import { SplitInputRow } from '../widgets/SplitInputRow';
 import type { useSingleEntryForm } from './useSingleEntryForm';
@@ -46,24 +45,14 @@ export function SingleEntryFields({ form, numberLabel, numberLength, session, bu
         onKeyPress={form.onPointsKeyPress}
         onSubmitEditing={addOnSubmitKey ? form.add : undefined}
       />
-      <Pressable onPress={form.add} disabled={busy} role="button" aria-label="ADD +" style={[styles.add, busy && styles.addDisabled]}>
-        <Text style={styles.addText}>ADD +</Text>
-      </Pressable>
+      <View style={styles.add}>
+        <AddButton label="ADD +" onPress={form.add} busy={busy} />
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   form: { paddingTop: 4 },
-  add: {
-    marginHorizontal: 16,
-    marginTop: 10,
-    height: 44,
-    borderRadius: 8,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.orange,
-  },
-  addDisabled: { backgroundColor: colors.grey },
-  addText: { color: colors.white, fontSize: 16, fontWeight: '700', letterSpacing: 0.5 },
+  add: { marginHorizontal: 16 },
 });

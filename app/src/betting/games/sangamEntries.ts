@@ -1,7 +1,11 @@
 // The cart entries of the two sangam games and how their numbers are written.
-import { entryGuard } from '../cart/entryGuards';
+import type { UserDocument } from '@/core/session/userDocument';
 
-type Owned = { points: number; timeStamp: number; submitted?: boolean; userid: string; username: string; marketName: string; status: 'pending' };
+import { entryGuard } from '../cart/entryGuards';
+import { playerName } from '../session/newEntry';
+
+type Owner = { timeStamp: number; submitted?: boolean; userid: string; username: string; marketName: string; status: 'pending' };
+type Owned = Owner & { points: number };
 
 export type HalfSangamForm = 'openPannaCloseAnk' | 'openAnkClosePanna';
 
@@ -18,3 +22,8 @@ export const halfSangamNumber = ({ number, ank, type }: HalfSangamEntry, joiner:
   type === 'openPannaCloseAnk' ? `${number}${joiner}${ank}` : `${ank}${joiner}${number}`;
 
 export const fullSangamNumber = ({ openPanna, closePanna }: FullSangamEntry, joiner: string) => `${openPanna}${joiner}${closePanna}`;
+
+/** What every new sangam entry carries besides its bet: unsubmitted, stamped now, the player's and the market's. */
+export function ownedNow(userID: string | null, user: UserDocument | null, market: string | undefined): Owner {
+  return { submitted: false, timeStamp: Date.now(), userid: userID ?? '', username: playerName(user), marketName: market ?? '', status: 'pending' };
+}

@@ -12,7 +12,7 @@ import { refusedOverBalance } from '../../session/balanceCheck';
 import { playerName } from '../../session/newEntry';
 import { timingOf, useGameScreen } from '../../session/useGameScreen';
 import { networkTime } from '../../submission/networkTime';
-import { fullSangamNumber, isFullSangamEntry, type FullSangamEntry } from '../sangamEntries';
+import { fullSangamNumber, isFullSangamEntry, ownedNow, type FullSangamEntry } from '../sangamEntries';
 
 const GAME = 'Full Sangam';
 const CART = { storageName: 'full_sangam', dayOf: istDate, isEntry: isFullSangamEntry };
@@ -63,13 +63,8 @@ export function useFullSangam(market: string | undefined) {
       // The check has read at least 5 points from the text.
       points: readPoints(points) as number,
       type: 'full_sangam',
-      submitted: false,
-      timeStamp: Date.now(),
-      userid: userID ?? '',
-      username: playerName(user),
-      marketName: market ?? '',
       gameType: GAME,
-      status: 'pending',
+      ...ownedNow(userID, user, market),
     };
     if (!cart.addEntries([entry])) return;
     for (const field of [open, close]) {

@@ -1,15 +1,17 @@
 import { useRouter } from 'expo-router';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 
 import { colors } from '@/ui/colors';
 import { GameHeader } from '@/ui/GameHeader';
 import { goBack } from '@/ui/goBack';
 
 import { useMarketParam } from '../../useMarketParam';
+import { AddButton } from '../../widgets/AddButton';
 import { BidsTable } from '../../widgets/BidsTable';
+import { fieldStyles } from '../../widgets/fieldStyles';
 import { GameSubmitBar } from '../../widgets/GameSubmitBar';
 import { GameTypeRadio } from '../../widgets/GameTypeRadio';
-import { gameColumn, numberColumn, pointsColumn } from '../cartColumns';
+import { sangamColumns } from '../cartColumns';
 import { halfSangamNumber, type HalfSangamEntry } from '../sangamEntries';
 import { SwapField, SwapRow } from './SwapRow';
 import { useHalfSangam } from './useHalfSangam';
@@ -19,11 +21,7 @@ const FORMS = [
   { label: 'Open Ank Close Panna', value: 'openAnkClosePanna' },
 ];
 
-const columns = (market: string | undefined) => [
-  gameColumn<HalfSangamEntry>(market),
-  numberColumn<HalfSangamEntry>((entry) => halfSangamNumber(entry, ' X ')),
-  pointsColumn<HalfSangamEntry>(),
-];
+const shown = (entry: HalfSangamEntry) => halfSangamNumber(entry, ' X ');
 
 /** Half Sangam: the open session's panna with the close session's ank, or the other way round. */
 export function HalfSangamScreen() {
@@ -52,7 +50,7 @@ export function HalfSangamScreen() {
   return (
     <View style={styles.root}>
       <GameHeader marketName={market ?? 'Game'} subtitle="HALF SANGAM" onBackPress={() => goBack(router)} balance={game.balance} />
-      <BidsTable bids={game.cart.bids} columns={columns(market)} onDeleteBid={game.cart.deleteEntry}>
+      <BidsTable bids={game.cart.bids} columns={sangamColumns(market, shown)} onDeleteBid={game.cart.deleteEntry}>
         <View style={styles.card}>
           <GameTypeRadio
             selectedType={game.form}
@@ -72,11 +70,9 @@ export function HalfSangamScreen() {
             placeholderTextColor={colors.grey}
             keyboardType="numeric"
             accessibilityLabel="Amount"
-            style={styles.amount}
+            style={[fieldStyles.input, styles.amount]}
           />
-          <Pressable onPress={game.add} disabled={game.isSubmitting} role="button" aria-label="ADD" style={[styles.add, game.isSubmitting && styles.addDisabled]}>
-            <Text style={styles.addText}>ADD</Text>
-          </Pressable>
+          <AddButton label="ADD" onPress={game.add} busy={game.isSubmitting} />
         </View>
       </BidsTable>
       <GameSubmitBar bidCount={game.cart.bids.length} totalAmount={game.cart.totalPoints} onSubmit={game.submit} isSubmitting={game.isSubmitting} />
@@ -95,17 +91,5 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     zIndex: 10,
   },
-  amount: {
-    height: 44,
-    marginTop: 4,
-    borderWidth: 1,
-    borderColor: colors.teal,
-    borderRadius: 8,
-    paddingHorizontal: 12,
-    fontSize: 16,
-    color: colors.text,
-  },
-  add: { marginTop: 12, height: 44, borderRadius: 8, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.orange },
-  addDisabled: { backgroundColor: colors.grey },
-  addText: { color: colors.white, fontSize: 16, fontWeight: '700', letterSpacing: 0.5 },
+  amount: { marginTop: 4 },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { colors } from '@/ui/colors';
 
+import { fieldStyles } from '../../widgets/fieldStyles';
 import { SuggestionList } from '../../widgets/SuggestionList';
 
 export type SwapFieldProps = {
@@ -40,7 +41,7 @@ export function SwapField({ label, value, onChangeText, placeholder, maxLength, 
         maxLength={maxLength}
         keyboardType="numeric"
         accessibilityLabel={label}
-        style={styles.input}
+        style={[fieldStyles.input, styles.centred]}
       />
       {suggestions.length > 0 && onSelectSuggestion ? <SuggestionList suggestions={suggestions} onSelect={onSelectSuggestion} /> : null}
     </View>
@@ -52,15 +53,5 @@ const styles = StyleSheet.create({
   field: { flex: 1 },
   raised: { zIndex: 10 },
   x: { fontSize: 28, fontWeight: '800', color: colors.tealDark },
-  input: {
-    height: 44,
-    borderWidth: 1,
-    borderColor: colors.teal,
-    borderRadius: 8,
-    paddingHorizontal: 12,
-    fontSize: 16,
-    textAlign: 'center',
-    color: colors.text,
-    backgroundColor: colors.white,
-  },
+  centred: { textAlign: 'center' },
 });

@@ -13,7 +13,7 @@ import { refusedOverBalance } from '../../session/balanceCheck';
 import { playerName } from '../../session/newEntry';
 import { timingOf, useGameScreen } from '../../session/useGameScreen';
 import { networkTime } from '../../submission/networkTime';
-import { halfSangamNumber, isHalfSangamEntry, type HalfSangamEntry, type HalfSangamForm } from '../sangamEntries';
+import { halfSangamNumber, isHalfSangamEntry, ownedNow, type HalfSangamEntry, type HalfSangamForm } from '../sangamEntries';
 
 const GAME = 'Half Sangam';
 const CART = { storageName: 'half_sangam', dayOf: istDate, isEntry: isHalfSangamEntry };
@@ -76,13 +76,8 @@ export function useHalfSangam(market: string | undefined) {
       // The check has read at least 5 points from the text.
       points: readPoints(amount) as number,
       type: form,
-      submitted: false,
-      timeStamp: Date.now(),
-      userid: userID ?? '',
-      username: playerName(user),
-      marketName: market ?? '',
       gameType: GAME,
-      status: 'pending',
+      ...ownedNow(userID, user, market),
     };
     if (!cart.addEntries([entry])) return;
     setPannaText('');
