@@ -1,4 +1,4 @@
-// What the betting journeys share: a play day, both clocks, the header balance and dialogs.
+// Helpers of the betting journeys: a market day to play on, both clocks, the header balance.
 import { addDays, istDate, istInstant, istWeekday } from '@moravi/domain';
 import { expect, type Page } from '@playwright/test';
 
@@ -9,6 +9,7 @@ export function playDay(offset: number): string {
   return addDays(day, offset);
 }
 
+/** The instant of an India time "HH:MM" on a day. */
 export const at = (day: string, hhmm: string) => {
   const [h, m] = hhmm.split(':').map(Number) as [number, number];
   return istInstant(day, h * 60 + m);
@@ -25,6 +26,7 @@ export const wallet = (page: Page) => page.getByTestId('wallet-amount').filter({
 
 export const balance = async (page: Page) => Number(await wallet(page).first().innerText());
 
+/** Waits for a dialog's message and closes it with OK. */
 export async function confirm(page: Page, message: string) {
   await expect(page.getByText(message, { exact: true })).toBeVisible();
   await page.getByRole('button', { name: 'OK', exact: true }).click();

@@ -103,3 +103,20 @@ test('publishing the open result makes a Single Digit open bet won and credits t
   expect(printed).toContain('1 won');
   await expect(page.getByTestId('wallet-amount')).toHaveText(String(afterBet + 95));
 });
+
+test('Backspace in the empty points field goes back to the panna and keeps its digits', async ({ page, stack }) => {
+  const day = playDay(2);
+  await setClocks(page, stack.setServerClock, at(day, '14:00'));
+  await signIn(page, stack.demo.phone, stack.demo.pin);
+  await openGame(page, 'single_pana', 'KALYAN');
+  const panna = page.getByRole('textbox', { name: 'Single Pana', exact: true });
+  const points = page.getByRole('textbox', { name: 'Points', exact: true });
+  await panna.pressSequentially('123');
+  // The third digit moves the focus on.
+  await expect(points).toBeFocused();
+  await points.press('Backspace');
+  await expect(panna).toBeFocused();
+  await expect(panna).toHaveValue('123');
+  await expect(page.getByRole('radio', { name: 'Open', exact: true })).toBeChecked();
+  await expect(page.getByRole('radio', { name: 'Close', exact: true })).not.toBeChecked();
+});
