@@ -5,7 +5,7 @@ import type { Deps } from '../deps';
 import { requireUid } from '../http/bearer';
 import { parseInput } from '../http/validate';
 import { placeQueuedBids, type QueuedBid } from '../services/queuedBids';
-import { idempotencyKey } from './bids';
+import { idempotencyKey, refuseOverCap } from './bids';
 
 const queuedBid = z.strictObject({
   number: z.string().min(1).max(7),
@@ -20,7 +20,7 @@ const queuedBid = z.strictObject({
 }) satisfies z.ZodType<QueuedBid>;
 
 const queue = z.strictObject({
-  bids: z.array(queuedBid).min(1).max(MAX_CART_BIDS, `A submission takes at most ${MAX_CART_BIDS} bids.`),
+  bids: z.array(queuedBid).min(1).max(MAX_CART_BIDS),
 });
 
 // A full queue of whole cart entries is larger than a cart of four-field bids.
@@ -30,6 +30,7 @@ export function registerQueuedBidRoutes(app: FastifyInstance, deps: Deps): void 
   // The bids a device kept for a later try: the user is the token's, never the body's.
   app.post('/vbids/bidsVPS', { bodyLimit: QUEUE_BODY_LIMIT }, async (req, reply) => {
     const uid = await requireUid(req, deps, { checkRevoked: true });
+    refuseOverCap(req.body);
     const { bids } = parseInput(queue, req.body);
     const key = parseInput(idempotencyKey, req.headers['idempotency-key']);
     const { outcome, replayed } = await placeQueuedBids(deps, uid, bids, key);

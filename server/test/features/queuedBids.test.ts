@@ -125,7 +125,7 @@ describe('bids refused by the secure bid', () => {
     const { uid, auth } = await fundedPlayer(h.deps, 100_000);
     const over = await h.post(url, body(uid, MAX_CART_BIDS + 1), auth);
     expect(over.statusCode).toBe(400);
-    expect(over.json().error).toBe(`Invalid request. bids: A submission takes at most ${MAX_CART_BIDS} bids.`);
+    expect(over.json().error).toBe(`A submission takes at most ${MAX_CART_BIDS} bids. Please submit the rest separately.`);
     await expectLedger(h.deps.store, uid, [{ kind: 'seed', delta: 100_000, before: 0, after: 100_000 }]);
     expect((await h.post(url, body(uid, MAX_CART_BIDS), auth)).statusCode).toBe(200);
   });

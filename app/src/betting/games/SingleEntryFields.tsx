@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { AddButton } from '../widgets/AddButton';
+import { AddButton } from './cartGame/AddButton';
 import { GameTypeRadio, type GameTypeOption } from '../widgets/GameTypeRadio';
 import { SplitInputRow } from '../widgets/SplitInputRow';
 import type { useSingleEntryForm } from './useSingleEntryForm';
@@ -45,14 +45,11 @@ export function SingleEntryFields({ form, numberLabel, numberLength, session, bu
         onKeyPress={form.onPointsKeyPress}
         onSubmitEditing={addOnSubmitKey ? form.add : undefined}
       />
-      <View style={styles.add}>
-        <AddButton label="ADD +" onPress={form.add} busy={busy} />
-      </View>
+      <AddButton label="ADD +" onPress={form.add} disabled={busy} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   form: { paddingTop: 4 },
-  add: { marginHorizontal: 16 },
 });

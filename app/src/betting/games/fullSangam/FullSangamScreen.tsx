@@ -6,7 +6,7 @@ import { GameHeader } from '@/ui/GameHeader';
 import { goBack } from '@/ui/goBack';
 
 import { useMarketParam } from '../../useMarketParam';
-import { AddButton } from '../../widgets/AddButton';
+import { AddButton } from '../cartGame/AddButton';
 import { BidsTable } from '../../widgets/BidsTable';
 import { GameSubmitBar } from '../../widgets/GameSubmitBar';
 import { SplitInputRow } from '../../widgets/SplitInputRow';
@@ -44,9 +44,7 @@ export function FullSangamScreen() {
             );
           })}
           <SplitInputRow label="Points" value={game.points} onChangeText={game.setPoints} placeholder="Enter Points" />
-          <View style={styles.add}>
-            <AddButton label="ADD +" onPress={game.add} busy={game.isSubmitting} />
-          </View>
+          <AddButton label="ADD +" onPress={game.add} disabled={game.isSubmitting} />
         </View>
       </BidsTable>
       <GameSubmitBar bidCount={game.cart.bids.length} totalAmount={game.cart.totalPoints} onSubmit={game.submit} isSubmitting={game.isSubmitting} />
@@ -57,5 +55,4 @@ export function FullSangamScreen() {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.white },
   form: { paddingTop: 8 },
-  add: { marginHorizontal: 16 },
 });

@@ -6,7 +6,7 @@ import { GameHeader } from '@/ui/GameHeader';
 import { goBack } from '@/ui/goBack';
 
 import { useMarketParam } from '../../useMarketParam';
-import { AddButton } from '../../widgets/AddButton';
+import { AddButton } from '../cartGame/AddButton';
 import { BidsTable } from '../../widgets/BidsTable';
 import { fieldStyles } from '../../widgets/fieldStyles';
 import { GameSubmitBar } from '../../widgets/GameSubmitBar';
@@ -72,7 +72,7 @@ export function HalfSangamScreen() {
             accessibilityLabel="Amount"
             style={[fieldStyles.input, styles.amount]}
           />
-          <AddButton label="ADD" onPress={game.add} busy={game.isSubmitting} />
+          <AddButton label="ADD" onPress={game.add} disabled={game.isSubmitting} />
         </View>
       </BidsTable>
       <GameSubmitBar bidCount={game.cart.bids.length} totalAmount={game.cart.totalPoints} onSubmit={game.submit} isSubmitting={game.isSubmitting} />
