@@ -3,6 +3,7 @@ import type { Deps } from './deps';
 import { HttpError } from './http/errors';
 import { registerAccountRoutes } from './routes/accounts';
 import { registerBidRoutes } from './routes/bids';
+import { registerQueuedBidRoutes } from './routes/queuedBids';
 import { registerChartRoutes } from './routes/charts';
 import { registerDevRoutes } from './routes/dev';
 import { registerHomeConfigRoutes } from './routes/homeConfig';
@@ -40,6 +41,7 @@ export async function buildApp(deps: Deps, options: BuildOptions = {}): Promise<
   registerNotifyRoutes(app, deps);
   registerAccountRoutes(app, deps);
   registerBidRoutes(app, deps);
+  registerQueuedBidRoutes(app, deps);
   registerUserBidRoutes(app, deps);
   registerChartRoutes(app, deps);
   registerHomeConfigRoutes(app, deps);

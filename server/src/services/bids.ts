@@ -19,6 +19,7 @@ export const BID_REFUSALS = {
   closedManually: 'Market is closed manually.',
   timeOver: 'Market time is over.',
   openTimeOver: (market: string) => `Market open time is over for ${market}`,
+  halfSangamClosed: (market: string) => `Market open time is over for ${market}: its open result is out, so Half Sangam takes no more bids.`,
 } as const;
 
 const BLOCKED_STATUSES = ['blocked', 'deleted'];
@@ -40,6 +41,8 @@ function bidStamp(now: number): Timestamp {
  * known result, and it would never be settled.
  */
 function lateFor(record: MarketRecord, result: DayResult, gameType: string, type: string, now: number): string | null {
+  // Either form of a half sangam holds the open session's panna or ank, known once its result is out.
+  if (gameType === 'Half Sangam' && result.open) return BID_REFUSALS.halfSangamClosed(record.market);
   if (bidDeadline(gameType, type) === 'open') {
     return now >= record.open_timestamp_ist || result.open ? BID_REFUSALS.openTimeOver(record.market) : null;
   }
