@@ -2,9 +2,8 @@ import { istInstant, type BidRequest } from '@moravi/domain';
 import { describe, expect, it } from 'vitest';
 import { placeBids } from '../../src/services/bids';
 import { runIdempotent } from '../../src/services/idempotency';
-import { ledgerSum } from '../../src/services/ledger';
-import { expectLedger } from '../support/ledger';
 import { saveResult, setHoliday } from '../../src/services/marketDay';
+import { chained, expectLedger } from '../support/ledger';
 import { makeTestDeps, type TestDeps } from '../support/testDeps';
 import { fundedPlayer, startApp, type Harness } from './harness';
 
@@ -35,6 +34,14 @@ async function pointsOf(deps: TestDeps, uid: string): Promise<number> {
 
 async function bidDocs(deps: TestDeps, uid: string) {
   return (await deps.store.query({ collection: `Users/${uid}/Bids` })).map((d) => d.data!);
+}
+
+/** The ledger entries the accepted requests should have left, in placing order: each debits its bids' sum. */
+async function bidEntries(deps: TestDeps, uid: string) {
+  const stakes = new Map<string, number>();
+  const docs = (await bidDocs(deps, uid)).sort((a, b) => Number(b.beforeBalance) - Number(a.beforeBalance));
+  for (const d of docs) stakes.set(String(d.requestId), (stakes.get(String(d.requestId)) ?? 0) + Number(d.points));
+  return [...stakes].map(([id, stake]) => ({ kind: 'bid' as const, delta: -stake, ref: `bids/${id}` }));
 }
 
 describe('bid submission', () => {
@@ -72,8 +79,8 @@ describe('bid submission', () => {
     const res = await h.post(URL, request(uid, { totalPoints }), auth);
     expect(res.statusCode, res.body).toBe(200);
     expect(res.json().newBalance).toBe(75);
+    await expectLedger(h.deps.store, uid, chained([{ kind: 'seed', delta: 100 }, ...(await bidEntries(h.deps, uid))]));
     expect(await pointsOf(h.deps, uid)).toBe(75);
-    expect(await ledgerSum(h.deps.store, uid)).toBe(75);
   });
 
   it('stamps bids in the order they were placed, also under a frozen clock', async () => {
@@ -137,8 +144,8 @@ describe('bid submission', () => {
     const res = await h.post(URL, request(uid, change), auth);
     expect(res.statusCode).toBe(status);
     expect(res.json().error).toMatch(error);
-    expect(await pointsOf(h.deps, uid)).toBe(100);
     expect(await bidDocs(h.deps, uid)).toEqual([]);
+    await expectLedger(h.deps.store, uid, [{ kind: 'seed', delta: 100, before: 0, after: 100 }]);
   });
 
   it('refuses Full Sangam on a market closed by hand, and takes it until the open time otherwise', async () => {
@@ -197,8 +204,8 @@ describe('bid submission', () => {
     });
     const outcome = await placeBids({ ...deps, store: racing }, uid, request(uid));
     expect(outcome.body.error).toBe('Market open time is over for KALYAN');
-    expect(await pointsOf(deps, uid)).toBe(100);
     expect(await bidDocs(deps, uid)).toEqual([]);
+    await expectLedger(deps.store, uid, [{ kind: 'seed', delta: 100, before: 0, after: 100 }]);
   });
 
   it('accepts exactly the parallel submissions the balance covers', async () => {
@@ -211,9 +218,8 @@ describe('bid submission', () => {
     expect(accepted).toHaveLength(25);
     expect(answers.filter((r) => r.json().error === 'Insufficient Balance')).toHaveLength(25);
     expect(accepted.map((r) => r.json().newBalance).sort((a, b) => a - b)).toEqual(Array.from({ length: 25 }, (_, i) => i * 10));
-    expect(await pointsOf(h.deps, uid)).toBe(0);
-    expect(await ledgerSum(h.deps.store, uid)).toBe(0);
     expect(await bidDocs(h.deps, uid)).toHaveLength(25);
+    await expectLedger(h.deps.store, uid, chained([{ kind: 'seed', delta: 250 }, ...(await bidEntries(h.deps, uid))]));
   });
 });
 
@@ -232,8 +238,8 @@ describe('Idempotency-Key', () => {
     const later = await h.post(URL, request(uid), headers);
     expect(later.body).toBe(fresh[0]!.body);
     expect(later.headers['idempotent-replayed']).toBe('true');
-    expect(await pointsOf(h.deps, uid)).toBe(75);
     expect(await bidDocs(h.deps, uid)).toHaveLength(2);
+    await expectLedger(h.deps.store, uid, chained([{ kind: 'seed', delta: 100 }, ...(await bidEntries(h.deps, uid))]));
   });
 
   it('refuses the key with another body, and keeps keys apart per user', async () => {
