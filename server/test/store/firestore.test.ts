@@ -37,5 +37,5 @@ describeStoreContract('Firestore (in-process emulator)', {
   second: async () => openFirestoreStore({ projectId, appName: `contract-${n}-second` }),
   // What @firestore-emulator/server does not do as Cloud Firestore does;
   // firestoreCalls.test.ts covers the adapter's calls there.
-  lacks: ['replacingSet', 'nestedSentinels', 'incrementOfNonNumber', 'missingFieldOrder', 'groupQuery', 'atomicCommit', 'transactionIsolation'],
+  lacks: ['replacingSet', 'nestedSentinels', 'incrementOfNonNumber', 'missingFieldOrder', 'nameTieBreak', 'groupQuery', 'atomicCommit', 'transactionIsolation'],
 });
