@@ -21,6 +21,8 @@ function freePort(): Promise<number> {
 }
 
 beforeAll(async () => {
+  // The Google client libraries would otherwise ask the cloud metadata server whether they run on Google Cloud.
+  process.env.METADATA_SERVER_DETECTION = 'none';
   const port = await freePort();
   await emulator.start(port);
   process.env.FIRESTORE_EMULATOR_HOST = `127.0.0.1:${port}`;
