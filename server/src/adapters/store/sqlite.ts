@@ -1,4 +1,4 @@
-import { randomInt } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 import Database from 'better-sqlite3';
 import {
   StoreError,
@@ -38,7 +38,8 @@ type Attempt = { reads: Reads; local: number; data: number };
 
 const MAX_ATTEMPTS = 5;
 const POLL_MS = 250;
-const ID_CHARS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
+/** In byte order, so that ids sort as the numbers they begin with. */
+const ID_CHARS = '0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz';
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS docs (
@@ -47,9 +48,8 @@ CREATE TABLE IF NOT EXISTS docs (
   collection_id TEXT NOT NULL,
   data TEXT NOT NULL
 );
-CREATE INDEX IF NOT EXISTS docs_parent_path ON docs (parent, path);
-CREATE INDEX IF NOT EXISTS docs_collection_id ON docs (collection_id);
 DROP INDEX IF EXISTS docs_parent;
+DROP INDEX IF EXISTS docs_collection_id;
 `;
 
 class Conflict extends Error {}
@@ -77,6 +77,8 @@ class SqliteStore implements DocumentStore {
   private readonly serialise = createAsyncLock();
   private readonly poll?: NodeJS.Timeout;
   private readonly sql;
+  private random = Buffer.alloc(0);
+  private randomAt = 0;
   /** Commits of this connection so far: a transaction that saw none since it began needs no re-check of its reads. */
   private commits = 0;
 
@@ -271,10 +273,28 @@ class SqliteStore implements DocumentStore {
     });
   }
 
+  /**
+   * Twenty characters: eight of the time, twelve random. Documents made together then sit
+   * together in the file's B-trees, so a commit writes few pages.
+   */
   newId(): string {
     let id = '';
-    for (let i = 0; i < 20; i++) id += ID_CHARS[randomInt(ID_CHARS.length)];
+    for (let t = Date.now(), i = 0; i < 8; i++, t = Math.floor(t / ID_CHARS.length)) id = ID_CHARS[t % ID_CHARS.length] + id;
+    while (id.length < 20) {
+      const b = this.randomByte();
+      // Bytes below 248 (four times 62) pick a character without bias.
+      if (b < 248) id += ID_CHARS[b % ID_CHARS.length];
+    }
     return id;
+  }
+
+  /** Random bytes drawn a page at a time: one draw per id costs more than the id. */
+  private randomByte(): number {
+    if (this.randomAt >= this.random.length) {
+      this.random = randomBytes(4096);
+      this.randomAt = 0;
+    }
+    return this.random[this.randomAt++]!;
   }
 
   async close(): Promise<void> {

@@ -65,7 +65,7 @@ export class SqliteIndexes {
     db.exec(CATALOGUE);
     for (const { name } of db.prepare<[], { name: string }>('SELECT name FROM doc_indexes').all()) this.made.add(name);
     this.scans = {
-      inCollection: db.prepare<[string], RawRow>('SELECT path, data AS text FROM docs WHERE parent = ?'),
+      inCollection: db.prepare<[string, string, string], RawRow>(`SELECT path, data AS text FROM docs WHERE ${CHILDREN}`),
       inGroup: db.prepare<[string], RawRow>('SELECT path, data AS text FROM docs WHERE collection_id = ?'),
     };
   }
@@ -86,15 +86,16 @@ export class SqliteIndexes {
     return plan.limit === undefined ? kept : kept.slice(0, plan.limit);
   }
 
-  /** A whole collection in document order: the (parent, path) index. */
+  /** A whole collection in document order: a range of the paths. */
   private list(parent: string, limit: number | undefined): RawRow[] {
     const key = `list:${limit === undefined ? '' : 'limit'}`;
     let statement = this.statements.get(key);
     if (!statement) {
-      statement = this.db.prepare(`SELECT path, data AS text FROM docs WHERE parent = ? ORDER BY path${limit === undefined ? '' : ' LIMIT ?'}`);
+      statement = this.db.prepare(`SELECT path, data AS text FROM docs WHERE ${CHILDREN} ORDER BY path${limit === undefined ? '' : ' LIMIT ?'}`);
       this.statements.set(key, statement);
     }
-    return limit === undefined ? statement.all(parent) : statement.all(parent, limit);
+    const range = childRange(parent);
+    return limit === undefined ? statement.all(...range) : statement.all(...range, limit);
   }
 
   /** The index of a shape, made when missing; undefined when its collection has all the indexes it may. */
@@ -135,9 +136,16 @@ export class SqliteIndexes {
 
   /** Past the cap: every document of the collection, filtered and ordered here. */
   private scan(q: Query): RawRow[] {
-    const raw = (q.group ? this.scans.inGroup : this.scans.inCollection).all(q.collection);
+    const raw = q.group ? this.scans.inGroup.all(q.collection) : this.scans.inCollection.all(...childRange(q.collection));
     return runQuery(q, raw.map((r) => ({ ...r, data: decodeDoc(r.text) }))).map(({ path, text }) => ({ path, text }));
   }
 }
+
+/**
+ * The documents of a collection: their paths lie between "parent/" and "parent0" ("0" follows "/"),
+ * found on the primary key; the documents of its subcollections in that range are passed over.
+ */
+const CHILDREN = 'path > ? AND path < ? AND parent = ?';
+const childRange = (parent: string): [string, string, string] => [`${parent}/`, `${parent}0`, parent];
 
 const keyOf = (shape: IndexShape) => `ikey(path, data, x'${hex(JSON.stringify(shape.fields))}')`;
