@@ -1,6 +1,81 @@
-// One lint for every workspace: Expo's config for the app, typescript-eslint everywhere.
+// One lint for every workspace: Expo's config for the app, typescript-eslint everywhere, and the
+// app's layer rules (docs/architecture.md) as import restrictions.
 const expoConfig = require('eslint-config-expo/flat');
 const tseslint = require('typescript-eslint');
+
+// The app's folders under app/src, by layer.
+const FEATURES = ['account', 'betting', 'markets', 'wallet', 'history', 'info'];
+const SHELL = 'shell';
+
+// What the phone provides is reached through platform/ only.
+const DEVICE_MODULES = [
+  'expo-notifications',
+  'expo-updates',
+  'expo-intent-launcher',
+  'expo-linking',
+  'expo-application',
+  'expo-constants',
+  'expo-secure-store',
+  'expo-clipboard',
+  'expo-sharing',
+  '@react-native-async-storage/async-storage',
+];
+const DEVICE_APIS_OF_REACT_NATIVE = [
+  'Alert',
+  'Linking',
+  'AppState',
+  'BackHandler',
+  'Keyboard',
+  'Share',
+  'Vibration',
+  'PermissionsAndroid',
+  'ToastAndroid',
+  'Clipboard',
+];
+
+const deviceRule = {
+  paths: [
+    ...DEVICE_MODULES.map((name) => ({ name, message: 'Device modules are reached through a port of platform/ (services()).' })),
+    {
+      name: 'react-native',
+      importNames: DEVICE_APIS_OF_REACT_NATIVE,
+      message: 'Device services of react-native are reached through a port of platform/ (services(), showAlert).',
+    },
+  ],
+  patterns: DEVICE_MODULES.map((name) => ({ group: [`${name}/*`], message: 'Device modules are reached through platform/.' })),
+};
+
+const firebasePattern = {
+  group: ['firebase', 'firebase/*', '@firebase/*'],
+  message: 'Only core/ talks to Firebase; elsewhere use the auth and store ports (services()).',
+};
+
+/** Firebase and the device modules, by package name, in one folder of app/src. */
+function packageRestrictions(folder) {
+  if (folder === 'platform') return ['error', { patterns: [firebasePattern] }];
+  const patterns = [...deviceRule.patterns];
+  if (folder !== 'core') patterns.push(firebasePattern);
+  return ['error', { paths: deviceRule.paths, patterns }];
+}
+
+// The layers, by resolved path (aliases and relative imports alike).
+const src = (folder) => `./app/src/${folder}`;
+const zone = (target, from, message, except) => ({ target: src(target), from: src(from), message, ...(except ? { except } : {}) });
+const LAYER_ZONES = [
+  ...['core', 'platform', SHELL, ...FEATURES].map((from) =>
+    zone('ui', from, 'ui/ holds shared primitives: it imports neither core/, platform/ nor a feature; pass data in as props.'),
+  ),
+  ...['core', SHELL, ...FEATURES].map((from) => zone('platform', from, 'platform/ wraps the device only; it imports no core/ and no feature.')),
+  ...[SHELL, ...FEATURES].map((from) => zone('core', from, 'core/ is below every feature: it imports none.')),
+  ...FEATURES.map((target) => zone(target, SHELL, 'A feature never imports the shell; what two features share moves to ui/, core/ or domain/.')),
+  ...[SHELL, ...FEATURES].flatMap((target) =>
+    FEATURES.filter((from) => from !== target).map((from) =>
+      zone(target, from, `Another feature is reached through its public entry (@/${from}), never its internals.`, ['./index.ts']),
+    ),
+  ),
+];
+
+const APP_FOLDERS = ['core', 'platform', 'ui', SHELL, ...FEATURES];
 
 module.exports = [
   { ignores: ['**/node_modules/**', '**/dist/**', '**/dist-android/**', '**/dist-prod-*/**', '**/.prod-build-cache/**', '**/.expo/**', '.data/**', '**/test-results/**', '**/playwright-report/**', 'app/expo-env.d.ts'] },
@@ -9,8 +84,17 @@ module.exports = [
   {
     files: ['app/**/*.{ts,tsx}'],
     settings: { 'import/resolver': { typescript: { project: 'app/tsconfig.json' } } },
-    rules: { 'import/no-cycle': 'error' },
+    rules: {
+      'import/no-cycle': 'error',
+      // useWhileShown takes its deps as useEffect does; they are checked the same way.
+      'react-hooks/exhaustive-deps': ['error', { additionalHooks: '(useWhileShown)' }],
+    },
   },
+  ...APP_FOLDERS.map((folder) => ({
+    files: [`app/src/${folder}/**/*.{ts,tsx}`],
+    rules: { 'no-restricted-imports': packageRestrictions(folder) },
+  })),
+  { files: ['app/src/**/*.{ts,tsx}'], rules: { 'import/no-restricted-paths': ['error', { zones: LAYER_ZONES }] } },
   {
     files: ['**/*.ts', '**/*.tsx'],
     rules: {

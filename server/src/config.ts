@@ -14,7 +14,8 @@ const digits = (n: number) => z.string().regex(new RegExp(`^\\d{${n}}$`), `expec
 const schema = z
   .object({
     PORT: z.coerce.number().int().min(0).max(65535).default(8787),
-    HOST: z.string().min(1).default('0.0.0.0'),
+    /** Where to listen. Dev mode keeps to this machine unless told otherwise; production listens on every interface. */
+    HOST: z.string().min(1).optional(),
     LOG_LEVEL: z.enum(['fatal', 'error', 'warn', 'info', 'debug', 'trace']).default('info'),
     DATA_DIR: z.string().min(1).default('.data').transform(fromRoot),
     /** Embedded store (SQLite in DATA_DIR) or Cloud Firestore. */
@@ -54,6 +55,7 @@ const schema = z
   })
   .transform(({ MORAVI_WEB_DIR, ...c }) => ({
     ...c,
+    HOST: c.HOST ?? (c.DEV_MODE ? '127.0.0.1' : '0.0.0.0'),
     WEB_DIR: MORAVI_WEB_DIR ? fromRoot(MORAVI_WEB_DIR) : c.WEB_DIR,
     PUBLIC_BASE_URL: (c.PUBLIC_BASE_URL ?? `http://localhost:${c.PORT}`).replace(/\/+$/, ''),
   }));

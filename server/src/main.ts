@@ -3,6 +3,7 @@ import { followClockSetting } from './adapters/clock/storedClock';
 import { buildApp } from './app';
 import { loadConfig } from './config';
 import { openDeps } from './deps';
+import { networkWarning } from './http/loopback';
 import { seed } from './services/seed';
 
 // How long requests in flight may take to finish once a stop is asked for.
@@ -18,6 +19,8 @@ async function main(): Promise<void> {
 
   const app = await buildApp(deps, { logger: { level: config.LOG_LEVEL } });
   await app.listen({ port: config.PORT, host: config.HOST });
+  const warning = networkWarning(config);
+  if (warning) console.warn(warning);
 
   let closing = false;
   const close = async (signal: string) => {

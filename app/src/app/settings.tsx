@@ -1,1 +1,4 @@
-export { Settings as default } from '@/account/pages/Settings';
+import { Settings } from '@/account/pages/Settings';
+import { freshOnEachVisit } from '@/ui/lifecycle/freshOnEachVisit';
+
+export default freshOnEachVisit(Settings);

@@ -1,1 +1,4 @@
-export { WelcomeScreen as default } from '@/account/pages/WelcomeScreen';
+import { WelcomeScreen } from '@/account/pages/WelcomeScreen';
+import { freshOnEachVisit } from '@/ui/lifecycle/freshOnEachVisit';
+
+export default freshOnEachVisit(WelcomeScreen);

@@ -9,6 +9,7 @@ export const ENDPOINTS = {
   MARKETS: `${base}/data/markets`,
   PAYMENT_INFO: `${base}/data/payment-info`,
   WITHDRAWAL_REQUEST: `${base}/withdrawals/request`,
+  SECURE_BID: `${base}/vbids/bidsVPS/api/secure-bid`,
   PAYMENT_HISTORY: (userId: string) => `${base}/payment/transactions/history/${encodeURIComponent(userId)}`,
   WITHDRAWAL_HISTORY: (userId: string) => `${base}/withdrawals/user/data/${encodeURIComponent(userId)}`,
   USER_BIDS: (userId: string, filter: string) =>

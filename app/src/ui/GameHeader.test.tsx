@@ -1,38 +1,37 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { useUserStore } from '@/core/session/useUserStore';
-
 import { GameHeader } from './GameHeader';
-
 
 const mockPush = jest.fn();
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }) }));
 
+beforeEach(() => mockPush.mockClear());
+
 describe('GameHeader', () => {
   it.each([
     [1234.9, '1234'],
+    [250.5, '250'],
     [0, '0'],
     [undefined, '0'],
-  ])('shows a balance of %s as %s', (balance, shown) => {
+    [null, '0'],
+  ])('shows the balance %s given to it as %s', (balance, shown) => {
     render(<GameHeader marketName="Kalyan" onBackPress={() => {}} balance={balance} />);
-    expect(screen.getByTestId('wallet-amount')).toHaveTextContent(shown);
+    expect(screen.getByTestId('wallet-amount')).toHaveTextContent(shown, { exact: true });
   });
 
-  it('follows the session balance when given none, and opens the deposit screen', () => {
-    useUserStore.setState({ balance: 250.5 });
-    render(<GameHeader marketName="Kalyan" subtitle="choose games" onBackPress={() => {}} />);
+  it('titles in upper case, and its wallet opens the deposit screen', () => {
+    render(<GameHeader marketName="Kalyan" subtitle="choose games" onBackPress={() => {}} balance={10} />);
     expect(screen.getByText('KALYAN')).toBeOnTheScreen();
     expect(screen.getByText('CHOOSE GAMES')).toBeOnTheScreen();
-    expect(screen.getByTestId('wallet-amount')).toHaveTextContent('250');
-    fireEvent.press(screen.getByLabelText('Wallet'));
+    fireEvent.press(screen.getByRole('button', { name: 'Wallet' }));
     expect(mockPush).toHaveBeenCalledWith('/depo_withdraw');
   });
 
   it('can hide the wallet and goes back', () => {
     const onBackPress = jest.fn();
     render(<GameHeader marketName="Play History" onBackPress={onBackPress} hideWallet />);
-    expect(screen.queryByLabelText('Wallet')).toBeNull();
-    fireEvent.press(screen.getByLabelText('Back'));
-    expect(onBackPress).toHaveBeenCalled();
+    expect(screen.queryByRole('button', { name: 'Wallet' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(onBackPress).toHaveBeenCalledTimes(1);
   });
 });

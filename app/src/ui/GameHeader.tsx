@@ -3,17 +3,15 @@ import { useRouter } from 'expo-router';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useUserStore } from '@/core/session/useUserStore';
-
 import { colors } from './colors';
 
-export type GameHeaderProps = {
+/** With the wallet button the caller passes the balance it shows (the session's, as a rule). */
+type WalletChoice = { balance: number | null | undefined; hideWallet?: false } | { hideWallet: true; balance?: undefined };
+
+export type GameHeaderProps = WalletChoice & {
   marketName: string;
   subtitle?: string;
   onBackPress: () => void;
-  /** Shown on the wallet button; without it the header follows the session's balance. */
-  balance?: number;
-  hideWallet?: boolean;
 };
 
 /** The title bar of the game screens and of several account and history screens. */
@@ -35,10 +33,9 @@ export function GameHeader({ marketName, subtitle, onBackPress, balance, hideWal
   );
 }
 
-function WalletButton({ balance }: { balance?: number }) {
+function WalletButton({ balance }: { balance: number | null | undefined }) {
   const router = useRouter();
-  const sessionBalance = useUserStore((s) => s.balance);
-  const amount = Math.floor(balance ?? sessionBalance ?? 0) || 0;
+  const amount = Math.floor(balance ?? 0) || 0;
   return (
     <Pressable
       onPress={() => router.push('/depo_withdraw')}

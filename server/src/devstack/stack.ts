@@ -3,6 +3,7 @@ import { mkdirSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { promisify } from 'node:util';
 import { loadConfig, REPO_ROOT } from '../config';
+import { isLoopbackHost } from '../http/loopback';
 import { startAuthEmulator } from './authEmulator';
 import { startChild, waitUntilReady, type Child } from './child';
 import { freePort, requireFreePort } from './freePort';
@@ -25,7 +26,7 @@ export type StackOptions = {
   build?: boolean;
   /** Print the server's output (the outbox shows there). */
   echo?: boolean;
-  /** Listen on this address; default HOST (all interfaces, so a phone on the network reaches it). */
+  /** Listen on this address; default HOST, else this machine only. A phone needs a network address (HOST=0.0.0.0). */
   host?: string;
 };
 
@@ -46,6 +47,12 @@ export type Stack = {
 
 const TSX = ['--import', 'tsx'];
 
+/** The address this machine reaches a server listening on `host` at. */
+function addressOf(host: string): string {
+  if (host === '0.0.0.0' || host === '::' || isLoopbackHost(host)) return 'localhost';
+  return host.includes(':') ? `[${host}]` : host;
+}
+
 /** Starts the Auth emulator, then the server on top of it; `stop` ends both, server first. */
 export async function startStack(options: StackOptions = {}): Promise<Stack> {
   const defaults = loadConfig({ ...process.env, MORAVI_WEB_DIR: undefined });
@@ -62,7 +69,7 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
   const webDir = resolve(options.webDir ?? process.env.MORAVI_WEB_DIR ?? defaults.WEB_DIR);
   if (options.build) ensureWebBuild(webDir, console.log);
 
-  const baseURL = `http://localhost:${port}`;
+  const baseURL = `http://${addressOf(host)}:${port}`;
   const emulator = await startAuthEmulator({
     dataDir,
     port: authPort,

@@ -15,12 +15,27 @@ const MAX_MESSAGE_BYTES = 64 * 1024;
 export async function registerEmbeddedStore(app: FastifyInstance, deps: Deps): Promise<void> {
   // In production the app talks to Cloud Firestore itself.
   if (deps.config.STORE !== 'sqlite') return;
-  await app.register(websocket, { options: { maxPayload: MAX_MESSAGE_BYTES } });
+  await app.register(websocket, {
+    options: { maxPayload: MAX_MESSAGE_BYTES },
+    errorHandler(err: Error & { code?: string }, socket, req) {
+      // A client sending too much is the client's fault, not the server's: no stack.
+      if (err.code === 'WS_ERR_UNSUPPORTED_MESSAGE_LENGTH') req.log.warn(`Store socket closed: a message over ${MAX_MESSAGE_BYTES} bytes`);
+      else req.log.error(err);
+      socket.terminate();
+    },
+  });
 
-  app.get('/store', { websocket: true }, (socket) => serveStoreSocket(socket, deps));
+  app.route({
+    method: 'GET',
+    url: '/store',
+    handler: (_req, reply) =>
+      reply.status(426).header('Upgrade', 'websocket').send({ error: 'Upgrade Required', message: 'The store is served over a WebSocket.' }),
+    wsHandler: (socket, req) => serveStoreSocket(socket, deps, req.log),
+  });
 
   app.post('/store/write', async (req) => {
-    const uid = await requireUid(req, deps);
+    // The player's writes include the payout details, so an ended session may not make them.
+    const uid = await requireUid(req, deps, { checkRevoked: true });
     const body = parseInput(writeBody, req.body);
     try {
       await applyClientWrite(deps, uid, body);

@@ -1,3 +1,4 @@
+import type { FastifyBaseLogger } from 'fastify';
 import type { WebSocket } from 'ws';
 import type { DocSnap, Query, Unsubscribe } from '../ports/documentStore';
 import { createAsyncLock } from '../adapters/store/asyncLock';
@@ -5,9 +6,23 @@ import type { Deps } from '../deps';
 import { DENIED } from './clientWrite';
 import { clientMessage, type ClientMessage } from './messages';
 import { allows } from './rules';
+import { repairUserDocument } from '../services/userDocument';
 import { docToWire, filterValueFromWire } from './wire';
 
 const MAX_LISTENS = 100;
+
+/**
+ * A signed-in app's first look at its account: an account whose document a crash left
+ * unwritten gets it before the app's listen arrives. A failure leaves the account as it
+ * was, for the next sign-in.
+ */
+async function completeOwnDocument(deps: Deps, uid: string, log: FastifyBaseLogger): Promise<void> {
+  try {
+    await repairUserDocument(deps, uid);
+  } catch (err) {
+    log.warn({ err, uid }, 'Completing the user document failed');
+  }
+}
 
 type Listen = { op: 'get' | 'list'; target: string; stop: Unsubscribe };
 
@@ -17,7 +32,7 @@ type Listen = { op: 'get' | 'list'; target: string; stop: Unsubscribe };
  * Messages are handled one at a time, so a listen sent right after the token
  * is judged with it.
  */
-export function serveStoreSocket(socket: WebSocket, deps: Deps): void {
+export function serveStoreSocket(socket: WebSocket, deps: Deps, log: FastifyBaseLogger): void {
   let uid: string | null = null;
   const listens = new Map<string, Listen>();
   const inOrder = createAsyncLock();
@@ -73,12 +88,13 @@ export function serveStoreSocket(socket: WebSocket, deps: Deps): void {
     switch (msg.op) {
       case 'auth':
         try {
-          uid = (await deps.identity.verifyIdToken(msg.token)).uid;
-          send({ op: 'auth', ok: true });
+          // A session ended by a PIN reset or change gets nothing, even with a token that has not expired.
+          uid = (await deps.identity.verifyIdToken(msg.token, { checkRevoked: true })).uid;
         } catch {
           uid = null;
-          send({ op: 'auth', error: 'Invalid ID token.' });
         }
+        if (uid) await completeOwnDocument(deps, uid, log);
+        send(uid ? { op: 'auth', ok: true } : { op: 'auth', error: 'Invalid ID token.' });
         // A new caller keeps only the listens the rules still grant them.
         for (const [id, l] of listens) if (!allows(uid, l.op, l.target)) end(id, DENIED);
         return;

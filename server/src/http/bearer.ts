@@ -1,23 +1,28 @@
 import type { FastifyRequest } from 'fastify';
 import type { Deps } from '../deps';
+import type { VerifyOptions } from '../ports/identity';
 import { HttpError } from './errors';
 
 const BEARER = /^Bearer\s+(\S+)$/i;
 
-/** The uid of the request's Firebase ID token; 401 without a valid one. */
-export async function requireUid(req: FastifyRequest, deps: Deps): Promise<string> {
+/**
+ * The uid of the request's Firebase ID token; 401 without a valid one. Paths that move
+ * points pass `{ checkRevoked: true }`, so a session ended by a PIN reset or change
+ * spends nothing more, even with an ID token that has not expired yet.
+ */
+export async function requireUid(req: FastifyRequest, deps: Deps, options: VerifyOptions = {}): Promise<string> {
   const token = BEARER.exec(req.headers.authorization ?? '')?.[1];
   if (!token) throw new HttpError(401, 'Please sign in again.');
   try {
-    return (await deps.identity.verifyIdToken(token)).uid;
+    return (await deps.identity.verifyIdToken(token, options)).uid;
   } catch {
     throw new HttpError(401, 'Please sign in again.');
   }
 }
 
 /** As `requireUid`, and 403 when the token belongs to another user than `userId`. */
-export async function requireSelf(req: FastifyRequest, deps: Deps, userId: string): Promise<string> {
-  const uid = await requireUid(req, deps);
+export async function requireSelf(req: FastifyRequest, deps: Deps, userId: string, options: VerifyOptions = {}): Promise<string> {
+  const uid = await requireUid(req, deps, options);
   if (uid !== userId) throw new HttpError(403, 'This request is not for the signed-in account.');
   return uid;
 }

@@ -1,11 +1,31 @@
 // Accounts live in Firebase Authentication (the emulator in the embedded stack).
-export type IdentityUser = { uid: string; email?: string; disabled?: boolean };
+export type IdentityUser = { uid: string; email?: string; displayName?: string; disabled?: boolean };
+
+export type VerifyOptions = {
+  /**
+   * Also refuse a token of a session that was revoked (a PIN reset or change) or of a
+   * disabled account. Costs a lookup of the account per call; the money paths ask for it.
+   */
+  checkRevoked?: boolean;
+};
 
 export interface IdentityProvider {
   /** The uid of a valid Firebase ID token; rejects otherwise. */
-  verifyIdToken(token: string): Promise<{ uid: string }>;
-  createUser(input: { email: string; password: string; displayName?: string }): Promise<{ uid: string }>;
+  verifyIdToken(token: string, options?: VerifyOptions): Promise<{ uid: string }>;
+  /** Rejects with code "auth/uid-already-exists" or "auth/email-already-exists" when taken. */
+  createUser(input: { uid?: string; email: string; password: string; displayName?: string }): Promise<{ uid: string }>;
+  getUser(uid: string): Promise<IdentityUser | null>;
   getUserByEmail(email: string): Promise<IdentityUser | null>;
-  updatePassword(uid: string, password: string): Promise<void>;
+  /** One page of every account, in a stable order; `pageToken` continues where the last page ended. */
+  listUsers(pageToken?: string): Promise<{ users: IdentityUser[]; pageToken?: string }>;
+  updateUser(uid: string, changes: { password?: string; displayName?: string }): Promise<void>;
+  /** Ends every session of the account: its refresh tokens stop working, and so do its ID tokens where revocation is checked. */
+  revokeRefreshTokens(uid: string): Promise<void>;
   createCustomToken(uid: string): Promise<string>;
+  /**
+   * Whether `token` is a custom token this server issued and that has not expired. The
+   * Auth emulator signs none and accepts any, so the dev pass-through asks before
+   * forwarding one.
+   */
+  isIssuedCustomToken(token: string): boolean;
 }

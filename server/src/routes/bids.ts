@@ -36,7 +36,7 @@ const idempotencyKey = z.string().min(1).max(100).optional();
 export function registerBidRoutes(app: FastifyInstance, deps: Deps): void {
   app.post('/vbids/bidsVPS/api/secure-bid', async (req, reply) => {
     const request = parseInput(bidRequest, req.body);
-    const uid = await requireSelf(req, deps, request.userId);
+    const uid = await requireSelf(req, deps, request.userId, { checkRevoked: true });
     const key = parseInput(idempotencyKey, req.headers['idempotency-key']);
     const { outcome, replayed } = await runIdempotent(
       deps,

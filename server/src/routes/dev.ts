@@ -1,10 +1,11 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { DevClock } from '../adapters/clock/devClock';
 import { saveClockSetting } from '../adapters/clock/storedClock';
 import { Outbox } from '../adapters/messages/outbox';
 import type { Deps } from '../deps';
 import { HttpError } from '../http/errors';
+import { isLoopbackAddress } from '../http/loopback';
 import { parseInput } from '../http/validate';
 
 const clockBody = z.union([
@@ -15,16 +16,27 @@ const clockBody = z.union([
 /** The one-time code in a message: its run of 4 to 6 digits. */
 const codeOf = (text: string) => /\b\d{4,6}\b/.exec(text)?.[0];
 
+// The codes and the clock steer every account's limits, so they stay with this machine
+// even when the stack listens on the network for a phone. A peer at the server's own
+// address is this machine too (a stack listening on its LAN address only).
+async function onlyFromThisMachine(req: FastifyRequest): Promise<void> {
+  const { remoteAddress, localAddress } = req.socket;
+  const local = isLoopbackAddress(remoteAddress) || (remoteAddress !== undefined && remoteAddress === localAddress);
+  if (!local) throw new HttpError(403, 'The dev routes answer only on the machine that runs the stack.');
+}
+
 /** Dev mode only: what tests and developers need to see and steer. */
 export function registerDevRoutes(app: FastifyInstance, deps: Deps): void {
-  app.get('/dev/outbox', async () => {
+  const local = { onRequest: onlyFromThisMachine };
+
+  app.get('/dev/outbox', local, async () => {
     const sent = deps.messages instanceof Outbox ? deps.messages.list() : [];
     return sent.map((m) => ({ ...m, code: codeOf(m.text) }));
   });
 
-  app.get('/dev/clock', async () => ({ now: deps.clock.now() }));
+  app.get('/dev/clock', local, async () => ({ now: deps.clock.now() }));
 
-  app.post('/dev/clock', async (req) => {
+  app.post('/dev/clock', local, async (req) => {
     const input = parseInput(clockBody, req.body);
     const clock = deps.clock;
     if (!(clock instanceof DevClock)) throw new HttpError(409, 'This server runs on the system clock.');

@@ -5,6 +5,7 @@ import { requireSelf } from '../http/bearer';
 import { HttpError } from '../http/errors';
 import { parseInput } from '../http/validate';
 import { pushTokenOwner, registerPushToken, unregisterPushToken } from '../services/pushTokens';
+import { repairUserDocument } from '../services/userDocument';
 
 const body = z.strictObject({
   token: z.string().min(1).max(512),
@@ -17,6 +18,8 @@ export function registerNotifyRoutes(app: FastifyInstance, deps: Deps): void {
     const reg = parseInput(body, req.body);
     if (reg.userId) await requireSelf(req, deps, reg.userId);
     await registerPushToken(deps.store, reg);
+    // The app registers at every sign-in: the moment to complete a document a crash left short.
+    if (reg.userId) await repairUserDocument(deps, reg.userId).catch((err: unknown) => req.log.warn({ err }, 'Completing the user document failed'));
     return { success: true };
   });
 

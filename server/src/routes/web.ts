@@ -29,7 +29,7 @@ function isAppRoute(method: string, url: string): boolean {
 /** The app's web build at `/`; any app route (a deep link such as /profile) gets its index.html. */
 export async function registerWebRoutes(app: FastifyInstance, deps: Deps): Promise<void> {
   const { WEB_DIR, DEV_MODE, FIREBASE_AUTH_EMULATOR_HOST } = deps.config;
-  if (DEV_MODE && FIREBASE_AUTH_EMULATOR_HOST) await registerEmulatorProxy(app, FIREBASE_AUTH_EMULATOR_HOST);
+  if (DEV_MODE && FIREBASE_AUTH_EMULATOR_HOST) await registerEmulatorProxy(app, deps, FIREBASE_AUTH_EMULATOR_HOST);
 
   const hasBuild = existsSync(join(WEB_DIR, 'index.html'));
   if (hasBuild) {

@@ -1,10 +1,11 @@
 import type { Deps } from '../deps';
 import { HttpError } from '../http/errors';
 import type { IdentityUser } from '../ports/identity';
-import { sendCode, verifyCode } from './otp';
+import { holdCode, sendCode, spendCode, verifyCode } from './otp';
 import { identityEmail, nationalNumber } from './phone';
 import { pushTokenOwner } from './pushTokens';
 import { issueResetToken, useResetToken } from './resetTokens';
+import { completeUserDocument, repairUserDocument } from './userDocument';
 
 export const USER_EXISTS = 'User already exists. Please log in.';
 
@@ -24,8 +25,11 @@ function mobileNumber(typed: string): string {
   return national;
 }
 
+/** The account of a number, its document completed if a crash left it short. */
 async function accountOf(deps: Deps, national: string): Promise<IdentityUser | null> {
-  return deps.identity.getUserByEmail(identityEmail(national, deps.config.IDENTITY_DOMAIN));
+  const account = await deps.identity.getUserByEmail(identityEmail(national, deps.config.IDENTITY_DOMAIN));
+  if (account) await repairUserDocument(deps, account.uid, account);
+  return account;
 }
 
 async function existingAccount(deps: Deps, typed: string): Promise<{ national: string; account: IdentityUser }> {
@@ -41,23 +45,44 @@ export async function startRegistration(deps: Deps, input: { phoneNumber: string
   return sendCode(deps, { phone: national, purpose: 'register', pushToken: input.expoPushToken });
 }
 
-/** Creates the account the code was sent for and answers a custom sign-in token for it. */
+const errorCode = (err: unknown) => (err as { code?: unknown } | undefined)?.code;
+
+/** The Auth account under `uid`, made now, or, on a retry, the one made before with this attempt's PIN. */
+async function ensureAuthAccount(deps: Deps, account: { uid: string; email: string; password: string; displayName: string }) {
+  try {
+    await deps.identity.createUser(account);
+  } catch (err) {
+    if (errorCode(err) === 'auth/uid-already-exists') {
+      await deps.identity.updateUser(account.uid, { password: account.password, displayName: account.displayName });
+    } else if (errorCode(err) === 'auth/email-already-exists') {
+      // The number has an account of its own by now: the document made for this one belongs to nobody.
+      await deps.store.delete(`Users/${account.uid}`);
+      throw new HttpError(409, USER_EXISTS);
+    } else {
+      throw err;
+    }
+  }
+}
+
+/**
+ * Creates the account the code was sent for and answers a custom sign-in token for it.
+ * Each step can be repeated, so a crash or a failed call anywhere leaves either no
+ * account or a complete one, and a retry with the same code finishes the same account:
+ * the code fixes the uid, the document is written before the Auth account exists, and
+ * the code is spent only once both do.
+ */
 export async function completeRegistration(
   deps: Deps,
   input: { tempId: string; otp: string; password: string; name: string },
 ): Promise<string> {
   requireAppPassword(deps, input.password);
-  const { phone } = await verifyCode(deps, { tempId: input.tempId, code: input.otp, purposes: ['register'] });
+  const { phone, uid } = await holdCode(deps, { tempId: input.tempId, code: input.otp });
   const email = identityEmail(phone, deps.config.IDENTITY_DOMAIN);
-  let uid: string;
-  try {
-    ({ uid } = await deps.identity.createUser({ email, password: input.password, displayName: input.name }));
-  } catch (err) {
-    if ((err as { code?: string }).code === 'auth/email-already-exists') throw new HttpError(409, USER_EXISTS);
-    throw err;
-  }
-  await deps.store.create(`Users/${uid}`, { name: input.name, phoneNumber: phone, email, points: 0 });
-  return deps.identity.createCustomToken(uid);
+  await completeUserDocument(deps, uid, { name: input.name, phoneNumber: phone, email });
+  await ensureAuthAccount(deps, { uid, email, password: input.password, displayName: input.name });
+  const token = await deps.identity.createCustomToken(uid);
+  await spendCode(deps, input.tempId);
+  return token;
 }
 
 export type ResetRequest =
@@ -96,7 +121,14 @@ export async function verifyReset(deps: Deps, input: { tempId: string; otp: stri
   return issueResetToken(deps, uid);
 }
 
+/**
+ * Sets the new password and ends every session of the account, one taken from the
+ * player too; after a PIN change the app signs in again with the new PIN.
+ */
 export async function resetPassword(deps: Deps, token: string, newPassword: string): Promise<void> {
   requireAppPassword(deps, newPassword);
-  await useResetToken(deps, token, (uid) => deps.identity.updatePassword(uid, newPassword));
+  await useResetToken(deps, token, async (uid) => {
+    await deps.identity.updateUser(uid, { password: newPassword });
+    await deps.identity.revokeRefreshTokens(uid);
+  });
 }

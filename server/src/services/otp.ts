@@ -1,29 +1,17 @@
 import { createHmac, randomInt, timingSafeEqual } from 'node:crypto';
 import type { Deps } from '../deps';
 import { HttpError } from '../http/errors';
-import type { DocData } from '../ports/documentStore';
 import { UndeliverableError } from '../ports/messages';
+import { lockOf, NUMBERS, numberState, sendRefusal, withSend, withWrongTry } from './otpNumbers';
 
-// One-time codes. Both collections are server-only: `otp` holds one document per
-// code (its hash, never the code), `otpNumbers` one per phone number with the
-// sends and the run of wrong tries, which outlive any single code.
+// One-time codes: one server-only document per code in `otp` (its hash, never the
+// code); the per-number limits are in `otpNumbers`.
 const CODES = 'otp';
-const NUMBERS = 'otpNumbers';
 
 export type OtpPurpose = 'register' | 'reset' | 'change';
 
 const MINUTE = 60_000;
-export const OTP_RULES = {
-  validForMs: 5 * MINUTE,
-  triesPerCode: 5,
-  wrongTriesBeforeLock: 10,
-  lockMs: 60 * MINUTE,
-  /** At most `max` codes per number within each window; the app allows a resend every two minutes. */
-  sendLimits: [
-    { windowMs: 10 * MINUTE, max: 5 },
-    { windowMs: 24 * 60 * MINUTE, max: 20 },
-  ],
-} as const;
+export const OTP_RULES = { validForMs: 5 * MINUTE, triesPerCode: 5 } as const;
 
 const DIGITS: Record<OtpPurpose, number> = { register: 4, reset: 4, change: 6 };
 
@@ -34,29 +22,12 @@ type CodeDoc = {
   expiresAt: number;
   tries: number;
   used: boolean;
+  /** The account the code is for: known at the send for a reset, chosen at the first match for a registration. */
   uid?: string;
 };
 
-type NumberDoc = {
-  sends: number[];
-  wrongTries: number;
-  lockedUntil: number;
-  /** The code of each purpose sent last; earlier ones no longer count. */
-  latest: Partial<Record<OtpPurpose, string>>;
-};
-
-const LOCKED = 'Too many wrong codes. Please try again in an hour.';
 export const UNDELIVERABLE =
   'The code cannot be delivered: allow notifications on the phone this account uses, or contact support.';
-
-function numberDoc(data: DocData | undefined): NumberDoc {
-  return {
-    sends: Array.isArray(data?.sends) ? data.sends.filter((t): t is number => typeof t === 'number') : [],
-    wrongTries: typeof data?.wrongTries === 'number' ? data.wrongTries : 0,
-    lockedUntil: typeof data?.lockedUntil === 'number' ? data.lockedUntil : 0,
-    latest: typeof data?.latest === 'object' && data.latest !== null ? (data.latest as NumberDoc['latest']) : {},
-  };
-}
 
 /** HMAC of a value under the server's secret: what is stored in place of codes and tokens. */
 export function secretHash(deps: Deps, kind: string, value: string): string {
@@ -79,25 +50,40 @@ function messageText(purpose: OtpPurpose, code: string): string {
   return `Your Moravi ${what} is ${code}. It expires in five minutes.`;
 }
 
+/**
+ * Takes back a code that did not go out: it never counted against its number, and the
+ * code sent before it is the latest again.
+ */
+async function forgetUnsent(deps: Deps, sent: { tempId: string; phone: string; purpose: OtpPurpose; at: number; previous?: string }) {
+  const numberPath = `${NUMBERS}/${sent.phone}`;
+  await deps.store.runTransaction(async (tx) => {
+    const state = numberState((await tx.get(numberPath)).data);
+    const sends = [...state.sends];
+    const mine = sends.indexOf(sent.at);
+    if (mine >= 0) sends.splice(mine, 1);
+    const latest = { ...state.latest };
+    if (latest[sent.purpose] === sent.tempId) {
+      if (sent.previous) latest[sent.purpose] = sent.previous;
+      else delete latest[sent.purpose];
+    }
+    tx.delete(`${CODES}/${sent.tempId}`);
+    tx.set(numberPath, { ...state, sends, latest });
+  });
+}
+
 /** Sends a fresh code to a national number; answers the handle (`tempId`) that verification takes. */
 export async function sendCode(
   deps: Deps,
   input: { phone: string; purpose: OtpPurpose; pushToken?: string; uid?: string },
 ): Promise<string> {
   const numberPath = `${NUMBERS}/${input.phone}`;
-  const { tempId, code } = await deps.store.runTransaction(async (tx) => {
+  const tempId = deps.store.newId();
+  const code = newCode(DIGITS[input.purpose]);
+  const sent = await deps.store.runTransaction(async (tx) => {
     const now = deps.clock.now();
-    const state = numberDoc((await tx.get(numberPath)).data);
-    if (state.lockedUntil > now) throw new HttpError(429, LOCKED);
-    const day = OTP_RULES.sendLimits[OTP_RULES.sendLimits.length - 1]!.windowMs;
-    const sends = state.sends.filter((t) => t > now - day);
-    for (const limit of OTP_RULES.sendLimits) {
-      if (sends.filter((t) => t > now - limit.windowMs).length >= limit.max) {
-        throw new HttpError(429, 'Too many codes requested for this number. Please try again later.');
-      }
-    }
-    const tempId = deps.store.newId();
-    const code = newCode(DIGITS[input.purpose]);
+    const state = numberState((await tx.get(numberPath)).data);
+    const refusal = sendRefusal(state, now);
+    if (refusal) throw new HttpError(429, refusal);
     const doc: CodeDoc = {
       phone: input.phone,
       purpose: input.purpose,
@@ -108,8 +94,8 @@ export async function sendCode(
       ...(input.uid ? { uid: input.uid } : {}),
     };
     tx.create(`${CODES}/${tempId}`, doc);
-    tx.set(numberPath, { ...state, sends: [...sends, now], latest: { ...state.latest, [input.purpose]: tempId } });
-    return { tempId, code };
+    tx.set(numberPath, withSend(state, now, input.purpose, tempId));
+    return { tempId, phone: input.phone, purpose: input.purpose, at: now, previous: state.latest[input.purpose] };
   });
   try {
     await deps.messages.send({
@@ -119,33 +105,37 @@ export async function sendCode(
       text: messageText(input.purpose, code),
     });
   } catch (err) {
+    await forgetUnsent(deps, sent);
     if (err instanceof UndeliverableError) throw new HttpError(400, UNDELIVERABLE);
     throw err;
   }
   return tempId;
 }
 
-type Verdict = { ok: true; code: CodeDoc } | { ok: false; status: number; message: string };
+type Verdict<T> = { ok: true; value: T } | { ok: false; status: number; message: string };
+type Match<T> = (code: CodeDoc, write: (changes: Partial<CodeDoc>) => void) => T;
 
 /**
- * Checks a typed code against the code `tempId` names, which must be of one of `purposes`.
- * A match spends the code; a miss counts against the code and against its number.
+ * Checks a typed code against the code `tempId` names, which must be of one of
+ * `purposes`, and on a match answers what `onMatch` makes of it. A miss counts against
+ * the code and against its number.
  */
-export async function verifyCode(
+async function judge<T>(
   deps: Deps,
   input: { tempId: string; code: string; purposes: readonly OtpPurpose[] },
-): Promise<{ phone: string; uid?: string }> {
+  onMatch: Match<T>,
+): Promise<T> {
   const codePath = `${CODES}/${input.tempId}`;
-  const verdict = await deps.store.runTransaction(async (tx): Promise<Verdict> => {
+  const verdict = await deps.store.runTransaction(async (tx): Promise<Verdict<T>> => {
     const now = deps.clock.now();
-    const snap = await tx.get(codePath);
-    const code = snap.data as CodeDoc | undefined;
+    const code = (await tx.get(codePath)).data as CodeDoc | undefined;
     if (!code || !input.purposes.includes(code.purpose)) {
       return { ok: false, status: 400, message: 'This code is not valid. Please request a new one.' };
     }
     const numberPath = `${NUMBERS}/${code.phone}`;
-    const state = numberDoc((await tx.get(numberPath)).data);
-    if (state.lockedUntil > now) return { ok: false, status: 429, message: LOCKED };
+    const state = numberState((await tx.get(numberPath)).data);
+    const lock = lockOf(state, now);
+    if (lock) return { ok: false, status: 429, message: lock };
     if (code.used) return { ok: false, status: 400, message: 'This code was already used. Please request a new one.' };
     if (state.latest[code.purpose] !== input.tempId) {
       return { ok: false, status: 400, message: 'A newer code was sent. Please enter the latest code.' };
@@ -155,19 +145,45 @@ export async function verifyCode(
       return { ok: false, status: 400, message: 'Too many wrong tries for this code. Please request a new one.' };
     }
     if (sameHash(secretHash(deps, `otp:${input.tempId}`, input.code), code.hash)) {
-      tx.update(codePath, { used: true });
-      tx.set(numberPath, { ...state, wrongTries: 0 });
-      return { ok: true, code };
+      return { ok: true, value: onMatch(code, (changes) => tx.update(codePath, changes)) };
     }
     tx.update(codePath, { tries: code.tries + 1 });
-    const wrongTries = state.wrongTries + 1;
-    if (wrongTries >= OTP_RULES.wrongTriesBeforeLock) {
-      tx.set(numberPath, { ...state, wrongTries: 0, lockedUntil: now + OTP_RULES.lockMs });
-      return { ok: false, status: 429, message: LOCKED };
-    }
-    tx.set(numberPath, { ...state, wrongTries });
+    const after = withWrongTry(state, now);
+    tx.set(numberPath, after);
+    const locked = lockOf(after, now);
+    if (locked) return { ok: false, status: 429, message: locked };
     return { ok: false, status: 400, message: 'Wrong code. Please check it and try again.' };
   });
   if (!verdict.ok) throw new HttpError(verdict.status, verdict.message);
-  return { phone: verdict.code.phone, ...(verdict.code.uid ? { uid: verdict.code.uid } : {}) };
+  return verdict.value;
+}
+
+/** Spends a matching code of one of `purposes`; answers its number and account. */
+export function verifyCode(
+  deps: Deps,
+  input: { tempId: string; code: string; purposes: readonly OtpPurpose[] },
+): Promise<{ phone: string; uid?: string }> {
+  return judge(deps, input, (code, write) => {
+    write({ used: true });
+    return { phone: code.phone, ...(code.uid ? { uid: code.uid } : {}) };
+  });
+}
+
+/**
+ * Keeps a matching registration code for a retry of the same step, and fixes the uid of
+ * the account it makes: every retry with the code gets the same one. `spendCode` spends
+ * it once that account is complete.
+ */
+export function holdCode(deps: Deps, input: { tempId: string; code: string }): Promise<{ phone: string; uid: string }> {
+  return judge(deps, { ...input, purposes: ['register'] }, (code, write) => {
+    if (code.uid) return { phone: code.phone, uid: code.uid };
+    const uid = deps.store.newId();
+    write({ uid });
+    return { phone: code.phone, uid };
+  });
+}
+
+/** Spends a code that `holdCode` kept. */
+export async function spendCode(deps: Deps, tempId: string): Promise<void> {
+  await deps.store.update(`${CODES}/${tempId}`, { used: true });
 }

@@ -16,3 +16,11 @@ export function nationalNumber(typed: string): string {
 export function identityEmail(typed: string, domain: string): string {
   return `${nationalNumber(typed)}@${domain}`;
 }
+
+/** The national number an identity e-mail was made from, or undefined for any other address. */
+export function numberOfIdentityEmail(email: string | undefined, domain: string): string | undefined {
+  const at = email?.lastIndexOf('@') ?? -1;
+  if (!email || at < 0 || email.slice(at + 1).toLowerCase() !== domain.toLowerCase()) return undefined;
+  const local = email.slice(0, at);
+  return /^\d{10}$/.test(local) ? local : undefined;
+}

@@ -1,9 +1,16 @@
 import { describe, expect, it } from 'vitest';
+import { MemoryIdentity } from '../../src/adapters/identity/memory';
 import { ExpoPushSender } from '../../src/adapters/messages/expoPush';
+import { openSqliteStore } from '../../src/adapters/store/sqlite';
+import type { DocumentStore } from '../../src/ports/documentStore';
+import { applyPoints, ledgerSum } from '../../src/services/ledger';
 import { OTP_RULES, UNDELIVERABLE } from '../../src/services/otp';
-import { makeTestDeps } from '../support/testDeps';
+import { HELD, WAIT_A_DAY } from '../../src/services/otpNumbers';
+import { runOps } from '../support/runOps';
+import { Faults } from '../support/faults';
+import { makeTestDeps, TEST_NOW } from '../support/testDeps';
 import { RESET_TOKEN_TTL_MS } from '../../src/services/resetTokens';
-import { lastCode, startApp, type Harness } from './harness';
+import { fundedPlayer, lastCode, startApp, type Harness } from './harness';
 
 const PHONE = '9876500001';
 const PIN = (digits: string) => `${digits}_ZEB_ROM`;
@@ -82,6 +89,17 @@ describe('registration', () => {
     expect((await verifyRegister(h, tempId, otp)).statusCode).toBe(200);
   });
 
+  it('refuses a number that got its account meanwhile, leaving no document of its own', async () => {
+    const h = await startApp();
+    const tempId = await sendRegisterCode(h);
+    const { uid } = await h.deps.identity.createUser({ email: `${PHONE}@phone.moravi.app`, password: PIN('9999') });
+    const res = await verifyRegister(h, tempId, lastCode(h.deps, PHONE));
+    expect(res.statusCode).toBe(409);
+    expect(res.json().message).toBe('User already exists. Please log in.');
+    expect((await h.deps.store.query({ collection: 'Users' })).map((u) => u.id)).toEqual([]);
+    expect(h.deps.identity.signIn(`${PHONE}@phone.moravi.app`, PIN('9999'))).toBe(uid);
+  });
+
   it('refuses a number that is not ten digits', async () => {
     const h = await startApp();
     const res = await h.post('/register/send-otp', { phoneNumber: '12345', expoPushToken: '' });
@@ -111,26 +129,6 @@ describe('one-time codes', () => {
     expect(res.json().message).toMatch(/Too many wrong tries/);
   });
 
-  it('count wrong tries across resends and lock the number for an hour after ten in a row', async () => {
-    const h = await startApp();
-    const tryWrong = async (tempId: string) => {
-      const right = lastCode(h.deps, PHONE);
-      return verifyRegister(h, tempId, right === '0000' ? '1111' : '0000');
-    };
-    const first = await sendRegisterCode(h);
-    for (let i = 0; i < 5; i++) await tryWrong(first);
-    h.deps.clock.advance(10 * MINUTE);
-    const second = await sendRegisterCode(h);
-    for (let i = 0; i < 4; i++) expect((await tryWrong(second)).statusCode).toBe(400);
-    expect((await tryWrong(second)).statusCode).toBe(429);
-
-    const locked = await h.post('/register/send-otp', { phoneNumber: PHONE, expoPushToken: '' });
-    expect(locked.statusCode).toBe(429);
-    expect((await sendResetCode(h)).statusCode).not.toBe(200);
-    h.deps.clock.advance(OTP_RULES.lockMs);
-    await register(h);
-  });
-
   it('are sent at most five times in ten minutes and twenty times a day per number', async () => {
     const h = await startApp();
     const send = () => h.post('/register/send-otp', { phoneNumber: PHONE, expoPushToken: '' });
@@ -156,18 +154,26 @@ describe('one-time codes', () => {
     expect((await verifyRegister(h, first, firstCode)).statusCode).toBe(400);
   });
 
-  it('are refused with a clear message when the push service has no device to reach', async () => {
-    const pushed: string[] = [];
+  it('that no device can receive are refused, neither stored nor counted, and leave the code before them valid', async () => {
+    const pushed: { to: string; body: string }[] = [];
     const fetchFn = (async (_url: string, init: { body: string }) => {
-      pushed.push(JSON.parse(init.body).to);
+      pushed.push(JSON.parse(init.body));
       return new Response('{}', { status: 200 });
     }) as unknown as typeof fetch;
     const h = await startApp(makeTestDeps({ messages: new ExpoPushSender(fetchFn) }));
-    const res = await h.post('/register/send-otp', { phoneNumber: PHONE, expoPushToken: '' });
-    expect(res.statusCode).toBe(400);
-    expect(res.json().message).toBe(UNDELIVERABLE);
-    expect((await h.post('/register/send-otp', { phoneNumber: PHONE, expoPushToken: 'ExponentPushToken[x]' })).statusCode).toBe(200);
-    expect(pushed).toEqual(['ExponentPushToken[x]']);
+    const delivered = await sendRegisterCode(h);
+    const before = await h.deps.store.query({ collection: 'otp' });
+    for (let i = 0; i < 25; i++) {
+      const res = await h.post('/register/send-otp', { phoneNumber: PHONE, expoPushToken: '' });
+      expect(res.statusCode).toBe(400);
+      expect(res.json().message).toBe(UNDELIVERABLE);
+    }
+    expect(await h.deps.store.query({ collection: 'otp' })).toEqual(before);
+    expect((await h.deps.store.get(`otpNumbers/${PHONE}`)).data?.sends).toHaveLength(1);
+    expect(pushed.map((p) => p.to)).toEqual(['ExponentPushToken[x]']);
+
+    const otp = /\d{4}/.exec(pushed[0]!.body)![0];
+    expect((await verifyRegister(h, delivered, otp)).statusCode).toBe(200);
   });
 
   it('of one flow do not verify in another', async () => {
@@ -175,6 +181,64 @@ describe('one-time codes', () => {
     const tempId = await sendRegisterCode(h);
     const res = await h.post('/forgot-passwd/verify-otp', { tempId, otp: lastCode(h.deps, PHONE) });
     expect(res.statusCode).toBe(400);
+  });
+});
+
+describe('wrong codes per number', () => {
+  const DAY = 24 * 60 * MINUTE;
+
+  let tempId = '';
+  /** `n` wrong tries, a fresh code for every five; answers the statuses. */
+  async function wrongTries(h: Harness, n: number): Promise<number[]> {
+    const statuses: number[] = [];
+    for (let i = 0; i < n; i++) {
+      if (i % OTP_RULES.triesPerCode === 0) tempId = await sendRegisterCode(h);
+      const right = lastCode(h.deps, PHONE);
+      statuses.push((await verifyRegister(h, tempId, right === '0000' ? '1111' : '0000')).statusCode);
+    }
+    return statuses;
+  }
+  /** The right code of the code tried last. */
+  const rightTry = (h: Harness) => verifyRegister(h, tempId, lastCode(h.deps, PHONE));
+
+  const sendAgain = (h: Harness) => h.post('/register/send-otp', { phoneNumber: PHONE, expoPushToken: 'ExponentPushToken[x]' });
+
+  it('shut the number’s code flows at the tenth in a rolling day, even for the right code, until they age out', async () => {
+    const h = await startApp();
+    expect(await wrongTries(h, 5)).toEqual([400, 400, 400, 400, 400]);
+    h.deps.clock.advance(DAY / 2);
+    expect(await wrongTries(h, 5)).toEqual([400, 400, 400, 400, 429]);
+
+    const eleventh = await rightTry(h);
+    expect(eleventh.statusCode).toBe(429);
+    expect(eleventh.json().message).toBe(WAIT_A_DAY);
+    expect((await sendAgain(h)).statusCode).toBe(429);
+
+    // A day after the first five, five tries are free again, and only five.
+    h.deps.clock.advance(DAY / 2);
+    expect(await wrongTries(h, 5)).toEqual([400, 400, 400, 400, 429]);
+    h.deps.clock.advance(DAY / 2);
+    await register(h);
+  });
+
+  it('hold the number at the thirtieth in a rolling month until the ops command clears it', async () => {
+    const h = await startApp();
+    for (let day = 0; day < 2; day++) {
+      expect((await wrongTries(h, 10)).at(-1)).toBe(429);
+      h.deps.clock.advance(DAY);
+    }
+    expect(await wrongTries(h, 10)).toEqual([...Array(9).fill(400), 429]);
+
+    const thirtyFirst = await rightTry(h);
+    expect(thirtyFirst.statusCode).toBe(429);
+    expect(thirtyFirst.json().message).toBe(HELD);
+    h.deps.clock.advance(60 * DAY);
+    const later = await sendAgain(h);
+    expect(later.statusCode).toBe(429);
+    expect(later.json().message).toBe(HELD);
+
+    expect(await runOps(h.deps, 'unlock-codes', '+91 98765 00001')).toBe(`${PHONE}: 30 wrong tries cleared, monthly lock lifted`);
+    await register(h);
   });
 });
 
@@ -256,5 +320,153 @@ describe('PIN reset', () => {
     const verified = await h.post('/forgot-passwd/verify-otp', { tempId: sent.json().tempId, otp });
     expect((await resetPassword(h, verified.json().token, PIN('2468'))).statusCode).toBe(200);
     expect(h.deps.identity.signIn(`${PHONE}@phone.moravi.app`, PIN('2468'))).toBe(uid);
+  });
+});
+
+describe('registration through crashes', () => {
+  const STORE_CALLS = ['get', 'query', 'set', 'update', 'create', 'delete', 'runTransaction'] as const;
+  const AUTH_CALLS = ['createUser', 'getUser', 'getUserByEmail', 'updateUser', 'createCustomToken'] as const;
+  const EMAIL = `${PHONE}@phone.moravi.app`;
+
+  async function faultyApp() {
+    const faults = new Faults();
+    const store = openSqliteStore(':memory:');
+    const identity = new MemoryIdentity();
+    const h = await startApp(makeTestDeps({ store: faults.wrap(store, STORE_CALLS), identity: faults.wrap(identity, AUTH_CALLS) }));
+    return { h, faults, store, identity };
+  }
+
+  /** The number's account: none, or one whose document is whole; and whether the code was spent. */
+  async function accountAfter(store: DocumentStore, identity: MemoryIdentity, tempId: string) {
+    const account = await identity.getUserByEmail(EMAIL);
+    const doc = account && (await store.get(`Users/${account.uid}`)).data;
+    if (account) expect(doc).toEqual({ name: 'Asha Rao', phoneNumber: PHONE, email: EMAIL, points: 0 });
+    const spent = (await store.get(`otp/${tempId}`)).data?.used === true;
+    return { account, spent };
+  }
+
+  it('leaves no account or a complete one at every failing call, spends no code without one, and a retry finishes it', async () => {
+    const clean = await faultyApp();
+    const cleanId = await sendRegisterCode(clean.h);
+    clean.faults.count();
+    expect((await verifyRegister(clean.h, cleanId, lastCode(clean.h.deps, PHONE))).statusCode).toBe(200);
+    const calls = clean.faults.count();
+    expect(calls).toBeGreaterThanOrEqual(5);
+
+    for (const mode of ['before', 'after'] as const) {
+      for (let at = 1; at <= calls; at++) {
+        const label = `fault ${mode} call ${at} of ${calls}`;
+        const { h, faults, store, identity } = await faultyApp();
+        const tempId = await sendRegisterCode(h);
+        const otp = lastCode(h.deps, PHONE);
+        faults.arm(at, mode);
+        expect((await verifyRegister(h, tempId, otp)).statusCode, label).toBe(500);
+        faults.disarm();
+
+        const crashed = await accountAfter(store, identity, tempId);
+        if (crashed.spent) expect(crashed.account, label).not.toBeNull();
+
+        const retry = await verifyRegister(h, tempId, otp);
+        expect(retry.statusCode, `${label}: ${retry.body}`).toBe(crashed.spent ? 400 : 200);
+        const { account, spent } = await accountAfter(store, identity, tempId);
+        expect(spent, label).toBe(true);
+        expect(identity.signIn(EMAIL, PIN('1234')), label).toBe(account!.uid);
+        if (!crashed.spent) expect(identity.uidOfCustomToken(retry.json().token), label).toBe(account!.uid);
+        expect(await store.query({ collection: 'Users' }), label).toHaveLength(1);
+      }
+    }
+  });
+
+  it('makes one account of parallel verifies of one code', async () => {
+    const h = await startApp();
+    const tempId = await sendRegisterCode(h);
+    const otp = lastCode(h.deps, PHONE);
+    const answers = await Promise.all([1, 2, 3].map(() => verifyRegister(h, tempId, otp)));
+    const uids = answers.filter((a) => a.statusCode === 200).map((a) => h.deps.identity.uidOfCustomToken(a.json().token));
+    expect(uids.length).toBeGreaterThan(0);
+    expect(new Set(uids).size).toBe(1);
+    expect(await h.deps.store.query({ collection: 'Users' })).toHaveLength(1);
+  });
+
+  it('gives the PIN of the retry when the first attempt made the Auth account', async () => {
+    const { h, faults, identity } = await faultyApp();
+    const tempId = await sendRegisterCode(h);
+    const otp = lastCode(h.deps, PHONE);
+    faults.arm(3, 'after'); // the code held, the document written, the Auth account made and its answer lost
+    expect((await verifyRegister(h, tempId, otp, PIN('1111'))).statusCode).toBe(500);
+    faults.disarm();
+    expect(identity.signIn(EMAIL, PIN('1111'))).not.toBeNull();
+    expect((await verifyRegister(h, tempId, otp, PIN('2222'))).statusCode).toBe(200);
+    expect(identity.signIn(EMAIL, PIN('2222'))).not.toBeNull();
+    expect(identity.signIn(EMAIL, PIN('1111'))).toBeNull();
+  });
+});
+
+describe('an Auth account without its document', () => {
+  /** An account as a crash of the earlier registration left it: Auth only, and the push token the app merged. */
+  async function halfAccount(h: Harness): Promise<string> {
+    const { uid } = await h.deps.identity.createUser({ email: `${PHONE}@phone.moravi.app`, password: PIN('1234'), displayName: 'Asha Rao' });
+    await h.deps.store.set(`Users/${uid}`, { expoPushToken: 'ExponentPushToken[x]' });
+    return uid;
+  }
+  const whole = { name: 'Asha Rao', phoneNumber: PHONE, email: `${PHONE}@phone.moravi.app`, points: 0, expoPushToken: 'ExponentPushToken[x]' };
+
+  it('is completed when the app registers its push token at sign-in, keeping what the document holds', async () => {
+    const h = await startApp();
+    const uid = await halfAccount(h);
+    const reg = { token: 'ExponentPushToken[x]', experienceId: '@moravi/app', userId: uid };
+    const res = await h.post('/notify/register-push-token', reg, { authorization: `Bearer ${h.deps.identity.tokenFor(uid)}` });
+    expect(res.statusCode).toBe(200);
+    expect((await h.deps.store.get(`Users/${uid}`)).data).toEqual(whole);
+  });
+
+  it('is completed when its number asks for a code again, and told to log in', async () => {
+    const h = await startApp();
+    const uid = await halfAccount(h);
+    const res = await h.post('/register/send-otp', { phoneNumber: PHONE, expoPushToken: '' });
+    expect(res.json().message).toBe('User already exists. Please log in.');
+    expect((await h.deps.store.get(`Users/${uid}`)).data).toEqual(whole);
+  });
+});
+
+describe('sessions', () => {
+  const bid = (uid: string) => ({
+    userId: uid,
+    userName: 'Asha Rao',
+    marketName: 'KALYAN',
+    gameType: 'Single Digit',
+    totalPoints: 10,
+    bids: [{ number: '5', points: 10, type: 'open', status: 'pending' }],
+    timestamp: TEST_NOW,
+  });
+  const bearer = (token: string) => ({ authorization: `Bearer ${token}` });
+  const BID_URL = '/vbids/bidsVPS/api/secure-bid';
+
+  it('refuse a bid with the ID token of a revoked session with 401, debiting nothing', async () => {
+    const h = await startApp();
+    const { uid, auth } = await fundedPlayer(h.deps, 100);
+    await h.deps.identity.revokeRefreshTokens(uid);
+    const res = await h.post(BID_URL, bid(uid), auth);
+    expect(res.statusCode).toBe(401);
+    expect(await ledgerSum(h.deps.store, uid)).toBe(100);
+    expect((await h.deps.store.get(`Users/${uid}`)).data?.points).toBe(100);
+    expect(await h.deps.store.query({ collection: `Users/${uid}/Bids` })).toEqual([]);
+    expect((await h.post(BID_URL, bid(uid), bearer(h.deps.identity.tokenFor(uid)))).statusCode).toBe(200);
+  });
+
+  it.each([
+    ['reset', { type: 'forgot_password' }],
+    ['change', { email: `${PHONE}@phone.moravi.app`, experienceId: '@moravi/app' }],
+  ])('end at a PIN %s, and a sign-in after it bids', async (_flow, how) => {
+    const h = await startApp();
+    const uid = await register(h);
+    await h.deps.store.runTransaction((tx) => applyPoints(tx, uid, 100, { kind: 'seed' }));
+    const taken = bearer(h.deps.identity.tokenFor(uid));
+    const sent = await h.post('/forgot-passwd/send-otp', { phoneNumber: PHONE, expoPushToken: '', ...how });
+    const verified = await h.post('/forgot-passwd/verify-otp', { tempId: sent.json().tempId, otp: lastCode(h.deps, PHONE) });
+    expect((await resetPassword(h, verified.json().token, PIN('4321'))).statusCode).toBe(200);
+
+    expect((await h.post(BID_URL, bid(uid), taken)).statusCode).toBe(401);
+    expect((await h.post(BID_URL, bid(uid), bearer(h.deps.identity.tokenFor(uid)))).statusCode).toBe(200);
   });
 });

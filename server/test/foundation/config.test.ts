@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { loadConfig, REPO_ROOT } from '../../src/config';
+import { networkWarning } from '../../src/http/loopback';
+
+const PROD = { DEV_MODE: 'false', OTP_SECRET: 'x'.repeat(32), GATEWAY_SECRET: 'y'.repeat(32) };
 
 describe('loadConfig', () => {
   it('defaults to the embedded stack', () => {
@@ -21,5 +24,24 @@ describe('loadConfig', () => {
     [{ DEV_MODE: 'false' }, /OTP_SECRET: must be set.*GATEWAY_SECRET: must be set/],
   ])('names the bad variable in %j', (env, message) => {
     expect(() => loadConfig(env)).toThrow(message);
+  });
+
+  it.each([
+    ['dev mode', {}, '127.0.0.1'],
+    ['production', PROD, '0.0.0.0'],
+    ['dev mode told to reach phones', { HOST: '0.0.0.0' }, '0.0.0.0'],
+  ])('%s with %j listens on %s', (_name, env, host) => {
+    expect(loadConfig(env).HOST).toBe(host);
+  });
+
+  it.each([
+    [{ HOST: '0.0.0.0' }, true],
+    [{ HOST: '192.168.1.20' }, true],
+    [{}, false],
+    [{ HOST: 'localhost' }, false],
+    [{ HOST: '::1' }, false],
+    [{ ...PROD, HOST: '0.0.0.0' }, false],
+  ])('warns for %j beyond this machine in dev mode: %s', (env, warns) => {
+    expect(networkWarning(loadConfig(env)) !== undefined).toBe(warns);
   });
 });

@@ -1,11 +1,14 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../../src/app';
 import { loadConfig } from '../../src/config';
 import { makeTestDeps, type TestDeps } from '../support/testDeps';
 
 let app: FastifyInstance | undefined;
-afterEach(async () => app?.close());
+afterEach(async () => {
+  vi.unstubAllGlobals();
+  await app?.close();
+});
 
 async function start(deps: TestDeps = makeTestDeps()) {
   app = await buildApp(deps);
@@ -73,10 +76,88 @@ describe('dev routes', () => {
     expect((await app.inject({ method: 'POST', url: '/dev/clock', payload: { now: -5 } })).statusCode).toBe(400);
   });
 
-  it('are absent when dev mode is off', async () => {
-    const { app } = await start(makeTestDeps({ config: loadConfig({ DEV_MODE: 'false', OTP_SECRET: 'x'.repeat(32), GATEWAY_SECRET: 'y'.repeat(32) }) }));
-    for (const [method, url] of [['GET', '/dev/outbox'], ['POST', '/dev/clock']] as const) {
+  it.each([
+    ['127.0.0.1', 200],
+    ['::1', 200],
+    ['::ffff:127.0.0.1', 200],
+    ['192.168.1.7', 403],
+    ['::ffff:10.0.0.5', 403],
+  ])('answer a peer at %s with %i', async (remoteAddress, status) => {
+    const { app, deps } = await start();
+    const before = deps.clock.now();
+    for (const [method, url] of [['GET', '/dev/outbox'], ['GET', '/dev/clock'], ['POST', '/dev/clock']] as const) {
+      const payload = method === 'POST' ? { now: 1_800_000_000_000 } : undefined;
+      expect((await app.inject({ method, url, payload, remoteAddress })).statusCode, `${method} ${url}`).toBe(status);
+    }
+    expect(deps.clock.now() === before).toBe(status === 403);
+  });
+
+  it('are absent when dev mode is off, and so is the Auth pass-through', async () => {
+    const production = { DEV_MODE: 'false', OTP_SECRET: 'x'.repeat(32), GATEWAY_SECRET: 'y'.repeat(32), FIREBASE_AUTH_EMULATOR_HOST: '127.0.0.1:9099' };
+    const { app } = await start(makeTestDeps({ config: loadConfig(production) }));
+    const signIn = ['POST', '/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword'] as const;
+    for (const [method, url] of [['GET', '/dev/outbox'], ['POST', '/dev/clock'], signIn] as const) {
       expect((await app.inject({ method, url, payload: method === 'POST' ? { now: 1 } : undefined })).statusCode).toBe(404);
     }
+  });
+});
+
+describe('Auth emulator pass-through', () => {
+  const EMULATOR = '127.0.0.1:9099';
+  const KEY = '?key=demo-api-key';
+  const IDT = '/identitytoolkit.googleapis.com/v1';
+
+  /** The app over a stand-in emulator that records what reaches it. */
+  async function withEmulator() {
+    const reached: string[] = [];
+    vi.stubGlobal('fetch', async (url: string, init: RequestInit) => {
+      reached.push(`${init.method} ${url.replace(`http://${EMULATOR}`, '')}`);
+      return new Response('{"kind":"ok"}', { status: 200, headers: { 'content-type': 'application/json' } });
+    });
+    const started = await start(makeTestDeps({ config: loadConfig({ DEV_MODE: 'true', FIREBASE_AUTH_EMULATOR_HOST: EMULATOR }) }));
+    return { ...started, reached };
+  }
+
+  const json = (body: object) => ({ headers: { 'content-type': 'application/json' }, payload: JSON.stringify(body) });
+  const owner = { authorization: 'Bearer owner' };
+
+  it('passes the calls the app’s SDK makes', async () => {
+    const { app, deps, reached } = await withEmulator();
+    const custom = await deps.identity.createCustomToken('u1');
+    const calls = [
+      [`${IDT}/accounts:signInWithPassword${KEY}`, json({ email: 'a@b.c', password: 'p', returnSecureToken: true })],
+      [`${IDT}/accounts:signInWithCustomToken${KEY}`, json({ token: custom, returnSecureToken: true })],
+      [`${IDT}/accounts:lookup${KEY}`, json({ idToken: 'id' })],
+      [`${IDT}/accounts:sendOobCode${KEY}`, json({ requestType: 'PASSWORD_RESET', email: 'a@b.c' })],
+      [
+        `/securetoken.googleapis.com/v1/token${KEY}`,
+        { headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: 'grant_type=refresh_token&refresh_token=r' },
+      ],
+    ] as const;
+    for (const [url, body] of calls) {
+      const res = await app.inject({ method: 'POST', url, ...body });
+      expect(res.statusCode, url).toBe(200);
+    }
+    expect(reached).toEqual(calls.map(([url]) => `POST ${url}`));
+  });
+
+  it.each([
+    ['the admin API', 'POST', `${IDT}/projects/demo-moravi/accounts:query`, json({}), 404],
+    ['an admin update', 'POST', `${IDT}/projects/demo-moravi/accounts:update`, json({ localId: 'u1', password: 'x' }), 404],
+    ['the emulator’s own API', 'DELETE', '/emulator/v1/projects/demo-moravi/accounts', {}, 404],
+    ['its code list', 'GET', '/emulator/v1/projects/demo-moravi/oobCodes', {}, 404],
+    ['a sign-up', 'POST', `${IDT}/accounts:signUp${KEY}`, json({ email: 'a@b.c', password: 'p' }), 404],
+    ['a password update', 'POST', `${IDT}/accounts:update${KEY}`, json({ idToken: 'id', password: 'x' }), 404],
+    ['the owner credential', 'POST', `${IDT}/accounts:lookup${KEY}`, { ...json({ localId: ['u1'] }), headers: { ...json({}).headers, ...owner } }, 403],
+    ['a service-account bearer', 'POST', `${IDT}/accounts:signInWithPassword`, { ...json({}), headers: { ...json({}).headers, authorization: 'Bearer ya29.x' } }, 403],
+    ['a custom token it did not issue', 'POST', `${IDT}/accounts:signInWithCustomToken${KEY}`, json({ token: '{"uid":"demo"}' }), 400],
+    ['a lookup without an ID token', 'POST', `${IDT}/accounts:lookup${KEY}`, json({ email: ['a@b.c'] }), 400],
+    ['another e-mail action', 'POST', `${IDT}/accounts:sendOobCode${KEY}`, json({ requestType: 'EMAIL_SIGNIN', email: 'a@b.c' }), 400],
+    ['an unreadable body', 'POST', `${IDT}/accounts:signInWithPassword${KEY}`, { headers: json({}).headers, payload: '{' }, 400],
+  ] as const)('refuses %s without passing it on', async (_name, method, url, body, status) => {
+    const { app, reached } = await withEmulator();
+    const res = await app.inject({ method, url, ...body });
+    expect(res.statusCode).toBe(status);
+    expect(reached).toEqual([]);
   });
 });

@@ -1,16 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { buildApp } from '../../src/app';
 import { loadConfig } from '../../src/config';
-import { allCommands } from '../../src/ops/commands';
 import { ledgerSum } from '../../src/services/ledger';
 import { seed } from '../../src/services/seed';
+import { runOps } from '../support/runOps';
 import { makeTestDeps, type TestDeps } from '../support/testDeps';
 
-const run = (deps: TestDeps, ...argv: string[]) => {
-  const command = allCommands.find((c) => c.name === argv[0]);
-  if (!command) throw new Error(`no command ${argv[0]}`);
-  return command.run(argv.slice(1), deps);
-};
 
 describe('seed', () => {
   it('creates the demo account, its points through the ledger and the public config, once', async () => {
@@ -54,9 +49,9 @@ describe('ops set-status', () => {
   it('finds the account by any typed form of its number, and active removes the status', async () => {
     const deps = makeTestDeps();
     const { demoUid } = await seed(deps);
-    await run(deps, 'set-status', '+91 98765 43210', 'blocked');
+    await runOps(deps, 'set-status', '+91 98765 43210', 'blocked');
     expect((await deps.store.get(`Users/${demoUid}`)).data?.status).toBe('blocked');
-    await run(deps, 'set-status', '919876543210', 'active');
+    await runOps(deps, 'set-status', '919876543210', 'active');
     const data = (await deps.store.get(`Users/${demoUid}`)).data;
     expect(data).not.toHaveProperty('status');
     expect(data?.points).toBe(deps.config.DEMO_POINTS);
@@ -69,7 +64,49 @@ describe('ops set-status', () => {
   ])('refuses %j', async (argv, message) => {
     const deps = makeTestDeps();
     await seed(deps);
-    await expect(run(deps, ...argv)).rejects.toThrow(message);
+    await expect(runOps(deps, ...argv)).rejects.toThrow(message);
+  });
+});
+
+describe('accounts without their document', () => {
+  /** Auth accounts as a crash of the earlier registration left them: no document, or only the merged push token. */
+  async function halfAccounts(deps: TestDeps, phones: string[]): Promise<string[]> {
+    const uids: string[] = [];
+    for (const [i, phone] of phones.entries()) {
+      const { uid } = await deps.identity.createUser({ email: `${phone}@phone.moravi.app`, password: 'x', displayName: `Player ${i}` });
+      if (i % 2) await deps.store.set(`Users/${uid}`, { expoPushToken: 'tok' });
+      uids.push(uid);
+    }
+    return uids;
+  }
+
+  it('are found by set-status through their Auth identity, and completed first', async () => {
+    const deps = makeTestDeps();
+    const [uid] = await halfAccounts(deps, ['9000000001']);
+    expect(await runOps(deps, 'set-status', '9000000001', 'blocked')).toBe(`9000000001: blocked (${uid})`);
+    expect((await deps.store.get(`Users/${uid}`)).data).toEqual({
+      name: 'Player 0',
+      phoneNumber: '9000000001',
+      email: '9000000001@phone.moravi.app',
+      points: 0,
+      status: 'blocked',
+    });
+  });
+
+  it('are completed by repair-accounts across every page, leaving whole ones and other addresses alone', async () => {
+    const deps = makeTestDeps();
+    const { demoUid } = await seed(deps);
+    const uids = await halfAccounts(deps, ['9000000001', '9000000002', '9000000003']);
+    await deps.identity.createUser({ email: 'operator@example.com', password: 'x' });
+    const demoBefore = (await deps.store.get(`Users/${demoUid}`)).data;
+
+    const report = await runOps(deps, 'repair-accounts');
+    expect(report).toMatch(/^5 accounts checked, 3 repaired: 9000000001@phone\.moravi\.app, /);
+    for (const [i, uid] of uids.entries()) {
+      expect((await deps.store.get(`Users/${uid}`)).data).toMatchObject({ name: `Player ${i}`, phoneNumber: `900000000${i + 1}`, points: 0 });
+    }
+    expect((await deps.store.get(`Users/${demoUid}`)).data).toEqual(demoBefore);
+    expect(await runOps(deps, 'repair-accounts')).toBe('5 accounts checked, 0 repaired');
   });
 });
 
@@ -77,13 +114,13 @@ describe('ops payment-info', () => {
   it('changes the answer of GET /data/payment-info field by field, and refuses malformed values', async () => {
     const deps = makeTestDeps();
     await seed(deps);
-    await run(deps, 'payment-info', '--upi', 'moravi.pay@okaxis');
+    await runOps(deps, 'payment-info', '--upi', 'moravi.pay@okaxis');
     const app = await buildApp(deps);
     const res = await app.inject({ method: 'GET', url: '/data/payment-info' });
     expect(res.json()).toEqual({ upiId: 'moravi.pay@okaxis', whatsappNumber: deps.config.SUPPORT_WHATSAPP_NUMBER });
     await app.close();
     for (const argv of [['--upi', 'no-at-sign'], ['--whatsapp', '12ab'], ['--upi']]) {
-      await expect(run(deps, 'payment-info', ...argv)).rejects.toThrow(/Usage/);
+      await expect(runOps(deps, 'payment-info', ...argv)).rejects.toThrow(/Usage/);
     }
   });
 });

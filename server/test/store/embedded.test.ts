@@ -214,3 +214,63 @@ describe('embedded store writes', () => {
     expect((await deps.store.get('Users/me')).data!.name).toBeInstanceOf(Timestamp);
   });
 });
+
+describe('embedded store sessions', () => {
+  it('refuses the token of a revoked session on the socket and for writes', async () => {
+    await deps.store.set('Users/taken', { name: 'Taken', points: 5 });
+    const before = deps.identity.tokenFor('taken');
+    await deps.identity.revokeRefreshTokens('taken');
+
+    const socket = client(await app.injectWS('/store'));
+    socket.send({ op: 'auth', token: before });
+    expect((await socket.next((m) => m.op === 'auth')).error).toBe('Invalid ID token.');
+    socket.send({ op: 'listenDoc', id: 'doc', path: 'Users/taken' });
+    expect((await socket.next((m) => m.id === 'doc')).error).toBe('Missing or insufficient permissions.');
+    socket.close();
+
+    const payload = { path: 'Users/taken', kind: 'set', data: { fullName: 'Someone Else' }, merge: true };
+    const taken = await app.inject({ method: 'POST', url: '/store/write', headers: { authorization: `Bearer ${before}` }, payload });
+    expect(taken.statusCode).toBe(401);
+    const fresh = { authorization: `Bearer ${deps.identity.tokenFor('taken')}` };
+    expect((await app.inject({ method: 'POST', url: '/store/write', headers: fresh, payload })).statusCode).toBe(200);
+  });
+
+  it('completes the document of a signed-in account that a crash left without one, before the first snapshot', async () => {
+    const email = '9000000009@phone.moravi.app';
+    const { uid } = await deps.identity.createUser({ email, password: 'x', displayName: 'Asha Rao' });
+    const socket = client(await app.injectWS('/store'));
+    socket.send({ op: 'auth', token: deps.identity.tokenFor(uid) });
+    socket.send({ op: 'listenDoc', id: 'me', path: `Users/${uid}` });
+    expect((await socket.next((m) => m.id === 'me')).snapshot).toEqual({
+      id: uid,
+      exists: true,
+      data: { name: 'Asha Rao', phoneNumber: '9000000009', email, points: 0 },
+    });
+    socket.close();
+  });
+});
+
+describe('embedded store endpoint', () => {
+  it('answers a plain GET with 426, and an oversized message with a warning, not an error', async () => {
+    const lines: { level: number; msg: string; err?: unknown }[] = [];
+    const logged = Fastify({ logger: { level: 'info', stream: { write: (line: string) => void lines.push(JSON.parse(line)) } } });
+    await registerEmbeddedStore(logged, makeTestDeps());
+    await logged.ready();
+    try {
+      const plain = await logged.inject({ method: 'GET', url: '/store' });
+      expect(plain.statusCode).toBe(426);
+      expect(plain.headers.upgrade).toBe('websocket');
+      expect(plain.json().message).toBe('The store is served over a WebSocket.');
+
+      const ws = await logged.injectWS('/store');
+      const closed = new Promise((resolve) => ws.on('close', resolve));
+      ws.send('x'.repeat(65 * 1024));
+      await closed;
+      const serious = lines.filter((l) => l.level >= 40);
+      expect(serious).toEqual([expect.objectContaining({ level: 40, msg: expect.stringMatching(/over 65536 bytes/) })]);
+      expect(serious[0]).not.toHaveProperty('err');
+    } finally {
+      await logged.close();
+    }
+  });
+});

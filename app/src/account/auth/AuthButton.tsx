@@ -18,9 +18,10 @@ export function AuthButton({ label, onPress, busy, dimmed = false, variant = 'so
     <Pressable
       onPress={onPress}
       disabled={busy || dimmed}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: busy || dimmed, busy }}
+      role="button"
+      aria-label={label}
+      aria-disabled={busy || dimmed}
+      aria-busy={busy}
       style={[styles.button, solid ? styles.solid : styles.outline, dimmed && styles.dimmed]}
     >
       {busy ? (

@@ -17,6 +17,7 @@ export function AuthField({ icon, pin, ...input }: Props) {
       <MaterialIcons name={icon} size={20} color={focused ? authColors.primary : authColors.muted} />
       <TextInput
         {...input}
+        accessibilityLabel={input.placeholder}
         style={styles.input}
         placeholderTextColor={colors.grey}
         secureTextEntry={pin ? !pin.shown : false}

@@ -9,8 +9,8 @@ export function AuthLink({ text, bold, onPress, disabled = false, dimmed = false
     <Pressable
       onPress={onPress}
       disabled={disabled}
-      accessibilityRole="link"
-      accessibilityState={{ disabled }}
+      role="link"
+      aria-disabled={disabled}
       style={[styles.link, dimmed && styles.dimmed]}
     >
       <Text style={styles.text}>

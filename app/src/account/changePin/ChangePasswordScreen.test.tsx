@@ -4,7 +4,10 @@ import { useUserStore } from '@/core/session/useUserStore';
 import { FakeAuth, fakeUser } from '@/testing/FakeAuth';
 import { makeFakeServices } from '@/testing/fakeServices';
 import { renderWithHost } from '@/testing/render';
+import { screenFocus } from '@/testing/screenFocus';
 import { ChangePasswordScreen } from './ChangePasswordScreen';
+
+jest.mock('@/ui/lifecycle/useWhileShown', () => jest.requireActual('@/testing/screenFocus'));
 
 const ACCOUNT = { phoneNumber: '9876543210', email: '9876543210@phone.moravi.app', name: 'Asha' };
 
@@ -76,6 +79,22 @@ describe('ChangePasswordScreen', () => {
     expect(screen.getByRole('button', { name: 'Resend in 55s' })).toBeDisabled();
     await advance(55_000);
     expect(screen.getByRole('button', { name: 'Get OTP' })).toBeEnabled();
+  });
+
+  it('stops counting while the screen is left and shows the time really left on return', async () => {
+    const fakes = setup();
+    fakes.fetch.on('POST', '/forgot-passwd/send-otp', { json: { tempId: 'c1' } });
+    await press('Get OTP');
+    fireEvent.press(screen.getByText('Edit Phone/Email'));
+    await advance(10_000);
+    expect(screen.getByRole('button', { name: 'Resend in 50s' })).toBeDisabled();
+    act(() => screenFocus.leave());
+    await advance(30_000);
+    // No tick redraws the screen while it is left.
+    expect(screen.getByRole('button', { name: 'Resend in 50s' })).toBeDisabled();
+    act(() => screenFocus.show());
+    await advance(0);
+    expect(screen.getByRole('button', { name: 'Resend in 20s' })).toBeDisabled();
   });
 
   it('shows the answer of a refused send and allows another at once', async () => {

@@ -10,7 +10,12 @@ function Field({ label, ...input }: { label: string } & ComponentProps<typeof Te
   return (
     <View style={styles.fieldBlock}>
       <Text style={styles.label}>{label}</Text>
-      <TextInput {...input} style={[styles.input, input.editable === false && styles.readOnly]} placeholderTextColor={colors.grey} />
+      <TextInput
+        {...input}
+        accessibilityLabel={label}
+        style={[styles.input, input.editable === false && styles.readOnly]}
+        placeholderTextColor={colors.grey}
+      />
     </View>
   );
 }
@@ -20,9 +25,10 @@ function ActionButton({ label, onPress, disabled, busy }: { label: string; onPre
     <Pressable
       onPress={onPress}
       disabled={disabled}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled, busy }}
+      role="button"
+      aria-label={label}
+      aria-disabled={disabled}
+      aria-busy={busy}
       style={[styles.button, disabled && styles.buttonDisabled]}
     >
       {busy ? <ActivityIndicator color={colors.white} /> : <Text style={styles.buttonText}>{label}</Text>}
@@ -71,6 +77,7 @@ export function ChangePasswordScreen() {
               <>
                 <Text style={styles.hint}>Enter the 6-digit code sent to your notification center</Text>
                 <TextInput
+                  accessibilityLabel="OTP"
                   style={[styles.input, styles.code]}
                   value={pin.otp}
                   onChangeText={pin.setOtp}

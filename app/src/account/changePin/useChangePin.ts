@@ -1,13 +1,14 @@
 // The PIN change of a signed-in player: a 6-digit code to the account's own
 // number, then the new PIN with the token that the verified code returns.
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { apiUrl, call } from '@/core/backend';
 import { experienceId } from '@/core/push';
 import { services } from '@/core/services';
 import { useUserStore } from '@/core/session/useUserStore';
 import { showAlert } from '@/platform/alerts';
+import { useWhileShown } from '@/ui/lifecycle/useWhileShown';
 import { postAccount, resetTokenOf, textOf } from '../accountCall';
-import { startCountdown } from '../countdown';
+import { watchSecondsLeft } from '../countdown';
 import { errorText } from '../errorText';
 import { isValidPin, pinToPassword } from '../pin';
 
@@ -42,11 +43,12 @@ export function useChangePin() {
   const [confirmPin, setConfirmPin] = useState('');
   const [disabled, setDisabled] = useState(false);
   const [countdown, setCountdown] = useState(0);
+  // When "Get OTP" may be pressed again; the countdown is read from it while the screen shows.
+  const [resendAt, setResendAt] = useState(0);
   // In memory only, never on the device.
   const resetToken = useRef<string | null>(null);
   const busy = useRef(false);
-  const endCountdown = useRef<() => void>(() => {});
-  useEffect(() => () => endCountdown.current(), []);
+  useWhileShown(() => (resendAt > 0 ? watchSecondsLeft(resendAt, setCountdown) : undefined), [resendAt]);
 
   const run = async (task: () => Promise<void>) => {
     if (busy.current) return;
@@ -61,9 +63,8 @@ export function useChangePin() {
   };
 
   const setResendWait = (seconds: number) => {
-    endCountdown.current();
     setCountdown(seconds);
-    endCountdown.current = startCountdown(seconds, setCountdown);
+    setResendAt(seconds > 0 ? Date.now() + seconds * 1000 : 0);
   };
 
   const handleSendOTP = async () => {

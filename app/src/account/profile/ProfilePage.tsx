@@ -2,18 +2,19 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { router } from 'expo-router';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useUserStore } from '@/core/session/useUserStore';
 import { colors } from '@/ui/colors';
 import { GameHeader } from '@/ui/GameHeader';
+import { goBack } from '@/ui/goBack';
 import { useProfile } from './useProfile';
-
-const goBack = () => (router.canGoBack() ? router.back() : router.replace('/'));
 
 export function ProfilePage() {
   const profile = useProfile();
+  const balance = useUserStore((s) => s.balance);
   const [nameFocused, setNameFocused] = useState(false);
   return (
     <View style={styles.root}>
-      <GameHeader marketName="My Profile" subtitle="Account Details" onBackPress={goBack} />
+      <GameHeader marketName="My Profile" subtitle="Account Details" onBackPress={() => goBack(router)} balance={balance} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.avatar}>
           <MaterialIcons name="person" size={64} color={colors.white} />
@@ -23,6 +24,7 @@ export function ProfilePage() {
         <View style={[styles.field, nameFocused && styles.fieldFocused]}>
           <MaterialIcons name="person-outline" size={20} color={nameFocused ? colors.teal : colors.grey} />
           <TextInput
+            accessibilityLabel="Name"
             style={styles.input}
             value={profile.name}
             onChangeText={profile.setName}
@@ -37,6 +39,7 @@ export function ProfilePage() {
         <View style={[styles.field, styles.fieldReadOnly]}>
           <MaterialIcons name="phone" size={20} color={colors.grey} />
           <TextInput
+            accessibilityLabel="Phone Number"
             style={[styles.input, styles.inputReadOnly]}
             value={profile.phone}
             placeholder="Phone number"
@@ -49,9 +52,10 @@ export function ProfilePage() {
           style={[styles.button, profile.saving && styles.buttonBusy]}
           onPress={profile.updateProfile}
           disabled={profile.saving}
-          accessibilityRole="button"
-          accessibilityLabel="UPDATE PROFILE"
-          accessibilityState={{ disabled: profile.saving, busy: profile.saving }}
+          role="button"
+          aria-label="UPDATE PROFILE"
+          aria-disabled={profile.saving}
+          aria-busy={profile.saving}
         >
           {profile.saving ? <ActivityIndicator size="small" color={colors.white} /> : <Text style={styles.buttonText}>UPDATE PROFILE</Text>}
         </Pressable>

@@ -1,1 +1,5 @@
-export { GameBiddingScreen as default } from '@/betting/games/GameBiddingScreen';
+import { GameBiddingScreen } from '@/betting/games/GameBiddingScreen';
+import { freshOnEachVisit } from '@/ui/lifecycle/freshOnEachVisit';
+
+// The ten cells start empty each time the screen shows.
+export default freshOnEachVisit(GameBiddingScreen);

@@ -34,9 +34,9 @@ function GameCard({ game, market, locked }: { game: CatalogueEntry; market: stri
       <Pressable
         onPress={() => router.push({ pathname: `/${game.link}`, params: { market } })}
         disabled={locked}
-        accessibilityRole="button"
-        accessibilityLabel={game.name}
-        accessibilityState={{ disabled: locked }}
+        role="button"
+        aria-label={game.name}
+        aria-disabled={locked}
         style={[styles.card, locked && styles.locked]}
       >
         <Image source={game.img} style={styles.icon} tintColor={colors.white} />

@@ -3,7 +3,7 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import { Text } from 'react-native';
 
 import { installServices } from '@/core/services';
-import { useCurrentMarketStore } from '@/markets/stores/useCurrentMarketStore';
+import { useCurrentMarketStore } from '@/markets';
 import type { FakeReply } from '@/testing/FakeFetch';
 import { makeFakeServices } from '@/testing/fakeServices';
 

@@ -1,4 +1,4 @@
-import { getMarketList } from '@/markets/marketList';
+import { getMarketList } from '@/markets';
 
 import { statusAt, type MarketStatus } from './marketStatus';
 

@@ -1,15 +1,17 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
+
+import { useWhileShown } from '@/ui/lifecycle/useWhileShown';
 
 import type { MarketStatus } from './marketStatus';
 import { pollMarketStatus } from './pollMarketStatus';
 
 const LOCKED: MarketStatus = { takesBids: false, openPassed: false };
 
-/** The chooser's view of the market: every game stays locked until a check finds it. */
+/** The chooser's view of the market, polled while the chooser shows: every game stays locked until a check finds it. */
 export function useMarketStatus(market: string | undefined) {
   const [loading, setLoading] = useState(true);
   const [status, setStatus] = useState<MarketStatus>(LOCKED);
-  useEffect(() => {
+  useWhileShown(() => {
     if (!market) return;
     return pollMarketStatus(market, (next) => {
       if (next) setStatus(next);

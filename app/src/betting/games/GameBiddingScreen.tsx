@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { colors } from '@/ui/colors';
 import { GameHeader } from '@/ui/GameHeader';
 
-import { goBack } from '../goBack';
+import { goBack } from '@/ui/goBack';
 import { useGameSession } from '../session/useGameSession';
 import { useMarketParam } from '../useMarketParam';
 import { GameSubmitBar } from '../widgets/GameSubmitBar';
@@ -22,7 +22,7 @@ export function GameBiddingScreen() {
 
   return (
     <View style={styles.root}>
-      <GameHeader marketName={market ?? 'Game'} subtitle="SINGLE DIGIT" onBackPress={() => goBack(router)} />
+      <GameHeader marketName={market ?? 'Game'} subtitle="SINGLE DIGIT" onBackPress={() => goBack(router)} balance={session.balance} />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
         <GameTypeRadio
           selectedType={session.selectedType}

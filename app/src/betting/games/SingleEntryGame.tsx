@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors } from '@/ui/colors';
 import { GameHeader } from '@/ui/GameHeader';
 
-import { goBack } from '../goBack';
+import { goBack } from '@/ui/goBack';
 import { refusedOverBalance } from '../session/balanceCheck';
 import type { SessionChoice } from '../session/types';
 import { useGameSession } from '../session/useGameSession';
@@ -37,7 +37,7 @@ export function SingleEntryGame({ subtitle, storageKeyName, initialSelectedType,
 
   return (
     <View style={styles.root}>
-      <GameHeader marketName={market ?? 'Game'} subtitle={subtitle} onBackPress={() => goBack(router)} />
+      <GameHeader marketName={market ?? 'Game'} subtitle={subtitle} onBackPress={() => goBack(router)} balance={session.balance} />
       <BidsTable bids={session.bids} columns={cartColumns(market, { sessionAsStored: !rules.chooseSession })} onDeleteBid={session.handleDeleteBid}>
         <View style={styles.form}>
           {rules.chooseSession ? (

@@ -50,6 +50,21 @@ describe('Single Pana', () => {
     expect(screen.getByLabelText('BID 0')).toBeOnTheScreen();
   });
 
+  it('Backspace in the empty points field goes back to the panna without deleting its digit', async () => {
+    await showGame(ROUTE, SinglePana, { now: OPEN - 60_000 });
+    fireEvent.changeText(screen.getByLabelText('Single Pana'), '123');
+    const backspace = (points: string) => {
+      fireEvent.changeText(screen.getByLabelText('Points'), points);
+      const preventDefault = jest.fn();
+      fireEvent(screen.getByLabelText('Points'), 'keyPress', { nativeEvent: { key: 'Backspace' }, preventDefault });
+      return preventDefault;
+    };
+    // On the web the key's own deletion would otherwise land in the panna field.
+    expect(backspace('')).toHaveBeenCalledTimes(1);
+    expect(backspace('5')).not.toHaveBeenCalled();
+    expect(screen.getByLabelText('Single Pana')).toHaveDisplayValue('123');
+  });
+
   it('adds into the close session once the open time has passed', async () => {
     await showGame(ROUTE, SinglePana, { now: OPEN });
     expect(screen.getByRole('radio', { checked: true })).toHaveTextContent('Close');

@@ -30,7 +30,10 @@ export function useSingleEntryForm(session: GameSession, market: string | undefi
   };
 
   const onPointsKeyPress = (event: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
-    if (event.nativeEvent.key === 'Backspace' && points === '') numberRef.current?.focus();
+    if (event.nativeEvent.key !== 'Backspace' || points !== '') return;
+    // On the web the key's own deletion would follow the focus into the number field.
+    event.preventDefault();
+    numberRef.current?.focus();
   };
 
   const add = () => {

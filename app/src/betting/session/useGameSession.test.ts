@@ -3,16 +3,19 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { installServices } from '@/core/services';
 import { useUserStore } from '@/core/session/useUserStore';
-import { useMarketStore } from '@/markets/stores/useMarketStore';
+import { useCurrentMarketStore, useMarketStore } from '@/markets';
 import { useAlertQueue } from '@/platform/alerts/alertQueue';
 import { FakeAuth, fakeUser } from '@/testing/FakeAuth';
 import type { FakeReply } from '@/testing/FakeFetch';
 import { makeFakeServices } from '@/testing/fakeServices';
 import { MemoryKv } from '@/testing/MemoryKv';
+import { screenFocus } from '@/testing/screenFocus';
 
 import { BID_URL, CLOSE, DAY, OPEN, cartEntry, kalyan } from '../testing/marketFixture';
 import type { CartEntry } from './types';
 import { useGameSession, type GameSessionSettings } from './useGameSession';
+
+jest.mock('@/ui/lifecycle/useWhileShown', () => jest.requireActual('@/testing/screenFocus'));
 
 const SINGLE_PANA: GameSessionSettings = { gameName: 'Single Panna', storageKeyName: 'single_pana' };
 const JODI: GameSessionSettings = { gameName: 'Double Digit', storageKeyName: 'two_digit', initialSelectedType: 'close' };
@@ -105,6 +108,28 @@ describe('the timing check', () => {
     expect(hook.result.current.selectedType).toBe('close');
     await act(() => jest.advanceTimersByTimeAsync(CLOSE - OPEN));
     expect(hook.result.current.isMarketClosed).toBe(true);
+  });
+
+  it('runs only while the screen shows: leaving it ends the check, the current game and the timing record', async () => {
+    const { hook, fetch } = await setUp({ now: OPEN - 1000 });
+    expect(useCurrentMarketStore.getState().currentGame).toBe('Single Panna');
+    expect(useMarketStore.getState().marketTime?.market).toBe('KALYAN');
+
+    act(() => screenFocus.leave());
+    expect(useCurrentMarketStore.getState().currentGame).toBeNull();
+    expect(useMarketStore.getState().marketTime).toBeNull();
+    expect(jest.getTimerCount()).toBe(0);
+    await act(() => jest.advanceTimersByTimeAsync(5000));
+    expect(hook.result.current.canPlaceOpenBid).toBe(true);
+
+    await act(async () => {
+      screenFocus.show();
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    expect(useCurrentMarketStore.getState().currentGame).toBe('Single Panna');
+    expect(fetch.find('GET', '/data/markets')).toHaveLength(2);
+    // Past the open time by now: the first round on return says so.
+    expect(hook.result.current).toMatchObject({ canPlaceOpenBid: false, selectedType: 'close' });
   });
 });
 

@@ -1,14 +1,13 @@
 // The shared logic of the session-based game screens: the day cart on the device, the
 // once-a-second deadline check, the session choice and the submission of the cart.
 import { isBidPlaceable } from '@moravi/domain';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 
 import { services } from '@/core/services';
 import { useUserStore } from '@/core/session/useUserStore';
-import { settings } from '@/core/settings';
-import { useCurrentMarketStore } from '@/markets/stores/useCurrentMarketStore';
-import { useMarketStore } from '@/markets/stores/useMarketStore';
+import { useCurrentMarketStore, useMarketStore } from '@/markets';
 import { showAlert } from '@/platform/alerts';
+import { useWhileShown } from '@/ui/lifecycle/useWhileShown';
 
 import { useBidSubmission, type BidToSend, type SubmissionResult } from '../submission/useBidSubmission';
 import { markSubmitted, outgoingFields, unsubmittedTotal } from './cart';
@@ -57,7 +56,8 @@ export function useGameSession(market: string | undefined, { gameName, storageKe
     [keys],
   );
 
-  useEffect(() => {
+  // While the screen shows it names its game for the title and holds its market's timing.
+  useWhileShown(() => {
     useCurrentMarketStore.getState().setCurrentGame(gameName);
     return () => {
       useCurrentMarketStore.getState().setCurrentGame(null);
@@ -65,11 +65,11 @@ export function useGameSession(market: string | undefined, { gameName, storageKe
     };
   }, [gameName]);
 
-  useEffect(() => {
-    if (market) useMarketStore.getState().fetchMarketTime(market);
+  useWhileShown(() => {
+    if (market) void useMarketStore.getState().fetchMarketTime(market);
   }, [market]);
 
-  useEffect(() => {
+  useWhileShown(() => {
     if (!keys) return;
     let current = true;
     loadDayCart(services().kv, keys, Date.now())
@@ -93,7 +93,7 @@ export function useGameSession(market: string | undefined, { gameName, storageKe
     setCanPlaceOpenBid(true);
   }
 
-  useEffect(() => {
+  useWhileShown(() => {
     if (!ownRecord) return;
     return watchMarketTiming(ownRecord, (timing) => {
       setCanPlaceOpenBid(timing.canPlaceOpenBid);
@@ -146,7 +146,7 @@ export function useGameSession(market: string | undefined, { gameName, storageKe
       setIsSubmitting(true);
       try {
         const outgoing = buildBids ? buildBids(accepted) : accepted.map(outgoingFields);
-        const result = await submitBids(uid, playerName(doc), market, gameName, outgoing, sum, `${settings.API_BASE_URL}/vbids/bidsVPS`);
+        const result = await submitBids(uid, playerName(doc), market, gameName, outgoing, sum);
         if (!result.success) {
           showAlert('Error', 'Failed to submit bids.');
           return result;

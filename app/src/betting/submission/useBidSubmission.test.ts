@@ -1,3 +1,4 @@
+import { ENDPOINTS } from '@/core/backend';
 import { installServices } from '@/core/services';
 import { useUserStore } from '@/core/session/useUserStore';
 import { useAlertQueue } from '@/platform/alerts/alertQueue';
@@ -7,7 +8,6 @@ import { makeFakeServices } from '@/testing/fakeServices';
 
 import { submitBids, type BidToSend } from './useBidSubmission';
 
-const BASE = 'https://api.test/vbids/bidsVPS';
 const URL = '/vbids/bidsVPS/api/secure-bid';
 const alerts = () => useAlertQueue.getState().alerts.map((a) => a.title);
 
@@ -21,7 +21,7 @@ function setUp(reply?: FakeReply | ((n: number) => FakeReply), status?: string) 
 }
 
 const send = (bids: BidToSend[] = [{ number: '123', points: 25, type: 'open' }], market = 'KALYAN') =>
-  submitBids('u1', 'Asha', market, 'Single Panna', bids, 25, BASE);
+  submitBids('u1', 'Asha', market, 'Single Panna', bids, 25);
 
 describe('submitBids', () => {
   it('sends one bearer POST with the body in its order, whole-number points and an idempotency key', async () => {
@@ -34,7 +34,8 @@ describe('submitBids', () => {
     jest.useRealTimers();
     expect(result).toEqual({ success: true, message: 'Bid Placed Securely via VPS', newBalance: 475 });
     const [request] = fakes.fetch.find('POST', URL);
-    expect(request?.url).toBe(`${BASE}/api/secure-bid`);
+    expect(request?.url).toBe(ENDPOINTS.SECURE_BID);
+    expect(ENDPOINTS.SECURE_BID).toMatch(/^https?:\/\/[^/]+\/vbids\/bidsVPS\/api\/secure-bid$/);
     expect(request?.headers.Authorization).toBe('Bearer id-token-u1');
     expect(request?.headers['Content-Type']).toBe('application/json');
     expect(request?.headers['Idempotency-Key']).toMatch(/^[0-9a-f]{32}$/);

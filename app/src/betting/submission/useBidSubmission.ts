@@ -1,7 +1,7 @@
 // Sends one market's bids of one game in a single request and turns the answer into a short result.
 import { readPoints, type BidRequest, type BidType } from '@moravi/domain';
 
-import { call, readJson } from '@/core/backend';
+import { call, ENDPOINTS, readJson } from '@/core/backend';
 import { useUserStore } from '@/core/session/useUserStore';
 import { showAlert } from '@/platform/alerts';
 
@@ -37,7 +37,6 @@ export async function submitBids(
   gameType: string,
   bids: readonly BidToSend[],
   totalPoints: number,
-  baseUrl: string,
 ): Promise<SubmissionResult> {
   const status = useUserStore.getState().user?.status;
   if (status === 'blocked' || status === 'deleted') {
@@ -55,7 +54,7 @@ export async function submitBids(
   };
   const attempt = attemptFor(request);
   try {
-    const response = await call(`${baseUrl}/api/secure-bid`, {
+    const response = await call(ENDPOINTS.SECURE_BID, {
       method: 'POST',
       body: attempt.body,
       bearer: 'user',

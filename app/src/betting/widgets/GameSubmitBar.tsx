@@ -24,8 +24,10 @@ export function GameSubmitBar({ bidCount, totalAmount, onSubmit, isSubmitting = 
       <Pressable
         onPress={onSubmit}
         disabled={disabled}
-        accessibilityRole="button"
-        accessibilityState={{ disabled, busy: isSubmitting }}
+        role="button"
+        aria-label={isMarketClosed ? 'MARKET CLOSED' : 'SUBMIT'}
+        aria-disabled={disabled}
+        aria-busy={isSubmitting}
         style={[styles.button, disabled && styles.buttonDisabled]}
       >
         {isSubmitting ? (

@@ -22,7 +22,7 @@ export function GameTypeRadio({ selectedType, onSelectType, canPlaceOpenBid, opt
   return (
     <View style={styles.root}>
       <Text style={styles.heading}>Game Type</Text>
-      <View style={[styles.options, { flexDirection: direction }]}>
+      <View role="radiogroup" aria-label="Game Type" style={[styles.options, { flexDirection: direction }]}>
         {options.map((option) => {
           const selected = option.value === selectedType;
           const disabled = option.value === 'open' && !canPlaceOpenBid;
@@ -31,8 +31,10 @@ export function GameTypeRadio({ selectedType, onSelectType, canPlaceOpenBid, opt
               key={option.value}
               onPress={() => onSelectType(option.value)}
               disabled={disabled}
-              accessibilityRole="radio"
-              accessibilityState={{ checked: selected, disabled }}
+              role="radio"
+              aria-label={option.label}
+              aria-checked={selected}
+              aria-disabled={disabled}
               style={[styles.option, disabled && styles.disabled]}
             >
               <View style={[styles.ring, selected && styles.ringSelected]}>{selected ? <View style={styles.dot} /> : null}</View>

@@ -62,7 +62,7 @@ export function SplitInputRow({
         {listShown ? (
           <ScrollView style={styles.suggestions} keyboardShouldPersistTaps="handled" nestedScrollEnabled>
             {suggestions.map((text) => (
-              <Pressable key={text} onPress={() => onSelectSuggestion(text)} style={styles.suggestion}>
+              <Pressable key={text} accessibilityRole="button" accessibilityLabel={text} onPress={() => onSelectSuggestion(text)} style={styles.suggestion}>
                 <Text style={styles.suggestionText}>{text}</Text>
               </Pressable>
             ))}

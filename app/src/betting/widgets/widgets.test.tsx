@@ -42,6 +42,16 @@ describe('GameTypeRadio', () => {
     expect(onSelectType).toHaveBeenCalledWith('close');
     expect(screen.getByRole('radio', { checked: true })).toHaveTextContent('Close');
   });
+
+  it('exposes each option as a radio with its checked and disabled state', () => {
+    render(<GameTypeRadio selectedType="open" onSelectType={() => {}} canPlaceOpenBid />);
+    expect(screen.getByRole('radio', { name: 'Open' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'Close' })).not.toBeChecked();
+    expect(screen.getByRole('radio', { name: 'Open' })).toBeEnabled();
+    screen.rerender(<GameTypeRadio selectedType="close" onSelectType={() => {}} canPlaceOpenBid={false} />);
+    expect(screen.getByRole('radio', { name: 'Open' })).toBeDisabled();
+    expect(screen.getByRole('radio', { name: 'Close' })).toBeChecked();
+  });
 });
 
 describe('BidsTable', () => {

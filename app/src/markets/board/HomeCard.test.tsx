@@ -5,11 +5,22 @@ import { installServices } from '@/core/services';
 import { makeFakeServices, type FakeServices } from '@/testing/fakeServices';
 import type { FakeReply } from '@/testing/FakeFetch';
 import { flush } from '@/testing/flush';
+import { screenFocus } from '@/testing/screenFocus';
 
 import { HomeCard } from './HomeCard';
 
 const mockPush = jest.fn();
-jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }) }));
+// One router for the whole run, as expo-router's own.
+const mockRouter = { push: mockPush };
+jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+jest.mock('@/ui/lifecycle/useWhileShown', () => jest.requireActual('@/testing/screenFocus'));
+
+// Counts the card draws, to show which polls redraw which cards.
+const mockCardDraws: string[] = [];
+jest.mock('./Card', () => {
+  const actual = jest.requireActual('./Card');
+  return { Card: (props: { name: string }) => (mockCardDraws.push(props.name), actual.Card(props)) };
+});
 
 // Monday 21 December 2026, 13:00 IST.
 const DAY = '2026-12-21';
@@ -121,12 +132,33 @@ it('opens the game chooser from an open card only', async () => {
   expect(mockPush).toHaveBeenCalledWith({ pathname: '/game_page', params: { market: 'KALYAN NIGHT' } });
 });
 
-it('stops polling when it leaves the screen', async () => {
-  replies.push({ json: [] });
-  const view = render(<HomeCard />);
+it('polls only while the board shows: leaving stops it, coming back polls at once and every 3 s again', async () => {
+  for (let i = 0; i < 5; i++) replies.push({ json: [market('KALYAN', 17)] });
+  render(<HomeCard />);
   await act(flush);
-  expect(screen.queryByText('Loading markets...')).toBeNull();
-  view.unmount();
+  expect(fakes.fetch.requests).toHaveLength(1);
+  act(() => screenFocus.leave());
   jest.advanceTimersByTime(9000);
   expect(fakes.fetch.requests).toHaveLength(1);
+  await act(async () => {
+    screenFocus.show();
+    await flush();
+  });
+  expect(fakes.fetch.requests).toHaveLength(2);
+  await nextPoll();
+  expect(fakes.fetch.requests).toHaveLength(3);
+  expect(shownOrder()).toEqual(['KALYAN Open']);
+});
+
+it('redraws no card for a poll that brings the same list, and only the changed card for a change', async () => {
+  const list = [market('KALYAN', 17), market('MILAN DAY', 15)];
+  replies.push({ json: list }, { json: list }, { json: [market('KALYAN', 17, { winningNumber: '123-6' }), market('MILAN DAY', 15)] });
+  render(<HomeCard />);
+  await act(flush);
+  mockCardDraws.length = 0;
+  await nextPoll();
+  expect(mockCardDraws).toEqual([]);
+  await nextPoll();
+  expect(mockCardDraws).toEqual(['KALYAN']);
+  expect(screen.getByText('123-6')).toBeOnTheScreen();
 });

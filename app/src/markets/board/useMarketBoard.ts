@@ -1,25 +1,32 @@
 import { boardStatus, sortBoard, type BoardStatus, type MarketRecord } from '@moravi/domain';
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 
+import { useWhileShown } from '@/ui/lifecycle/useWhileShown';
+
+import { keepUnchanged } from './keepUnchanged';
 import { pollMarkets } from './pollMarkets';
 
 export const BOARD_ERROR = 'Unable to load market data. Please try again.';
 
 export type BoardCard = { record: MarketRecord; status: BoardStatus };
 
-/** The polled market list, sorted and with each market's state at the last poll's clock reading. */
+/**
+ * The market list polled while the board shows, sorted, with each market's state at the last
+ * poll's clock reading. Records equal to those held stay the held objects, so an unchanged
+ * poll redraws no card and a changed one only the cards that changed.
+ */
 export function useMarketBoard() {
-  const [list, setList] = useState<MarketRecord[]>([]);
+  const [list, setList] = useState<readonly MarketRecord[]>([]);
   const [now, setNow] = useState(() => Date.now());
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);
 
-  useEffect(
+  useWhileShown(
     () =>
       pollMarkets({
         onTick: setNow,
         onList: (next) => {
-          setList(next);
+          setList((held) => keepUnchanged(held, next));
           setError(null);
           setLoading(false);
         },

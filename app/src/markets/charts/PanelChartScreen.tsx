@@ -30,7 +30,7 @@ export function PanelChartScreen() {
   const { chart, loading, error, retry } = useChartData(market);
   useHiddenDrawerHeader();
 
-  const back = () => (router.canGoBack() ? router.back() : router.replace('/(panel)'));
+  const back = () => (router.canGoBack() ? router.back() : router.replace('/panel'));
 
   return (
     <View style={styles.root}>

@@ -2,12 +2,14 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { AutoScrollBanner } from './AutoScrollBanner';
 
+jest.mock('@/ui/lifecycle/useWhileShown', () => jest.requireActual('@/testing/screenFocus'));
+
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 const current = (count: number) =>
   Array.from({ length: count }, (_, i) => screen.getByLabelText(`Banner ${i + 1} of ${count}`)).findIndex(
-    (dot) => dot.props.accessibilityState?.selected,
+    (dot) => dot.props["aria-selected"],
   );
 
 it('moves on every 4 s with three banners and comes back to the first after the last', () => {

@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   Image,
@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { colors } from '@/ui/colors';
+import { useWhileShown } from '@/ui/lifecycle/useWhileShown';
 
 import { scheduleNextBanner } from './bannerTimer';
 import { DEFAULT_BANNERS } from './defaultBanners';
@@ -34,7 +35,8 @@ export function AutoScrollBanner({ banners }: { banners?: unknown }) {
   const list = useRef<FlatList<ImageSourcePropType>>(null);
   const shown = Math.min(current, items.length - 1);
 
-  useEffect(() => {
+  // The carousel moves on only while home shows.
+  useWhileShown(() => {
     let retry: ReturnType<typeof setTimeout> | undefined;
     const moveTo = (index: number) => {
       try {
@@ -79,7 +81,7 @@ export function AutoScrollBanner({ banners }: { banners?: unknown }) {
           <View
             key={i}
             accessibilityLabel={`Banner ${i + 1} of ${items.length}`}
-            accessibilityState={{ selected: i === shown }}
+            aria-selected={i === shown}
             style={[styles.dot, i === shown && styles.dotCurrent]}
           />
         ))}

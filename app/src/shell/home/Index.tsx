@@ -2,7 +2,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useRouter } from 'expo-router';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
-import { HomeCard } from '@/markets/board/HomeCard';
+import { HomeCard } from '@/markets';
 import { colors } from '@/ui/colors';
 
 import { AutoScrollBanner } from './AutoScrollBanner';

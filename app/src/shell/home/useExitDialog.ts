@@ -1,7 +1,7 @@
-import { useFocusEffect } from 'expo-router';
 import { useCallback, useState } from 'react';
 
 import { services } from '@/core/services';
+import { useWhileShown } from '@/ui/lifecycle/useWhileShown';
 
 import { watchExitDialog } from './exitDialogWatch';
 
@@ -11,12 +11,10 @@ export function useExitDialog() {
   const [visible, setVisible] = useState(false);
   const hide = useCallback(() => setVisible(false), []);
 
-  useFocusEffect(
-    useCallback(() => {
-      setVisible(false);
-      return watchExitDialog(() => setVisible((v) => !v), () => setVisible(false));
-    }, []),
-  );
+  useWhileShown(() => {
+    setVisible(false);
+    return watchExitDialog(() => setVisible((v) => !v), () => setVisible(false));
+  }, []);
 
   const exitNow = useCallback(() => {
     setVisible(false);

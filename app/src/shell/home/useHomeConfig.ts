@@ -1,13 +1,15 @@
 import type { HomeConfig } from '@moravi/domain';
 import { useCallback, useEffect, useState } from 'react';
 
+import { useWhileShown } from '@/ui/lifecycle/useWhileShown';
+
 import { fetchHomeConfig, fetchPaymentInfo } from './homeRequests';
 import { listenBanners, listenSupportNumber } from './homeListeners';
 
 /**
- * The home screen's configuration: the backend's answers and the two live
- * documents. Whichever of the home configuration and `AppConfig/Banners`
- * arrives last decides the banners.
+ * The home screen's configuration: the backend's answers, read once when home
+ * mounts, and the two live documents, followed while home shows. Whichever of
+ * the home configuration and `AppConfig/Banners` arrives last decides the banners.
  */
 export function useHomeConfig() {
   const [upiId, setUpiId] = useState('');
@@ -32,14 +34,19 @@ export function useHomeConfig() {
       if (info.whatsappNumber?.trim()) setPaymentNumber(info.whatsappNumber);
     });
     void fetchHomeConfig().then(applyConfig);
+    return () => {
+      live = false;
+    };
+  }, [applyConfig]);
+
+  useWhileShown(() => {
     const endBanners = listenBanners((banners) => setConfig((c) => ({ ...c, banners: banners as string[] })));
     const endSupport = listenSupportNumber(setLiveNumber);
     return () => {
-      live = false;
       endBanners();
       endSupport();
     };
-  }, [applyConfig]);
+  }, []);
 
   const refresh = useCallback(() => {
     setRefreshing(true);

@@ -1,7 +1,8 @@
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { Stack } from 'expo-router';
-import type { ComponentType } from 'react';
-import { Text } from 'react-native';
+import { Stack, useNavigation } from 'expo-router';
+import { DrawerActions } from 'expo-router/react-navigation';
+import { useEffect, type ComponentType } from 'react';
+import { Pressable, Text } from 'react-native';
 import { installServices } from '@/core/services';
 import { FakeAuth, fakeUser } from '@/testing/FakeAuth';
 import { fakeBuildInfo } from '@/testing/fakeBuildInfo';
@@ -11,9 +12,23 @@ import { FakeUpdates } from '@/testing/FakeUpdates';
 import { DRAWER_ROUTES } from './drawerOptions';
 import { Layout } from './Layout';
 
+// Every screen that has been mounted, by its title.
+const mounted = new Set<string>();
+
 function screenOf(title: string) {
   return function TestScreen() {
-    return <Text>{title} screen</Text>;
+    useEffect(() => {
+      mounted.add(title);
+    }, []);
+    const navigation = useNavigation();
+    return (
+      <>
+        <Text>{title} screen</Text>
+        <Pressable accessibilityRole="button" onPress={() => navigation.dispatch(DrawerActions.openDrawer())}>
+          <Text>Open the drawer</Text>
+        </Pressable>
+      </>
+    );
   };
 }
 
@@ -21,7 +36,7 @@ function screenOf(title: string) {
 const ROUTES: Record<string, ComponentType> = {
   _layout: Layout,
   '(panel)/_layout': () => <Stack screenOptions={{ headerShown: false }} />,
-  '(panel)/index': screenOf('Panel'),
+  '(panel)/panel': screenOf('Panel'),
   'game_page/_layout': () => <Stack screenOptions={{ headerShown: false }} />,
   'game_page/index': screenOf('Game chooser'),
 };
@@ -51,23 +66,64 @@ async function launch(initialUrl = '/') {
   return view;
 }
 
-beforeEach(() => jest.useFakeTimers());
+beforeEach(() => {
+  jest.useFakeTimers();
+  mounted.clear();
+});
 afterEach(() => jest.useRealTimers());
 
 describe('sign-in redirect', () => {
-  test('a signed-out launch reaches login, without a header bar or an edge swipe into the drawer', async () => {
+  test('a signed-out launch reaches login, without a header bar and with an empty drawer', async () => {
     start();
     const view = await launch();
     expect(view).toHavePathname('/login');
     expect(screen.getByText('login screen')).toBeTruthy();
     // A header bar would carry the route's title.
     expect(screen.queryByText('login')).toBeNull();
+    // Its edge swipe is off (drawerOptions); even opened, the drawer holds nothing of an account.
+    await act(async () => {
+      fireEvent.press(screen.getByText('Open the drawer'));
+      await flush();
+    });
+    expect(screen.queryByRole('button', { name: 'LOGOUT' })).toBeNull();
   });
 
-  test('a signed-out deep link to another route goes back to login', async () => {
-    start();
-    const view = await launch('/profile');
-    expect(view).toHavePathname('/login');
+  test('signed in, the drawer holds its entries, out of the accessibility tree until it opens', async () => {
+    start({ signedIn: true, doc: { points: 10 } });
+    await launch();
+    expect(screen.queryByRole('button', { name: 'LOGOUT' })).toBeNull();
+    await act(async () => {
+      fireEvent.press(screen.getByText('Open the drawer'));
+      await flush();
+    });
+    expect(screen.getByRole('button', { name: 'LOGOUT' })).toBeTruthy();
+  });
+
+  test.each(['/profile', '/', '/game_page?market=KALYAN', '/panel'])(
+    'a signed-out deep link to %s lands on login and mounts nothing behind it',
+    async (url) => {
+      start();
+      const view = await launch(url);
+      expect(view).toHavePathname('/login');
+      expect([...mounted]).toEqual(['login']);
+    },
+  );
+
+  test('signing out from the open drawer unmounts every screen of the session', async () => {
+    const fakes = start({ signedIn: true, doc: { points: 10 } });
+    await launch('/settings');
+    expect(mounted.has('settings')).toBe(true);
+    await act(async () => {
+      fireEvent.press(screen.getByText('Open the drawer'));
+      await flush();
+    });
+    await act(async () => {
+      await fakes.auth.signOut();
+      await flush();
+    });
+    expect(screen.getByText('login screen')).toBeTruthy();
+    expect(screen.queryByText('settings screen')).toBeNull();
+    expect(screen.queryByText('index screen')).toBeNull();
   });
 
   test('a signed-in launch shows progress until the user document arrives, then home with its title', async () => {

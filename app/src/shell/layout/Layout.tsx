@@ -1,20 +1,24 @@
 import { DefaultTheme, ThemeProvider } from 'expo-router';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { UserProvider } from '@/core/session/UserProvider';
+import { useMarketAllStore } from '@/markets';
 import { AlertHost } from '@/platform/alerts';
 import { BlackStatusBar } from './BlackStatusBar';
 import { useNavigationReady } from './navigationReady';
 import { RootDrawer } from './RootDrawer';
 import { useAccountStatusGuard } from './useAccountStatusGuard';
-import { useSignInRedirect } from './useSignInRedirect';
 import { useStartupChecks } from './useStartupChecks';
 
-/** The root of the screen tree: the session, the drawer, the start-up checks and the guards. */
+/**
+ * The root of the screen tree: the session, the drawer, the start-up checks and the account
+ * guard. The sign-in redirect is the drawer's own: its routes are guarded by the session.
+ */
 export function Layout() {
   const ready = useNavigationReady();
   useStartupChecks();
-  useSignInRedirect(ready);
   useAccountStatusGuard(ready);
+  // The layout follows the store's market list, which the history screens refresh.
+  useMarketAllStore((s) => s.markets);
 
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>

@@ -1,20 +1,45 @@
-import { Drawer } from 'expo-router/drawer';
-import { getFocusedRouteNameFromRoute } from 'expo-router/react-navigation';
-import { useCurrentMarketStore } from '@/markets/stores/useCurrentMarketStore';
+import { useNavigationContainerRef } from 'expo-router';
+import { Drawer, getDrawerStatusFromState } from 'expo-router/drawer';
+import { DrawerActions, getFocusedRouteNameFromRoute } from 'expo-router/react-navigation';
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useUserStore } from '@/core/session/useUserStore';
+import { useCurrentMarketStore } from '@/markets';
 import { CustomDrawer } from '@/shell/drawer/CustomDrawer';
 import { Wallet } from '@/shell/drawer/Wallet';
 import { colors } from '@/ui/colors';
-import { DRAWER_ROUTES, routeOptions } from './drawerOptions';
 
-/** The one navigator of the app: every route lives in this side drawer. */
+import { routeOptions, SIGN_IN_ROUTE, SIGNED_IN_ROUTES } from './drawerOptions';
+
+/**
+ * The one navigator of the app: every route lives in this side drawer. Signed out, the sign-in
+ * is its only route (a link to any other lands there and mounts nothing behind it) and the drawer
+ * has no content; signed in, the sign-in is gone and a link to it lands on home.
+ */
 export function RootDrawer() {
+  const signedIn = useUserStore((s) => s.userID !== null);
   const currentGame = useCurrentMarketStore((s) => s.currentGame);
   const currentMarket = useCurrentMarketStore((s) => s.currentMarket);
+  const container = useNavigationContainerRef();
+
+  // A sign-out changes the routes without a navigation, which would leave an open drawer open
+  // (and the sign-in under it hidden from the accessibility tree).
+  useEffect(() => {
+    if (!signedIn && container.isReady()) container.dispatch(DrawerActions.closeDrawer());
+  }, [signedIn, container]);
 
   return (
     <Drawer
-      initialRouteName="index"
-      drawerContent={(props) => <CustomDrawer {...props} />}
+      initialRouteName={signedIn ? 'index' : SIGN_IN_ROUTE}
+      drawerContent={(props) =>
+        signedIn ? (
+          // Off screen while closed, but still read out on the web unless hidden.
+          <View style={styles.content} aria-hidden={getDrawerStatusFromState(props.state) === 'closed'}>
+            <CustomDrawer {...props} />
+          </View>
+        ) : null
+      }
       screenOptions={({ route }) => ({
         ...routeOptions(route.name, getFocusedRouteNameFromRoute(route), { currentGame, currentMarket }),
         headerRight: () => <Wallet />,
@@ -23,9 +48,16 @@ export function RootDrawer() {
         drawerStyle: { width: 270, backgroundColor: colors.drawerBackground },
       })}
     >
-      {DRAWER_ROUTES.map((name) => (
-        <Drawer.Screen key={name} name={name} />
-      ))}
+      <Drawer.Protected guard={!signedIn}>
+        <Drawer.Screen name={SIGN_IN_ROUTE} />
+      </Drawer.Protected>
+      <Drawer.Protected guard={signedIn}>
+        {SIGNED_IN_ROUTES.map((name) => (
+          <Drawer.Screen key={name} name={name} />
+        ))}
+      </Drawer.Protected>
     </Drawer>
   );
 }
+
+const styles = StyleSheet.create({ content: { flex: 1 } });

@@ -1,4 +1,7 @@
-import { routeOptions } from './drawerOptions';
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { DRAWER_ROUTES, routeOptions, SIGNED_IN_ROUTES } from './drawerOptions';
 
 const none = { currentGame: null, currentMarket: null };
 
@@ -7,7 +10,7 @@ test.each([
   ['win_history', undefined, none, 'Bids History'],
   ['(bal)/credit', undefined, none, 'Credit'],
   ['(panel)', undefined, none, 'Panel Chart'],
-  ['(panel)', 'index', none, 'Panel Chart'],
+  ['(panel)', 'panel', none, 'Panel Chart'],
   ['(panel)', 'chart', none, 'Market Chart'],
   ['game_page', undefined, { currentGame: 'Single Pana', currentMarket: 'KALYAN' }, 'Single Pana'],
   ['game_page', undefined, { currentGame: null, currentMarket: 'KALYAN' }, 'KALYAN'],
@@ -17,19 +20,29 @@ test.each([
   expect(routeOptions(route, child, current).title).toBe(title);
 });
 
-test('login has neither a header bar nor an edge swipe; other routes keep the default swipe', () => {
-  expect(routeOptions('login', undefined, none)).toMatchObject({ headerShown: false, swipeEdgeWidth: 0 });
+test('login has neither a header bar nor a swipe into the drawer; other routes keep the default swipe', () => {
+  expect(routeOptions('login', undefined, none)).toMatchObject({ headerShown: false, swipeEdgeWidth: 0, swipeEnabled: false });
   expect(routeOptions('index', undefined, none)).not.toHaveProperty('swipeEdgeWidth');
+  expect(routeOptions('index', undefined, none)).not.toHaveProperty('swipeEnabled');
 });
 
-test.each([
-  ['login', false],
-  ['game_page', false],
-  ['payment', false],
-  ['all_history', false],
-  ['index', true],
-  ['depo_withdraw', true],
-  ['(panel)', true],
-])('header bar on %s: %s', (route, shown) => {
-  expect(routeOptions(route, undefined, none).headerShown).toBe(shown);
+const HEADERLESS = ['login', 'game_page', 'game_rate', 'win_history', 'play_history', 'payment', 'profile', 'withdraw_hist', 'all_history'];
+
+test('exactly the nine headerless routes hide the header bar', () => {
+  expect(DRAWER_ROUTES.filter((route) => !routeOptions(route, undefined, none).headerShown).sort()).toEqual([...HEADERLESS].sort());
+});
+
+/** The drawer routes the route files make: a folder with a layout is one route, the files of one without are one each. */
+function routeFiles(dir: string, prefix = ''): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    if (entry.isFile()) return entry.name === '_layout.tsx' ? [] : [`${prefix}${entry.name.replace(/\.tsx$/, '')}`];
+    const inner = join(dir, entry.name);
+    const hasLayout = readdirSync(inner).includes('_layout.tsx');
+    return hasLayout ? [`${prefix}${entry.name}`] : routeFiles(inner, `${prefix}${entry.name}/`);
+  });
+}
+
+test('every route file is a drawer route, so none escapes the signed-in guard', () => {
+  expect(routeFiles(join(__dirname, '../../app')).sort()).toEqual([...DRAWER_ROUTES].sort());
+  expect(SIGNED_IN_ROUTES).not.toContain('login');
 });

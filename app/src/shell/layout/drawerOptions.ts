@@ -1,9 +1,11 @@
 // The drawer's routes and what each one's header shows.
 
-/** Every route of the app, as the drawer names them, in menu order. */
-export const DRAWER_ROUTES = [
+/** The one route a signed-out user can reach. */
+export const SIGN_IN_ROUTE = 'login';
+
+/** Every other route of the app, as the drawer names them; each needs a signed-in user. */
+export const SIGNED_IN_ROUTES = [
   'index',
-  'login',
   'welcome',
   'settings',
   'logout',
@@ -25,6 +27,9 @@ export const DRAWER_ROUTES = [
   'game_rate',
   'share',
 ] as const;
+
+/** Every route of the drawer. */
+export const DRAWER_ROUTES = [SIGN_IN_ROUTE, ...SIGNED_IN_ROUTES] as const;
 
 export const DRAWER_TITLES: Record<string, string> = {
   index: 'Home',
@@ -78,6 +83,6 @@ export function routeOptions(route: string, child: string | undefined, current: 
     title: drawerTitle(route, child, current),
     headerShown: !HEADERLESS.has(route),
     // No edge swipe opens the drawer over the sign-in.
-    ...(route === 'login' ? { swipeEdgeWidth: 0 } : {}),
+    ...(route === SIGN_IN_ROUTE ? { swipeEdgeWidth: 0, swipeEnabled: false } : {}),
   };
 }

@@ -1,11 +1,30 @@
 import { getApps, initializeApp } from 'firebase-admin/app';
-import { getAuth, type Auth } from 'firebase-admin/auth';
+import { getAuth, type Auth, type UserRecord } from 'firebase-admin/auth';
 import type { IdentityProvider, IdentityUser } from '../../ports/identity';
+import { IssuedTokens } from './issuedTokens';
 
 const APP_NAME = 'moravi-identity';
+/** Firebase accepts a custom token for an hour after it is made. */
+const CUSTOM_TOKEN_LIFE_MS = 60 * 60_000;
 
 function hasCode(err: unknown, code: string): boolean {
   return typeof err === 'object' && err !== null && (err as { code?: unknown }).code === code;
+}
+
+const toUser = (user: UserRecord): IdentityUser => ({
+  uid: user.uid,
+  email: user.email,
+  displayName: user.displayName,
+  disabled: user.disabled,
+});
+
+async function orNull(find: () => Promise<UserRecord>): Promise<IdentityUser | null> {
+  try {
+    return toUser(await find());
+  } catch (err) {
+    if (hasCode(err, 'auth/user-not-found')) return null;
+    throw err;
+  }
 }
 
 /**
@@ -15,27 +34,32 @@ function hasCode(err: unknown, code: string): boolean {
 export function firebaseIdentity(projectId: string): IdentityProvider {
   const app = getApps().find((a) => a.name === APP_NAME) ?? initializeApp({ projectId }, APP_NAME);
   const auth: Auth = getAuth(app);
+  // Real Firebase checks a custom token's signature itself; only the emulator needs the record.
+  const issued = process.env.FIREBASE_AUTH_EMULATOR_HOST ? new IssuedTokens(CUSTOM_TOKEN_LIFE_MS) : undefined;
   return {
-    async verifyIdToken(token) {
-      const decoded = await auth.verifyIdToken(token);
+    async verifyIdToken(token, options = {}) {
+      const decoded = await auth.verifyIdToken(token, options.checkRevoked ?? false);
       return { uid: decoded.uid };
     },
-    async createUser({ email, password, displayName }) {
-      const user = await auth.createUser({ email, password, displayName });
+    async createUser({ uid, email, password, displayName }) {
+      const user = await auth.createUser({ ...(uid ? { uid } : {}), email, password, displayName });
       return { uid: user.uid };
     },
-    async getUserByEmail(email): Promise<IdentityUser | null> {
-      try {
-        const user = await auth.getUserByEmail(email);
-        return { uid: user.uid, email: user.email, disabled: user.disabled };
-      } catch (err) {
-        if (hasCode(err, 'auth/user-not-found')) return null;
-        throw err;
-      }
+    getUser: (uid) => orNull(() => auth.getUser(uid)),
+    getUserByEmail: (email) => orNull(() => auth.getUserByEmail(email)),
+    async listUsers(pageToken) {
+      const page = await auth.listUsers(1000, pageToken);
+      return { users: page.users.map(toUser), ...(page.pageToken ? { pageToken: page.pageToken } : {}) };
     },
-    async updatePassword(uid, password) {
-      await auth.updateUser(uid, { password });
+    async updateUser(uid, changes) {
+      await auth.updateUser(uid, changes);
     },
-    createCustomToken: (uid) => auth.createCustomToken(uid),
+    revokeRefreshTokens: (uid) => auth.revokeRefreshTokens(uid),
+    async createCustomToken(uid) {
+      const token = await auth.createCustomToken(uid);
+      issued?.add(token, Date.now());
+      return token;
+    },
+    isIssuedCustomToken: (token) => issued?.has(token, Date.now()) ?? false,
   };
 }

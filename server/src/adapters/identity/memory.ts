@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
-import type { IdentityProvider, IdentityUser } from '../../ports/identity';
+import type { IdentityProvider, IdentityUser, VerifyOptions } from '../../ports/identity';
 
-type Account = IdentityUser & { password: string; displayName?: string };
+type Account = IdentityUser & { password: string };
 
 /** Error shaped like firebase-admin's, so callers branch on the same codes. */
 export class IdentityError extends Error {
@@ -13,38 +13,73 @@ export class IdentityError extends Error {
   }
 }
 
-/** Accounts in memory for tests: ID tokens come from `tokenFor`, custom tokens are readable back. */
+const PAGE_SIZE = 2;
+
+/**
+ * Accounts in memory for tests: ID tokens come from `tokenFor`, custom tokens are
+ * readable back. Sessions are ordered by a counter, so a revocation ends exactly the
+ * tokens handed out before it.
+ */
 export class MemoryIdentity implements IdentityProvider {
   private readonly accounts = new Map<string, Account>();
-  private readonly idTokens = new Map<string, string>();
+  private readonly idTokens = new Map<string, { uid: string; session: number }>();
   private readonly customTokens = new Map<string, string>();
+  private readonly validFrom = new Map<string, number>();
+  private sessions = 0;
 
-  async verifyIdToken(token: string): Promise<{ uid: string }> {
-    const uid = this.idTokens.get(token);
-    if (!uid) throw new IdentityError('auth/argument-error', 'Invalid ID token');
-    return { uid };
+  async verifyIdToken(token: string, options: VerifyOptions = {}): Promise<{ uid: string }> {
+    const held = this.idTokens.get(token);
+    if (!held) throw new IdentityError('auth/argument-error', 'Invalid ID token');
+    if (options.checkRevoked) {
+      if (held.session < (this.validFrom.get(held.uid) ?? 0)) {
+        throw new IdentityError('auth/id-token-revoked', 'The Firebase ID token has been revoked.');
+      }
+      if (this.accounts.get(held.uid)?.disabled) throw new IdentityError('auth/user-disabled', 'The user account has been disabled.');
+    }
+    return { uid: held.uid };
   }
 
-  async createUser(input: { email: string; password: string; displayName?: string }): Promise<{ uid: string }> {
+  async createUser(input: { uid?: string; email: string; password: string; displayName?: string }): Promise<{ uid: string }> {
     const email = input.email.toLowerCase();
+    if (input.uid && this.accounts.has(input.uid)) {
+      throw new IdentityError('auth/uid-already-exists', 'The user with the provided uid already exists.');
+    }
     if ([...this.accounts.values()].some((a) => a.email === email)) {
       throw new IdentityError('auth/email-already-exists', 'The email address is already in use by another account.');
     }
-    const uid = randomUUID().replace(/-/g, '').slice(0, 28);
+    const uid = input.uid ?? randomUUID().replace(/-/g, '').slice(0, 28);
     this.accounts.set(uid, { uid, email, password: input.password, displayName: input.displayName });
     return { uid };
+  }
+
+  async getUser(uid: string): Promise<IdentityUser | null> {
+    const account = this.accounts.get(uid);
+    return account ? publicPart(account) : null;
   }
 
   async getUserByEmail(email: string): Promise<IdentityUser | null> {
     const wanted = email.toLowerCase();
     const account = [...this.accounts.values()].find((a) => a.email === wanted);
-    return account ? { uid: account.uid, email: account.email, disabled: account.disabled } : null;
+    return account ? publicPart(account) : null;
   }
 
-  async updatePassword(uid: string, password: string): Promise<void> {
+  /** Pages of two, so that callers are tested across pages. */
+  async listUsers(pageToken?: string): Promise<{ users: IdentityUser[]; pageToken?: string }> {
+    const all = [...this.accounts.values()];
+    const start = pageToken ? Number(pageToken) : 0;
+    const end = start + PAGE_SIZE;
+    return { users: all.slice(start, end).map(publicPart), ...(end < all.length ? { pageToken: String(end) } : {}) };
+  }
+
+  async updateUser(uid: string, changes: { password?: string; displayName?: string }): Promise<void> {
     const account = this.accounts.get(uid);
     if (!account) throw new IdentityError('auth/user-not-found', 'There is no user record for this uid.');
-    account.password = password;
+    if (changes.password !== undefined) account.password = changes.password;
+    if (changes.displayName !== undefined) account.displayName = changes.displayName;
+  }
+
+  async revokeRefreshTokens(uid: string): Promise<void> {
+    this.validFrom.set(uid, ++this.sessions);
   }
 
   async createCustomToken(uid: string): Promise<string> {
@@ -53,10 +88,14 @@ export class MemoryIdentity implements IdentityProvider {
     return token;
   }
 
+  isIssuedCustomToken(token: string): boolean {
+    return this.customTokens.has(token);
+  }
+
   /** An ID token for `uid` that `verifyIdToken` accepts (the account need not exist). */
   tokenFor(uid: string): string {
     const token = `id-${uid}-${randomUUID()}`;
-    this.idTokens.set(token, uid);
+    this.idTokens.set(token, { uid, session: ++this.sessions });
     return token;
   }
 
@@ -70,4 +109,8 @@ export class MemoryIdentity implements IdentityProvider {
     const account = [...this.accounts.values()].find((a) => a.email === email.toLowerCase());
     return account && account.password === password ? account.uid : null;
   }
+}
+
+function publicPart({ uid, email, displayName, disabled }: Account): IdentityUser {
+  return { uid, email, displayName, disabled };
 }

@@ -1,9 +1,11 @@
 import type { OpsCommand } from '../command';
+import { commands as accounts } from './accounts';
 import { commands as appConfig } from './appConfig';
+import { commands as codes } from './codes';
 import { commands as holiday } from './holiday';
 import { commands as paymentInfo } from './paymentInfo';
 import { commands as results } from './results';
 import { commands as seed } from './seed';
 import { commands as status } from './status';
 
-export const allCommands: OpsCommand[] = [...seed, ...status, ...results, ...holiday, ...appConfig, ...paymentInfo];
+export const allCommands: OpsCommand[] = [...seed, ...status, ...accounts, ...codes, ...results, ...holiday, ...appConfig, ...paymentInfo];

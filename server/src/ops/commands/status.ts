@@ -1,5 +1,6 @@
 import type { OpsCommand } from '../command';
-import { nationalNumber } from '../../services/phone';
+import { identityEmail, nationalNumber } from '../../services/phone';
+import { repairUserDocument } from '../../services/userDocument';
 
 const STATUSES = ['blocked', 'deleted', 'active'] as const;
 type Status = (typeof STATUSES)[number];
@@ -14,18 +15,22 @@ export const commands: OpsCommand[] = [
         throw new Error('Usage: set-status <phone> blocked|deleted|active');
       }
       const national = nationalNumber(phone);
-      const users = await deps.store.query({ collection: 'Users', where: [['phoneNumber', '==', national]] });
-      if (users.length === 0) throw new Error(`No account with phone number ${national}`);
-      for (const user of users) {
+      // The Auth account of the number is the account, whether or not its document holds the number yet.
+      const account = await deps.identity.getUserByEmail(identityEmail(national, deps.config.IDENTITY_DOMAIN));
+      if (account) await repairUserDocument(deps, account.uid, account);
+      const byNumber = await deps.store.query({ collection: 'Users', where: [['phoneNumber', '==', national]] });
+      const paths = new Set([...(account ? [`Users/${account.uid}`] : []), ...byNumber.map((u) => u.path)]);
+      if (paths.size === 0) throw new Error(`No account with phone number ${national}`);
+      for (const path of paths) {
         await deps.store.runTransaction(async (tx) => {
-          const data = { ...(await tx.get(user.path)).data };
+          const data = { ...(await tx.get(path)).data };
           // Active is the absence of a status, as the app reads it.
           if (status === 'active') delete data.status;
           else data.status = status;
-          tx.set(user.path, data);
+          tx.set(path, data);
         });
       }
-      return `${national}: ${status} (${users.map((u) => u.id).join(', ')})`;
+      return `${national}: ${status} (${[...paths].map((p) => p.slice('Users/'.length)).join(', ')})`;
     },
   },
 ];

@@ -1,0 +1,27 @@
+import { Stack } from 'expo-router';
+import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+
+import { Placeholder } from './Placeholder';
+
+const routes = (headerShown: boolean) => ({
+  _layout: () => <Stack screenOptions={{ headerShown }} />,
+  index: () => <Text>Home</Text>,
+  payment: () => <Placeholder title="Payment History" />,
+});
+
+describe('Placeholder', () => {
+  it('carries a back control where no header bar is shown, so a link to it is no dead end', () => {
+    const view = renderRouter(routes(false), { initialUrl: '/payment' });
+    expect(screen.getByText('PAYMENT HISTORY')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(view).toHavePathname('/');
+    expect(screen.getByText('Home')).toBeOnTheScreen();
+  });
+
+  it('leaves the way back to the header bar where one is shown', () => {
+    renderRouter(routes(true), { initialUrl: '/payment' });
+    expect(screen.getAllByText('Payment History').length).toBeGreaterThan(0);
+    expect(screen.queryByText('PAYMENT HISTORY')).toBeNull();
+  });
+});

@@ -1,0 +1,137 @@
+// What the revocation check costs a money request: bid submissions whose ID token is
+// checked in memory, against the same submissions checked by firebase-admin with
+// `checkRevoked` (the token decoded, then the account looked up) on the Auth emulator,
+// each timed against reads of today's markets in the same round on the same kind of store.
+// In production the lookup goes to Google instead of this machine, so add one round trip
+// to Identity Toolkit (its latency from the server's region) to the figure printed here.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { istInstant } from '@moravi/domain';
+import { DevClock } from '../server/src/adapters/clock/devClock';
+import { firebaseIdentity } from '../server/src/adapters/identity/firebaseAdmin';
+import { MemoryIdentity } from '../server/src/adapters/identity/memory';
+import { Outbox } from '../server/src/adapters/messages/outbox';
+import { openSqliteStore } from '../server/src/adapters/store/sqlite';
+import { buildApp } from '../server/src/app';
+import { loadConfig } from '../server/src/config';
+import type { Deps } from '../server/src/deps';
+import { startAuthEmulator } from '../server/src/devstack/authEmulator';
+import { freePort } from '../server/src/devstack/freePort';
+import type { IdentityProvider } from '../server/src/ports/identity';
+import { seed } from '../server/src/services/seed';
+
+const N = count('BENCH_N', 500);
+const ROUNDS = count('BENCH_ROUNDS', 5);
+// A Monday morning: every market draws today and none has opened yet.
+const NOW = istInstant('2026-01-05', 10 * 60);
+
+function count(name: string, fallback: number): number {
+  const raw = process.env[name];
+  if (raw === undefined || raw === '') return fallback;
+  const n = Number(raw);
+  if (!Number.isInteger(n) || n < 1) throw new Error(`${name} must be a whole number of at least 1, not "${raw}"`);
+  return n;
+}
+
+async function timed(run: () => Promise<void>): Promise<number> {
+  const start = performance.now();
+  await run();
+  return performance.now() - start;
+}
+
+type Variant = { identity: IdentityProvider; tokenFor(deps: Deps, uid: string): Promise<string> };
+
+/** N market reads, then N one-bid submissions, on a fresh file-backed store; ms of each. */
+async function round(variant: Variant): Promise<{ reads: number; bids: number }> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'moravi-bench-'));
+  const deps: Deps = {
+    config: loadConfig({ DEV_MODE: 'true', DATA_DIR: dataDir, DEMO_POINTS: String(N * 10) }),
+    store: openSqliteStore(join(dataDir, 'moravi.sqlite')),
+    identity: variant.identity,
+    messages: new Outbox(),
+    clock: new DevClock(NOW),
+  };
+  const app = await buildApp(deps);
+  try {
+    const { demoUid } = await seed(deps);
+    if (!demoUid) throw new Error('The seed made no demo account');
+    const headers = { authorization: `Bearer ${await variant.tokenFor(deps, demoUid)}` };
+    const reads = await timed(async () => {
+      for (let i = 0; i < N; i++) {
+        const res = await app.inject({ method: 'GET', url: '/data/markets' });
+        if (res.statusCode !== 200) throw new Error(`GET /data/markets answered ${res.statusCode}`);
+      }
+    });
+    const bids = await timed(async () => {
+      for (let i = 0; i < N; i++) {
+        const bid = { number: String(i % 10), points: 10, type: 'open', status: 'pending' };
+        const payload = { userId: demoUid, userName: 'Bench', marketName: 'KALYAN', gameType: 'Single Digit', totalPoints: 10, bids: [bid], timestamp: NOW };
+        const res = await app.inject({ method: 'POST', url: '/vbids/bidsVPS/api/secure-bid', payload, headers });
+        if (res.statusCode !== 200) throw new Error(`POST secure-bid answered ${res.statusCode}: ${res.body}`);
+      }
+    });
+    return { reads, bids };
+  } finally {
+    await app.close();
+    await deps.store.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+/** An ID token of the demo account from the emulator, as the app's sign-in gets one. */
+async function emulatorToken(host: string, deps: Deps): Promise<string> {
+  const { DEMO_PHONE, DEMO_PIN, PIN_SALT_SUFFIX, IDENTITY_DOMAIN } = deps.config;
+  const res = await fetch(`http://${host}/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=bench`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email: `${DEMO_PHONE}@${IDENTITY_DOMAIN}`, password: DEMO_PIN + PIN_SALT_SUFFIX, returnSecureToken: true }),
+  });
+  if (!res.ok) throw new Error(`The emulator's sign-in answered ${res.status}`);
+  return ((await res.json()) as { idToken: string }).idToken;
+}
+
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const mid = s.length >> 1;
+  return s.length % 2 ? s[mid]! : (s[mid - 1]! + s[mid]!) / 2;
+};
+const fmt = (x: number, digits = 2) => x.toFixed(digits).padStart(9);
+
+async function main(): Promise<void> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'moravi-bench-auth-'));
+  const emulator = await startAuthEmulator({ dataDir, port: await freePort(), projectId: 'demo-moravi', keepData: false });
+  process.env.FIREBASE_AUTH_EMULATOR_HOST = emulator.host;
+  try {
+    const memory = new MemoryIdentity();
+    const variants = {
+      memory: { identity: memory, tokenFor: async (_deps: Deps, uid: string) => memory.tokenFor(uid) },
+      checked: { identity: firebaseIdentity('demo-moravi'), tokenFor: (deps: Deps) => emulatorToken(emulator.host, deps) },
+    };
+    await round(variants.memory); // warm-up: module loading, JIT, the SQLite pages, the emulator
+    await round(variants.checked);
+    const rows: { memory: number; checked: number; memoryRatio: number; checkedRatio: number }[] = [];
+    for (let i = 0; i < ROUNDS; i++) {
+      const m = await round(variants.memory);
+      const c = await round(variants.checked);
+      rows.push({ memory: m.bids / N, checked: c.bids / N, memoryRatio: m.bids / m.reads, checkedRatio: c.bids / c.reads });
+    }
+    const added = rows.map((r) => r.checked - r.memory);
+    console.log(`${N} bid submissions each, median of ${ROUNDS} rounds after a warm-up; ratio: time per bid / time per market read in its round`);
+    console.log(`${'scenario'.padEnd(48)}${'ms/req'.padStart(9)}${'ratio'.padStart(9)}`);
+    console.log(`${'bid, token checked in memory'.padEnd(48)}${fmt(median(rows.map((r) => r.memory)), 3)}${fmt(median(rows.map((r) => r.memoryRatio)))}`);
+    console.log(`${'bid, checkRevoked on the Auth emulator'.padEnd(48)}${fmt(median(rows.map((r) => r.checked)), 3)}${fmt(median(rows.map((r) => r.checkedRatio)))}`);
+    console.log(
+      `the check adds ${median(added).toFixed(3)} ms a request (min ${Math.min(...added).toFixed(3)}, max ${Math.max(...added).toFixed(3)}), ` +
+        `${((median(rows.map((r) => r.checked / r.memory)) - 1) * 100).toFixed(0)}% of a bid, plus one round trip to Identity Toolkit in production`,
+    );
+  } finally {
+    await emulator.child.stop();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+main().catch((err) => {
+  console.error(err instanceof Error ? err.message : err);
+  process.exit(1);
+});
