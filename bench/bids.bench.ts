@@ -34,7 +34,7 @@ async function carts(stack: BenchStack, n: number, tag: string): Promise<number>
 }
 
 /** Markets no cart of the rounds bids on: each settlement round publishes one of them. */
-const SETTLED_MARKETS = ['MILAN DAY', 'RAJDHANI DAY', 'SUPREME DAY'];
+const SETTLED_MARKETS = ['MILAN DAY', 'RAJDHANI DAY', 'SUPREME DAY', 'TIME BAZAR', 'MADHUR DAY'];
 
 /** Places `SETTLED` pending bids on a market of today, then times the publication that settles them. */
 async function settle(stack: BenchStack, market: string): Promise<number> {
@@ -78,7 +78,13 @@ runMain(async () => {
     const bareRate = median(rounds.map((r) => rate(r.bare)));
 
     const settleRounds = [];
-    for (const market of SETTLED_MARKETS) settleRounds.push({ fresh: await settle(fresh, market), aged: await settle(aged, market) });
+    for (const [r, market] of SETTLED_MARKETS.entries()) {
+      // Each store goes first in turn, so that a drift of the machine's speed touches both alike.
+      const first = r % 2 ? aged : fresh;
+      const one = await settle(first, market);
+      const other = await settle(first === aged ? fresh : aged, market);
+      settleRounds.push(first === aged ? { aged: one, fresh: other } : { fresh: one, aged: other });
+    }
     const freshSettle = median(settleRounds.map((r) => r.fresh));
     const agedSettle = median(settleRounds.map((r) => r.aged));
 

@@ -32,25 +32,28 @@ export async function registerWebRoutes(app: FastifyInstance, deps: Deps): Promi
   if (DEV_MODE && FIREBASE_AUTH_EMULATOR_HOST) await registerEmulatorProxy(app, deps, FIREBASE_AUTH_EMULATOR_HOST);
 
   const hasBuild = existsSync(join(WEB_DIR, 'index.html'));
-  if (hasBuild) {
-    await app.register(fastifyCompress, { customTypes: COMPRESSIBLE });
-    await app.register(fastifyStatic, {
-      root: WEB_DIR,
-      // A hashed file is kept for good; the page (which names the current bundle) and the
-      // rest are asked again each time, answered 304 while they have not changed.
-      setHeaders: (res, path) => {
-        res.header('Cache-Control', HASHED.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache');
-      },
-    });
-  }
+  // A scope of its own, so that the service's own answers never pass the compression hooks.
+  await app.register(async (web) => {
+    if (hasBuild) {
+      await web.register(fastifyCompress, { customTypes: COMPRESSIBLE });
+      await web.register(fastifyStatic, {
+        root: WEB_DIR,
+        // A hashed file is kept for good; the page (which names the current bundle) and the
+        // rest are asked again each time, answered 304 while they have not changed.
+        setHeaders: (res, path) => {
+          res.header('Cache-Control', HASHED.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache');
+        },
+      });
+    }
 
-  app.setNotFoundHandler((req, reply) => {
-    if (!isAppRoute(req.method, req.url)) {
-      return reply.status(404).send({ error: 'Not found', message: 'Not found' });
-    }
-    if (!hasBuild) {
-      return reply.status(503).type('text/plain').send(`The app's web build is missing in ${WEB_DIR}; run make start.`);
-    }
-    return reply.header('Cache-Control', 'no-cache').sendFile('index.html');
+    web.setNotFoundHandler((req, reply) => {
+      if (!isAppRoute(req.method, req.url)) {
+        return reply.status(404).send({ error: 'Not found', message: 'Not found' });
+      }
+      if (!hasBuild) {
+        return reply.status(503).type('text/plain').send(`The app's web build is missing in ${WEB_DIR}; run make start.`);
+      }
+      return reply.header('Cache-Control', 'no-cache').sendFile('index.html');
+    });
   });
 }

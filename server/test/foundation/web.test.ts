@@ -91,6 +91,12 @@ describe('web build caching and compression', () => {
     expect(res.headers['cache-control']).toBe(cacheControl);
   });
 
+  it('sends the service\'s own answers as they are', async () => {
+    const res = await get('/data/markets', 'gzip, br');
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-encoding']).toBeUndefined();
+  });
+
   it('sends a picture as it is: it is compressed already', async () => {
     expect((await get(`/logo.${'f'.repeat(32)}.png`, 'gzip, br')).headers['content-encoding']).toBeUndefined();
   });
