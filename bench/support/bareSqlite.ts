@@ -1,7 +1,8 @@
 // The anchor of a bid cart: what a hand-written SQLite backend would do for the same
 // cart, with the same rows as JSON, on a file with WAL and synchronous=FULL, in one
 // transaction: read the balance, debit it, append the ledger entry, insert the bids
-// and the idempotency record.
+// and the idempotency record. Its indexes serve the same reads: the play and win
+// histories, settlement's pending bids, a player's ledger.
 import { randomUUID } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -14,6 +15,7 @@ CREATE TABLE ledger (id TEXT PRIMARY KEY, uid TEXT NOT NULL, data TEXT NOT NULL)
 CREATE INDEX ledger_uid ON ledger (uid);
 CREATE TABLE bids (id TEXT PRIMARY KEY, uid TEXT NOT NULL, market TEXT NOT NULL, day TEXT NOT NULL, status TEXT NOT NULL, created_at INTEGER NOT NULL, data TEXT NOT NULL);
 CREATE INDEX bids_history ON bids (uid, created_at);
+CREATE INDEX bids_won ON bids (uid, status, created_at);
 CREATE INDEX bids_pending ON bids (market, day, status);
 CREATE TABLE idempotency (key TEXT PRIMARY KEY, data TEXT NOT NULL);
 `;

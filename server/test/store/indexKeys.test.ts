@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { encodeDoc } from '../../src/adapters/store/codec';
+import { toStored } from '../../src/adapters/store/codec';
 import { afterPrefix, documentKey, valueKey } from '../../src/adapters/store/indexKeys';
 import { compareValues } from '../../src/adapters/store/values';
 import { Timestamp } from '../../src/ports/documentStore';
@@ -59,8 +59,7 @@ describe('index keys', () => {
   });
 
   it('key a stored document by its fields, then its path segment by segment', () => {
-    const stored = (data: Record<string, unknown>) => JSON.parse(encodeDoc(data)) as unknown;
-    const doc = stored({ status: 'won', at: new Timestamp(10, 0), deep: { n: 3 } });
+    const doc = toStored({ status: 'won', at: new Timestamp(10, 0), deep: { n: 3 } });
     const key = documentKey('Users/a/Bids/x', doc, ['status', 'at', 'deep.n'])!;
     expect(key.subarray(0, valueKey('won').length)).toEqual(valueKey('won'));
     expect(documentKey('Users/a/Bids/x', doc, ['missing'])).toBeNull();

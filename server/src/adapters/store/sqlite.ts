@@ -11,7 +11,7 @@ import {
   type Transaction,
 } from '../../ports/documentStore';
 import { createAsyncLock } from './asyncLock';
-import { decodeDoc, encodeDoc } from './codec';
+import { decodeDoc, toStored } from './codec';
 import { ListenerHub, snapOf, type RawRow } from './listenerHub';
 import { checkCollection, parseDocPath } from './paths';
 import { checkQuery } from './queryEval';
@@ -163,8 +163,11 @@ class SqliteStore implements DocumentStore {
           continue;
         }
         const { parent, collectionId } = parseDocPath(path);
-        if (inserts.has(path)) this.insert(path, parent, collectionId, encodeDoc(data));
-        else this.sql.upsert.run(path, parent, collectionId, encodeDoc(data));
+        const stored = toStored(data);
+        const text = JSON.stringify(stored);
+        this.indexes.writing(text, stored);
+        if (inserts.has(path)) this.insert(path, parent, collectionId, text);
+        else this.sql.upsert.run(path, parent, collectionId, text);
       }
     });
     try {

@@ -30,37 +30,47 @@ const textLiteral = (text: string) => `CAST(x'${hex(text)}' AS TEXT)`;
 
 type Statement = Database.Statement<unknown[], RawRow>;
 
-/** The last few documents parsed: a write hands each index the same text, and an update the old one too. */
-function parseCache(size: number): (text: string) => unknown {
-  const texts: string[] = [];
-  const values: unknown[] = [];
-  return (text) => {
-    const at = texts.indexOf(text);
-    if (at >= 0) return values[at];
-    const value: unknown = JSON.parse(text);
-    texts.unshift(text);
-    values.unshift(value);
-    if (texts.length > size) {
-      texts.pop();
-      values.pop();
+/**
+ * The last few documents parsed: a write hands each index the same text, and an update the
+ * old one too. A write about to happen leaves its own stored form here, so it is not parsed.
+ */
+class ParseCache {
+  private readonly texts: string[] = [];
+  private readonly values: unknown[] = [];
+
+  constructor(private readonly size: number) {}
+
+  put(text: string, value: unknown): void {
+    this.texts.unshift(text);
+    this.values.unshift(value);
+    if (this.texts.length > this.size) {
+      this.texts.pop();
+      this.values.pop();
     }
+  }
+
+  get(text: string): unknown {
+    const at = this.texts.indexOf(text);
+    if (at >= 0) return this.values[at];
+    const value: unknown = JSON.parse(text);
+    this.put(text, value);
     return value;
-  };
+  }
 }
 
 export class SqliteIndexes {
   private readonly made = new Set<string>();
   private readonly statements = new Map<string, Statement>();
+  private readonly parsed = new ParseCache(4);
   private readonly scans;
 
   constructor(private readonly db: Database.Database) {
-    const parsed = parseCache(4);
     const fieldLists = new Map<string, string[]>();
     db.function('ikey', { deterministic: true }, (path: unknown, data: unknown, spec: unknown) => {
       const id = (spec as Buffer).toString('latin1');
       let fields = fieldLists.get(id);
       if (!fields) fieldLists.set(id, (fields = JSON.parse((spec as Buffer).toString('utf8')) as string[]));
-      return documentKey(path as string, parsed(data as string), fields);
+      return documentKey(path as string, this.parsed.get(data as string), fields);
     });
     db.exec(CATALOGUE);
     for (const { name } of db.prepare<[], { name: string }>('SELECT name FROM doc_indexes').all()) this.made.add(name);
@@ -68,6 +78,11 @@ export class SqliteIndexes {
       inCollection: db.prepare<[string, string, string], RawRow>(`SELECT path, data AS text FROM docs WHERE ${CHILDREN}`),
       inGroup: db.prepare<[string], RawRow>('SELECT path, data AS text FROM docs WHERE collection_id = ?'),
     };
+  }
+
+  /** Tells the indexes the stored form of a text about to be written. */
+  writing(text: string, stored: unknown): void {
+    this.parsed.put(text, stored);
   }
 
   /** The rows of a checked query, in its order, limited. */
