@@ -60,6 +60,8 @@ class ParseCache {
 
 export class SqliteIndexes {
   private readonly made = new Set<string>();
+  /** Shapes refused for want of room, answered by a scan from then on. */
+  private readonly refused = new Set<string>();
   private readonly statements = new Map<string, Statement>();
   private readonly parsed = new ParseCache(4);
   private readonly scans;
@@ -118,6 +120,7 @@ export class SqliteIndexes {
     const spec = JSON.stringify([shape.group, shape.collectionId, shape.fields]);
     const name = `ix_${createHash('sha256').update(spec).digest('hex').slice(0, 24)}`;
     if (this.made.has(name)) return name;
+    if (this.refused.has(name)) return undefined;
     const make = this.db.transaction((): boolean => {
       const known = this.db.prepare('SELECT 1 FROM doc_indexes WHERE name = ?').get(name);
       if (!known) {
@@ -129,7 +132,10 @@ export class SqliteIndexes {
       this.db.exec(`CREATE INDEX IF NOT EXISTS ${name} ON docs (${columns}) WHERE collection_id = ${textLiteral(shape.collectionId)}`);
       return true;
     });
-    if (!make.immediate()) return undefined;
+    if (!make.immediate()) {
+      this.refused.add(name);
+      return undefined;
+    }
     this.made.add(name);
     return name;
   }
