@@ -73,21 +73,18 @@ class MarketBoard {
     return followed;
   }
 
-  /** Follows one value; every arrival makes the days anew, a failure ends the follow until the next request. */
+  /** Follows one value; every arrival makes the days anew; a failure ends the follow, and the next request starts it again. */
   private track<T>(start: (next: (value: T | Error) => void, fail: (err: Error) => void) => Unsubscribe): Follow<T> {
     const follow: Follow<T> = { failed: false, stop: () => {} };
-    follow.stop = start(
-      (value) => {
-        follow.value = value;
-        for (const d of this.days.values()) d.prepared = undefined;
-        this.wake();
-      },
-      (err) => {
-        follow.value = err;
-        follow.failed = true;
-        this.wake();
-      },
-    );
+    const arrived = (value: T | Error) => {
+      follow.value = value;
+      for (const d of this.days.values()) d.prepared = undefined;
+      this.wake();
+    };
+    follow.stop = start(arrived, (err) => {
+      follow.failed = true;
+      arrived(err);
+    });
     return follow;
   }
 

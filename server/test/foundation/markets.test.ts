@@ -147,6 +147,31 @@ describe('the prepared market day', () => {
     }
   });
 
+  it('follows the store again after a listener fails, answering an error only while it is down', async () => {
+    const deps = makeTestDeps();
+    const store = deps.store;
+    let failures = 1;
+    const flaky = new Proxy(store, {
+      get(target, prop) {
+        if (prop === 'listenQuery') {
+          return (...args: Parameters<typeof store.listenQuery>) => {
+            if (args[0].collection !== 'results' || failures-- <= 0) return target.listenQuery(...args);
+            queueMicrotask(() => args[2]?.(new Error('listener lost')));
+            return () => {};
+          };
+        }
+        const value = Reflect.get(target, prop, target) as unknown;
+        return typeof value === 'function' ? value.bind(target) : value;
+      },
+    });
+    const app = await buildApp({ ...deps, store: flaky });
+    close = () => app.close();
+    const get = () => app.inject({ method: 'GET', url: '/data/markets' });
+    expect((await get()).statusCode).toBe(500);
+    await saveResult(store, 'KALYAN', MON, 'open', '123');
+    expect((await get()).json()).toContainEqual(expect.objectContaining({ market: 'KALYAN', winningNumber: '123-6' }));
+  });
+
   it('answers a stored schedule that is malformed with an error until it is mended', async () => {
     const deps = makeTestDeps();
     const app = await buildApp(deps);
