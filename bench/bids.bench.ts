@@ -1,6 +1,9 @@
 // Bid carts and settlement: a 10-bid cart through the secure bid against the same cart
 // in bare SQLite, on a fresh store and on an aged one; then a publication settling
 // 1,000 pending bids on each store.
+import type { BidRequest } from '@moravi/domain';
+import { placeBids } from '../server/src/services/bids';
+import { bodyHash, runIdempotent } from '../server/src/services/idempotency';
 import { publishResult } from '../server/src/services/settlement';
 import { openBareBids } from './support/bareSqlite';
 import { count, median, printRows, runMain, timed } from './support/report';
@@ -33,6 +36,20 @@ async function carts(stack: BenchStack, n: number, tag: string): Promise<number>
   });
 }
 
+/** The same carts through the bid service itself, without HTTP, parsing or the token check. */
+async function serviceCarts(stack: BenchStack, n: number, tag: string): Promise<number> {
+  const request = cartBody(stack.uid) as BidRequest;
+  const hash = bodyHash(request);
+  return timed(async () => {
+    for (let i = 0; i < n; i++) {
+      const { outcome } = await runIdempotent(stack.deps, { scope: stack.uid, key: `${tag}-${i}`, bodyHash: hash }, (claim) =>
+        placeBids(stack.deps, stack.uid, request, claim),
+      );
+      if (outcome.status !== 200) throw new Error(`placeBids answered ${outcome.status}: ${JSON.stringify(outcome.body)}`);
+    }
+  });
+}
+
 /** Markets no cart of the rounds bids on: each settlement round publishes one of them. */
 const SETTLED_MARKETS = ['MILAN DAY', 'RAJDHANI DAY', 'SUPREME DAY', 'TIME BAZAR', 'MADHUR DAY'];
 
@@ -51,7 +68,7 @@ async function settle(stack: BenchStack, market: string): Promise<number> {
 runMain(async () => {
   const N = count('BENCH_N', 1000);
   const ROUNDS = count('BENCH_ROUNDS', 5);
-  const points = (N * ROUNDS + 200) * BIDS_PER_CART * 10 + SETTLED * 10 * SETTLED_MARKETS.length;
+  const points = (2 * N * ROUNDS + 200) * BIDS_PER_CART * 10 + SETTLED * 10 * SETTLED_MARKETS.length;
   const fresh = await openStack(points);
   const aged = await openStack(points);
   await warmQueries(fresh);
@@ -65,17 +82,19 @@ runMain(async () => {
     await carts(aged, 200, 'warm');
     for (let i = 0; i < 200; i++) bare.cart(-1 - i);
 
-    const rounds: { fresh: number; aged: number; bare: number }[] = [];
+    const rounds: { fresh: number; aged: number; bare: number; service: number }[] = [];
     for (let r = 0; r < ROUNDS; r++) {
       const bareMs = await timed(async () => {
         for (let i = 0; i < N; i++) bare.cart(r * N + i);
       });
-      rounds.push({ fresh: await carts(fresh, N, `r${r}`), aged: await carts(aged, N, `r${r}`), bare: bareMs });
+      const service = await serviceCarts(fresh, N, `s${r}`);
+      rounds.push({ fresh: await carts(fresh, N, `r${r}`), aged: await carts(aged, N, `r${r}`), bare: bareMs, service });
     }
     const rate = (ms: number) => (N * 1000) / ms;
     const freshRate = median(rounds.map((r) => rate(r.fresh)));
     const agedRate = median(rounds.map((r) => rate(r.aged)));
     const bareRate = median(rounds.map((r) => rate(r.bare)));
+    const serviceRate = median(rounds.map((r) => rate(r.service)));
 
     const settleRounds = [];
     for (const [r, market] of SETTLED_MARKETS.entries()) {
@@ -90,6 +109,7 @@ runMain(async () => {
 
     printRows(`Bid carts (${BIDS_PER_CART} bids, ${N} a round, median of ${ROUNDS}) and settling ${SETTLED} pending bids (median of ${SETTLED_MARKETS.length})`, [
       { what: '10-bid cart, fresh store / bare SQLite', figure: `${freshRate.toFixed(0)}/s`, anchor: `${bareRate.toFixed(0)}/s`, ratio: freshRate / bareRate, goal: { atLeast: 0.5 } },
+      { what: '  the same, through the bid service without HTTP / bare SQLite', figure: `${serviceRate.toFixed(0)}/s`, anchor: `${bareRate.toFixed(0)}/s`, ratio: serviceRate / bareRate },
       { what: '10-bid cart, aged store / fresh store', figure: `${agedRate.toFixed(0)}/s`, anchor: `${freshRate.toFixed(0)}/s`, ratio: agedRate / freshRate, goal: { atLeast: 0.9 } },
       { what: `settling ${SETTLED} bids, aged store / fresh store`, figure: `${agedSettle.toFixed(0)} ms`, anchor: `${freshSettle.toFixed(0)} ms`, ratio: agedSettle / freshSettle, goal: { atMost: 1.2 } },
     ]);

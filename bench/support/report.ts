@@ -28,19 +28,19 @@ export type Goal = { atLeast: number } | { atMost: number };
 const met = (ratio: number, goal: Goal) => ('atLeast' in goal ? ratio >= goal.atLeast : ratio <= goal.atMost);
 const goalText = (goal: Goal) => ('atLeast' in goal ? `≥ ${goal.atLeast}` : `≤ ${goal.atMost}`);
 
-export type Row = { what: string; figure: string; anchor: string; ratio: number; goal: Goal };
+/** A row without a goal is there to explain the others. */
+export type Row = { what: string; figure: string; anchor: string; ratio: number; goal?: Goal };
 
 export function printRows(title: string, rows: Row[]): boolean {
   console.log(`\n${title}`);
-  const widths = [52, 22, 22];
+  const widths = [62, 14, 14];
   console.log(`${'measure'.padEnd(widths[0]!)}${'figure'.padStart(widths[1]!)}${'anchor'.padStart(widths[2]!)}${'ratio'.padStart(8)}  goal`);
   let allMet = true;
   for (const r of rows) {
-    const ok = met(r.ratio, r.goal);
+    const ok = r.goal === undefined || met(r.ratio, r.goal);
     allMet &&= ok;
-    console.log(
-      `${r.what.padEnd(widths[0]!)}${r.figure.padStart(widths[1]!)}${r.anchor.padStart(widths[2]!)}${r.ratio.toFixed(2).padStart(8)}  ${goalText(r.goal)} ${ok ? 'met' : 'NOT MET'}`,
-    );
+    const verdict = r.goal === undefined ? '' : `${goalText(r.goal)} ${ok ? 'met' : 'NOT MET'}`;
+    console.log(`${r.what.padEnd(widths[0]!)}${r.figure.padStart(widths[1]!)}${r.anchor.padStart(widths[2]!)}${r.ratio.toFixed(2).padStart(8)}  ${verdict}`);
   }
   return allMet;
 }
