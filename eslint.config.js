@@ -50,12 +50,17 @@ const firebasePattern = {
   message: 'Only core/ talks to Firebase; elsewhere use the auth and store ports (services()).',
 };
 
-/** Firebase and the device modules, by package name, in one folder of app/src. */
-function packageRestrictions(folder) {
-  if (folder === 'platform') return ['error', { patterns: [firebasePattern] }];
+// One status-bar style for the whole app, set by the root layout's black band.
+const STATUS_BAR_OWNER = 'app/src/shell/layout/BlackStatusBar.tsx';
+const statusBarPath = { name: 'expo-status-bar', message: `The status bar has one style, set in ${STATUS_BAR_OWNER}.` };
+
+/** Firebase, the device modules and the status bar, by package name, in one folder of app/src. */
+function packageRestrictions(folder, { statusBar = false } = {}) {
+  const ownPaths = statusBar ? [] : [statusBarPath];
+  if (folder === 'platform') return ['error', { paths: ownPaths, patterns: [firebasePattern] }];
   const patterns = [...deviceRule.patterns];
   if (folder !== 'core') patterns.push(firebasePattern);
-  return ['error', { paths: deviceRule.paths, patterns }];
+  return ['error', { paths: [...deviceRule.paths, ...ownPaths], patterns }];
 }
 
 // The layers, by resolved path (aliases and relative imports alike).
@@ -94,6 +99,7 @@ module.exports = [
     files: [`app/src/${folder}/**/*.{ts,tsx}`],
     rules: { 'no-restricted-imports': packageRestrictions(folder) },
   })),
+  { files: [STATUS_BAR_OWNER], rules: { 'no-restricted-imports': packageRestrictions(SHELL, { statusBar: true }) } },
   { files: ['app/src/**/*.{ts,tsx}'], rules: { 'import/no-restricted-paths': ['error', { zones: LAYER_ZONES }] } },
   {
     files: ['**/*.ts', '**/*.tsx'],

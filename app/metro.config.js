@@ -1,4 +1,20 @@
 // Expo's default config resolves the npm workspaces (@moravi/domain) on its own.
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
-module.exports = getDefaultConfig(__dirname);
+const config = getDefaultConfig(__dirname);
+
+// The Firestore SDK is large and a build for the embedded store never calls it: unless the build
+// is configured for Firestore, the adapter resolves to a stand-in that carries none of it.
+const FIRESTORE_ADAPTER = path.join(__dirname, 'src/core/store/firestoreStore.ts');
+const ABSENT_ADAPTER = path.join(__dirname, 'src/core/store/firestoreStore.absent.ts');
+if (process.env.EXPO_PUBLIC_STORE_BACKEND !== 'firestore') {
+  config.resolver.resolveRequest = (context, moduleName, platform) => {
+    const resolution = context.resolveRequest(context, moduleName, platform);
+    return resolution.type === 'sourceFile' && resolution.filePath === FIRESTORE_ADAPTER
+      ? { type: 'sourceFile', filePath: ABSENT_ADAPTER }
+      : resolution;
+  };
+}
+
+module.exports = config;

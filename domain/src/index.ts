@@ -9,3 +9,5 @@ export * from './deadlines';
 export * from './bids';
 export * from './settlement';
 export * from './timestamp';
+export * from './cartCap';
+export * from './suggestions';

@@ -1,5 +1,5 @@
 // What a published result means for the bids: the ank and jodi it makes, which bids win, and what they pay.
-import { rates } from './games';
+import { isBidGameType, rates, type BidGameType } from './games';
 import { categorizePanna } from './numbers';
 
 export type PublishedResult = { open: string; close?: string };
@@ -22,41 +22,17 @@ export function winningNumberText(open?: string, close?: string): string {
   return `${open}-${resultJodi(open, close)}-${close}`;
 }
 
-const OPEN_SETTLED_GAMES = ['Single Digit', 'Single Panna', 'Double Panna', 'Triple Panna', 'Family Panna'];
-
-/** The publication that decides a bid: open-session digit and panna bids by the open panna, all else by the close. */
-export function settledBy(gameType: string, type: string): 'open' | 'close' {
-  return type === 'open' && OPEN_SETTLED_GAMES.includes(gameType) ? 'open' : 'close';
-}
-
-/** Whether a bid wins; false while the panna that decides it is not yet published. */
-export function isWinningBid(bid: SettledBid, result: PublishedResult): boolean {
-  const { open, close } = result;
-  const panna = settledBy(bid.gameType, bid.type) === 'open' ? open : close;
-  if (!open || !panna) return false;
-  // From here on the jodi and sangam games are settled by the close, so `panna` is the close panna.
-  switch (bid.gameType) {
-    case 'Single Digit':
-      return bid.number === pannaAnk(panna);
-    case 'Single Panna':
-    case 'Double Panna':
-    case 'Triple Panna':
-    case 'Family Panna':
-      return bid.number === panna;
-    case 'Double Digit':
-      return bid.number === resultJodi(open, panna);
-    case 'Half Sangam':
-      if (bid.type === 'openPannaCloseAnk') return bid.number === `${open}-${pannaAnk(panna)}`;
-      if (bid.type === 'openAnkClosePanna') return bid.number === `${pannaAnk(open)}-${panna}`;
-      return false;
-    case 'Full Sangam':
-      return bid.number === `${open}-${panna}`;
-    default:
-      return false;
-  }
-}
-
 type Payout = { start: number; final: number };
+
+/** How one bid game settles; the table below has an entry for every game, which the compiler checks. */
+type GameSettlement = {
+  /** The publication that decides a bid of this game, given the bid's type. */
+  settledBy: (type: string) => 'open' | 'close';
+  /** Whether the bid wins, given the open panna and the panna of the publication that decides it. */
+  wins: (bid: SettledBid, open: string, deciding: string) => boolean;
+  /** What the bid pays, as a catalogue payout. */
+  payout: (number: string) => Payout;
+};
 
 /** A catalogue game's payout; for a range such as "1500-6000", its low or high end. */
 function catalogueRate(name: string, end: 'low' | 'high' = 'low'): Payout {
@@ -68,32 +44,62 @@ function catalogueRate(name: string, end: 'low' | 'high' = 'low'): Payout {
   return { start: entry.start, final: (end === 'low' ? finals[0] : finals.at(-1))! };
 }
 
+// Digit and panna bids of the open session are decided by the open panna; everything else,
+// the jodi and the sangams among it, by the close.
+const bySession = (type: string) => (type === 'open' ? 'open' : 'close');
+const byClose = () => 'close' as const;
+const isPanna = (bid: SettledBid, _open: string, deciding: string) => bid.number === deciding;
 // Bid game types are paid at the rate of the catalogue game they come from.
-function payoutOf(gameType: string, number: string): Payout {
-  switch (gameType) {
-    case 'Single Digit':
-      return catalogueRate('Single Digit');
-    case 'Double Digit':
-      return catalogueRate('Jodi Digit');
-    case 'Single Panna':
-      return catalogueRate('Single Pana');
-    case 'Double Panna':
-      return catalogueRate('Double Pana');
-    case 'Triple Panna':
-      return catalogueRate('Triple Pana');
-    case 'Half Sangam':
-      return catalogueRate('Half Sangam');
-    case 'Full Sangam':
-      return catalogueRate('Full Sangam');
-    case 'Family Panna': {
-      // The family's range runs from a single panna's pay to a triple's; a double pays as Double Pana.
+const paysAs = (catalogueName: string) => () => catalogueRate(catalogueName);
+
+const SETTLEMENT: Record<BidGameType, GameSettlement> = {
+  'Single Digit': { settledBy: bySession, wins: (bid, _open, deciding) => bid.number === pannaAnk(deciding), payout: paysAs('Single Digit') },
+  'Double Digit': { settledBy: byClose, wins: (bid, open, close) => bid.number === resultJodi(open, close), payout: paysAs('Jodi Digit') },
+  'Single Panna': { settledBy: bySession, wins: isPanna, payout: paysAs('Single Pana') },
+  'Double Panna': { settledBy: bySession, wins: isPanna, payout: paysAs('Double Pana') },
+  'Triple Panna': { settledBy: bySession, wins: isPanna, payout: paysAs('Triple Pana') },
+  'Family Panna': {
+    settledBy: bySession,
+    wins: isPanna,
+    // The family's range runs from a single panna's pay to a triple's; a double pays as Double Pana.
+    payout: (number) => {
       const cls = categorizePanna(number);
       if (cls === 'Double Panna') return catalogueRate('Double Pana');
       return catalogueRate('Family Panna', cls === 'Single Panna' ? 'low' : 'high');
-    }
-    default:
-      throw new Error(`No payout for game type ${gameType}`);
-  }
+    },
+  },
+  'Half Sangam': {
+    settledBy: byClose,
+    wins: (bid, open, close) => {
+      if (bid.type === 'openPannaCloseAnk') return bid.number === `${open}-${pannaAnk(close)}`;
+      if (bid.type === 'openAnkClosePanna') return bid.number === `${pannaAnk(open)}-${close}`;
+      return false;
+    },
+    payout: paysAs('Half Sangam'),
+  },
+  'Full Sangam': { settledBy: byClose, wins: (bid, open, close) => bid.number === `${open}-${close}`, payout: paysAs('Full Sangam') },
+};
+
+const settlementOf = (gameType: string): GameSettlement | undefined => (isBidGameType(gameType) ? SETTLEMENT[gameType] : undefined);
+
+/** The publication that decides a bid: open-session digit and panna bids by the open panna, all else by the close. */
+export function settledBy(gameType: string, type: string): 'open' | 'close' {
+  return settlementOf(gameType)?.settledBy(type) ?? 'close';
+}
+
+/** Whether a bid wins; false while the panna that decides it is not yet published, and for an unknown game. */
+export function isWinningBid(bid: SettledBid, result: PublishedResult): boolean {
+  const game = settlementOf(bid.gameType);
+  const { open, close } = result;
+  const deciding = game?.settledBy(bid.type) === 'open' ? open : close;
+  if (!game || !open || !deciding) return false;
+  return game.wins(bid, open, deciding);
+}
+
+function payoutOf(gameType: string, number: string): Payout {
+  const game = settlementOf(gameType);
+  if (!game) throw new Error(`No payout for game type ${gameType}`);
+  return game.payout(number);
 }
 
 /** Points paid per point staked. */

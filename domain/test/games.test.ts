@@ -2,11 +2,25 @@ import { describe, expect, it } from 'vitest';
 import { cartStorageKeys, OPEN_SESSION_GAMES, rates, storageKeyPart } from '../src';
 
 describe('catalogue', () => {
-  it('holds twelve games with ids 1 to 12 and a route each; the open-session games are among them', () => {
-    expect(rates.map((r) => r.id)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12]);
-    expect(new Set(rates.map((r) => r.link)).size).toBe(12);
-    const names = rates.map((r) => r.name);
-    expect(OPEN_SESSION_GAMES.every((g) => names.includes(g))).toBe(true);
+  it('holds the twelve games in order, each with its name, payout, route and icon', () => {
+    expect(rates.map(({ id, name, start, final, link, icon }) => [id, name, start, final, link, icon])).toEqual([
+      [1, 'Single Digit', 10, 95, 'game_page/single_digit', 'one'],
+      [2, 'Jodi Digit', 10, 950, 'game_page/two_digit', 'two'],
+      [3, 'Single Pana', 10, 1500, 'game_page/single_pana', 'leaf'],
+      [4, 'Double Pana', 10, 3000, 'game_page/double_pana', 'double_pana'],
+      [5, 'Triple Pana', 10, 9000, 'game_page/triple_pana', 'nature'],
+      [6, 'Half Sangam', 10, '10,000', 'game_page/half_sangam', 'half_sangam'],
+      [7, 'Full Sangam', 10, '1,00,000', 'game_page/full_sangam', 'full_sangam'],
+      [8, 'Family Jodi', 10, 950, 'game_page/family_jodi', 'two'],
+      [9, 'Red Jodi', 10, 950, 'game_page/red_jodi', 'two'],
+      [10, 'Family Panna', 10, '1500-6000', 'game_page/family_panna', 'leaf'],
+      [11, 'SP Motor', 10, 1500, 'game_page/sp_motor', 'leaf'],
+      [12, 'DP Motor', 10, 3000, 'game_page/dp_motor', 'double_pana'],
+    ]);
+  });
+
+  it('locks the five open-session games of the catalogue at the open time', () => {
+    expect([...OPEN_SESSION_GAMES].sort()).toEqual(['Family Jodi', 'Full Sangam', 'Half Sangam', 'Jodi Digit', 'Red Jodi']);
   });
 });
 

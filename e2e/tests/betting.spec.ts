@@ -1,38 +1,8 @@
 // The road of a bid, played in the browser against the real stack: both clocks are set to a
 // chosen instant of an India day, so the market times decide what the player may do.
-import { addDays, istDate, istInstant, istWeekday } from '@moravi/domain';
-import type { Page } from '@playwright/test';
-
 import { signIn } from '../support/signIn';
+import { at, balance, confirm, openGame, playDay, setClocks } from '../support/play';
 import { expect, test } from '../support/stack';
-
-/** A weekday (Monday to Friday, every market draws) a few weeks ahead of the seeded past results. */
-function playDay(offset: number): string {
-  let day = addDays(istDate(Date.now()), 35);
-  while (istWeekday(istInstant(day, 12 * 60)) !== 1) day = addDays(day, 1);
-  return addDays(day, offset);
-}
-
-const at = (day: string, hhmm: string) => {
-  const [h, m] = hhmm.split(':').map(Number) as [number, number];
-  return istInstant(day, h * 60 + m);
-};
-
-/** Both clocks at one instant; the browser's keeps running from there. */
-async function setClocks(page: Page, setServerClock: (ms: number) => Promise<void>, ms: number) {
-  await setServerClock(ms);
-  await page.clock.install({ time: ms });
-}
-
-const balance = async (page: Page) => Number(await page.getByTestId('wallet-amount').first().innerText());
-
-async function confirm(page: Page, message: string) {
-  await expect(page.getByText(message, { exact: true })).toBeVisible();
-  await page.getByRole('button', { name: 'OK', exact: true }).click();
-}
-
-const openGame = (page: Page, route: string, market: string) =>
-  page.goto(`/game_page/${route}?market=${encodeURIComponent(market)}`);
 
 test('from the board to the chooser, the open-session games lock after the open time', async ({ page, stack }) => {
   const day = playDay(0);
@@ -132,4 +102,21 @@ test('publishing the open result makes a Single Digit open bet won and credits t
   const printed = await stack.ops('publish-open', 'SRIDEVI', '140', '--day', day);
   expect(printed).toContain('1 won');
   await expect(page.getByTestId('wallet-amount')).toHaveText(String(afterBet + 95));
+});
+
+test('Backspace in the empty points field goes back to the panna and keeps its digits', async ({ page, stack }) => {
+  const day = playDay(2);
+  await setClocks(page, stack.setServerClock, at(day, '14:00'));
+  await signIn(page, stack.demo.phone, stack.demo.pin);
+  await openGame(page, 'single_pana', 'KALYAN');
+  const panna = page.getByRole('textbox', { name: 'Single Pana', exact: true });
+  const points = page.getByRole('textbox', { name: 'Points', exact: true });
+  await panna.pressSequentially('123');
+  // The third digit moves the focus on.
+  await expect(points).toBeFocused();
+  await points.press('Backspace');
+  await expect(panna).toBeFocused();
+  await expect(panna).toHaveValue('123');
+  await expect(page.getByRole('radio', { name: 'Open', exact: true })).toBeChecked();
+  await expect(page.getByRole('radio', { name: 'Close', exact: true })).not.toBeChecked();
 });

@@ -9,6 +9,8 @@ import { registerHomeConfigRoutes } from './routes/homeConfig';
 import { registerMarketRoutes } from './routes/markets';
 import { registerNotifyRoutes } from './routes/notify';
 import { registerPaymentInfoRoutes } from './routes/paymentInfo';
+import { registerUserBidRoutes } from './routes/userBids';
+import { registerPushReceiptSweep } from './services/pushReceipts';
 import { registerEmbeddedStore } from './embedded/routes';
 import { registerWebRoutes } from './routes/web';
 
@@ -38,8 +40,10 @@ export async function buildApp(deps: Deps, options: BuildOptions = {}): Promise<
   registerNotifyRoutes(app, deps);
   registerAccountRoutes(app, deps);
   registerBidRoutes(app, deps);
+  registerUserBidRoutes(app, deps);
   registerChartRoutes(app, deps);
   registerHomeConfigRoutes(app, deps);
+  registerPushReceiptSweep(app, deps);
   if (deps.config.DEV_MODE) registerDevRoutes(app, deps);
   await registerWebRoutes(app, deps);
   return app;

@@ -1,5 +1,1 @@
-import { Placeholder } from '@/ui/Placeholder';
-
-export default function Screen() {
-  return <Placeholder title="All History" />;
-}
+export { AllHistoryScreen as default } from '@/history/screens/AllHistoryScreen';

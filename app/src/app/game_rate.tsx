@@ -1,5 +1,1 @@
-import { Placeholder } from '@/ui/Placeholder';
-
-export default function Screen() {
-  return <Placeholder title="Game Rate" />;
-}
+export { GameRate as default } from '@/info/GameRate';

@@ -1,5 +1,1 @@
-import { Placeholder } from '@/ui/Placeholder';
-
-export default function Screen() {
-  return <Placeholder title="Payment History" />;
-}
+export { PaymentHistoryScreen as default } from '@/history/screens/CombinedTransactionHistoryScreen';

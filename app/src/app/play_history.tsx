@@ -1,5 +1,1 @@
-import { Placeholder } from '@/ui/Placeholder';
-
-export default function Screen() {
-  return <Placeholder title="Play History" />;
-}
+export { BidsScreen as default } from '@/history/screens/BidsScreen';

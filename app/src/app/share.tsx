@@ -1,5 +1,1 @@
-import { Placeholder } from '@/ui/Placeholder';
-
-export default function Screen() {
-  return <Placeholder title="Share App" />;
-}
+export { ShareAppScreen as default } from '@/info/ShareAppScreen';

@@ -1,5 +1,1 @@
-import { Placeholder } from '@/ui/Placeholder';
-
-export default function Screen() {
-  return <Placeholder title="Bids History" />;
-}
+export { UserBidsScreen as default } from '@/history/screens/BidsScreen';

@@ -1,5 +1,1 @@
-import { Placeholder } from '@/ui/Placeholder';
-
-export default function Screen() {
-  return <Placeholder title="Withdrawal History" />;
-}
+export { WithdrawHist as default } from '@/history/screens/WithdrawalHistoryScreen';

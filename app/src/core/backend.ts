@@ -10,6 +10,8 @@ export const ENDPOINTS = {
   PAYMENT_INFO: `${base}/data/payment-info`,
   WITHDRAWAL_REQUEST: `${base}/withdrawals/request`,
   SECURE_BID: `${base}/vbids/bidsVPS/api/secure-bid`,
+  VPS_BIDS: `${base}/vbids/bidsVPS`,
+  HOME_CONFIG: `${base}/banner-api/v1/home-config`,
   PAYMENT_HISTORY: (userId: string) => `${base}/payment/transactions/history/${encodeURIComponent(userId)}`,
   WITHDRAWAL_HISTORY: (userId: string) => `${base}/withdrawals/user/data/${encodeURIComponent(userId)}`,
   USER_BIDS: (userId: string, filter: string) =>

@@ -24,7 +24,8 @@ export function createDefaultServices(): Services {
   const store = embedded
     ? createEmbeddedStore({
         baseUrl: settings.API_BASE_URL,
-        getToken: () => auth.getIdToken(),
+        // The store's socket and writes need a valid token, not a freshly refreshed one.
+        getToken: () => auth.currentIdToken(),
         fetch: (input, init) => fetch(input, init),
         WebSocket,
       })

@@ -106,6 +106,12 @@ export class FakeAuth implements AuthPort {
     this.emit(null);
   }
 
+  async currentIdToken(): Promise<string> {
+    this.calls.push({ op: 'currentIdToken', args: [] });
+    if (!this.user) throw authError('auth/no-current-user', 'No user is signed in');
+    return `id-token-${this.user.uid}`;
+  }
+
   async getIdToken(): Promise<string> {
     this.calls.push({ op: 'getIdToken', args: [] });
     if (this.tokenFailure) throw this.tokenFailure;

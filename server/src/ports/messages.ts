@@ -8,8 +8,30 @@ export type OutgoingMessage = {
   text: string;
 };
 
+/** A notice for one device: a published result, or a player's win. */
+export type PushNotice = {
+  kind: 'result' | 'win';
+  /** The device's push token. */
+  to: string;
+  title: string;
+  body: string;
+};
+
+/**
+ * What the push service said of one notice: taken, with a receipt to read later; or
+ * refused because the device is no longer registered; or neither (not sent).
+ */
+export type PushTicket = { to: string; receiptId?: string; unregistered?: boolean };
+
+/** A receipt the push service holds: the notice went its way, or the device is gone. */
+export type PushReceipt = 'done' | 'unregistered';
+
 export interface MessageSender {
   send(message: OutgoingMessage): Promise<void>;
+  /** Sends notices in the service's own batches; answers one ticket a notice, in order. */
+  push(notices: PushNotice[]): Promise<PushTicket[]>;
+  /** The receipts the service holds so far, by receipt id; an id it does not answer has none yet. */
+  readReceipts(receiptIds: string[]): Promise<Map<string, PushReceipt>>;
 }
 
 /** The message has no way to reach the player (no device token and no other channel). */

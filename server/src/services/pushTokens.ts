@@ -30,3 +30,29 @@ export async function pushTokenOwner(store: DocumentStore, token: string): Promi
 export async function unregisterPushToken(store: DocumentStore, token: string): Promise<void> {
   await store.delete(pathOf(token));
 }
+
+const PAGE = 500;
+
+/** Every registered device token, a page at a time, so that no read holds them all. */
+export async function* registeredTokenPages(store: DocumentStore): AsyncGenerator<string[]> {
+  let after: string | undefined;
+  for (;;) {
+    const docs = await store.query({
+      collection: PUSH_TOKENS,
+      ...(after === undefined ? {} : { where: [['token', '>', after]] }),
+      orderBy: { field: 'token' },
+      limit: PAGE,
+    });
+    const tokens = docs.map((d) => d.data?.token).filter((t): t is string => typeof t === 'string');
+    if (tokens.length) yield tokens;
+    const last = docs.at(-1)?.data?.token;
+    if (docs.length < PAGE || typeof last !== 'string') return;
+    after = last;
+  }
+}
+
+/** The tokens of the devices an account registered while signed in. */
+export async function tokensOfUser(store: DocumentStore, userId: string): Promise<string[]> {
+  const docs = await store.query({ collection: PUSH_TOKENS, where: [['userId', '==', userId]] });
+  return docs.map((d) => d.data?.token).filter((t): t is string => typeof t === 'string');
+}

@@ -3,10 +3,12 @@ import type { Deps } from '../deps';
 import { FieldValue, type DocSnap } from '../ports/documentStore';
 import { applyPoints } from './ledger';
 import { getResult, saveResult, type DayResult, type Session } from './marketDay';
+import { notifyPublication, type PushTally, type WonBid } from './resultPush';
 import { requireScheduledMarket } from './scheduledMarket';
 
-export type Settlement = { won: number; lost: number; credited: number };
-export type Publication = Settlement & { saved: 'saved' | 'unchanged' };
+/** `wins` are the bids this run won, each counted once however often a publication is run. */
+export type Settlement = { won: number; lost: number; credited: number; wins: WonBid[] };
+export type Publication = Omit<Settlement, 'wins'> & { saved: 'saved' | 'unchanged'; pushed: PushTally };
 
 /** The day's pending bids of a market, across every user (a collection-group query). */
 function pendingBids(deps: Deps, market: string, day: string): Promise<DocSnap[]> {
@@ -29,7 +31,7 @@ async function settleBid(
   deps: Deps,
   path: string,
   result: DayResult & { open: string },
-): Promise<{ won: false } | { won: true; amount: number } | null> {
+): Promise<{ won: false } | { won: true; win: WonBid } | null> {
   const uid = path.split('/')[1]!;
   return deps.store.runTransaction(async (tx) => {
     const bid = (await tx.get(path)).data as BidDocument | undefined;
@@ -43,14 +45,14 @@ async function settleBid(
     const { before, after } = await applyPoints(tx, uid, amount, { kind: 'win', ref: path });
     // On a won bid the balances describe the win, as the history cards read them.
     tx.update(path, { status: 'won', winnings: amount, beforeBalance: before, afterBalance: after, settledAt });
-    return { won: true, amount };
+    return { won: true, win: { uid, market: bid.marketName, gameType: bid.gameType, winnings: amount } };
   });
 }
 
 /** Settles the pending bids of a market day that the given session's result decides. */
 export async function settleSession(deps: Deps, market: string, day: string, session: Session): Promise<Settlement> {
   const result = await getResult(deps.store, market, day);
-  const tally: Settlement = { won: 0, lost: 0, credited: 0 };
+  const tally: Settlement = { won: 0, lost: 0, credited: 0, wins: [] };
   if (!result.open || (session === 'close' && !result.close)) return tally;
   const decided = { ...result, open: result.open };
   for (const snap of await pendingBids(deps, market, day)) {
@@ -59,14 +61,16 @@ export async function settleSession(deps: Deps, market: string, day: string, ses
     const settled = await settleBid(deps, snap.path, decided);
     if (settled?.won) {
       tally.won += 1;
-      tally.credited += settled.amount;
+      tally.credited += settled.win.winnings;
+      tally.wins.push(settled.win);
     } else if (settled) tally.lost += 1;
   }
   return tally;
 }
 
 /**
- * Publishes a session's panna for a market day and settles the bids it decides.
+ * Publishes a session's panna for a market day and settles the bids it decides, then
+ * pushes the result and the wins, once every credit has committed.
  * Publishing again settles only what is still pending; another value is refused.
  */
 export async function publishResult(
@@ -81,5 +85,8 @@ export async function publishResult(
     throw new Error(`Publish the open result of ${market} for ${day} first.`);
   }
   const saved = await saveResult(deps.store, market, day, session, panna);
-  return { saved, ...(await settleSession(deps, market, day, session)) };
+  const { wins, ...settled } = await settleSession(deps, market, day, session);
+  const result = await getResult(deps.store, market, day);
+  const pushed = await notifyPublication(deps, { market, result, resultSaved: saved === 'saved', wins });
+  return { saved, ...settled, pushed };
 }

@@ -9,6 +9,7 @@ import { HELD, WAIT_A_DAY } from '../../src/services/otpNumbers';
 import { runOps } from '../support/runOps';
 import { Faults } from '../support/faults';
 import { makeTestDeps, TEST_NOW } from '../support/testDeps';
+import { FakePushService } from '../support/fakePushService';
 import { RESET_TOKEN_TTL_MS } from '../../src/services/resetTokens';
 import { fundedPlayer, lastCode, startApp, type Harness } from './harness';
 
@@ -155,12 +156,8 @@ describe('one-time codes', () => {
   });
 
   it('that no device can receive are refused, neither stored nor counted, and leave the code before them valid', async () => {
-    const pushed: { to: string; body: string }[] = [];
-    const fetchFn = (async (_url: string, init: { body: string }) => {
-      pushed.push(JSON.parse(init.body));
-      return new Response('{}', { status: 200 });
-    }) as unknown as typeof fetch;
-    const h = await startApp(makeTestDeps({ messages: new ExpoPushSender(fetchFn) }));
+    const service = new FakePushService();
+    const h = await startApp(makeTestDeps({ messages: new ExpoPushSender(service) }));
     const delivered = await sendRegisterCode(h);
     const before = await h.deps.store.query({ collection: 'otp' });
     for (let i = 0; i < 25; i++) {
@@ -170,9 +167,9 @@ describe('one-time codes', () => {
     }
     expect(await h.deps.store.query({ collection: 'otp' })).toEqual(before);
     expect((await h.deps.store.get(`otpNumbers/${PHONE}`)).data?.sends).toHaveLength(1);
-    expect(pushed.map((p) => p.to)).toEqual(['ExponentPushToken[x]']);
+    expect(service.sent.map((p) => p.to)).toEqual(['ExponentPushToken[x]']);
 
-    const otp = /\d{4}/.exec(pushed[0]!.body)![0];
+    const otp = /\d{4}/.exec(service.sent[0]!.body!)![0];
     expect((await verifyRegister(h, delivered, otp)).statusCode).toBe(200);
   });
 

@@ -5,15 +5,18 @@ import { authColors } from './theme';
 type Props = {
   label: string;
   onPress: () => void;
-  /** The busy flag of the screen: disables the button and shows progress in place of the label. */
+  /** The busy flag of the screen: disables the button and, unless another action runs, shows progress in place of the label. */
   busy: boolean;
+  /** Another action of the screen runs: the button is disabled but shows its label. */
+  otherBusy?: boolean;
   /** Disabled for another reason, drawn at half opacity. */
   dimmed?: boolean;
   variant?: 'solid' | 'outline';
 };
 
-export function AuthButton({ label, onPress, busy, dimmed = false, variant = 'solid' }: Props) {
+export function AuthButton({ label, onPress, busy, otherBusy = false, dimmed = false, variant = 'solid' }: Props) {
   const solid = variant === 'solid';
+  const spinner = busy && !otherBusy;
   return (
     <Pressable
       onPress={onPress}
@@ -21,10 +24,10 @@ export function AuthButton({ label, onPress, busy, dimmed = false, variant = 'so
       role="button"
       aria-label={label}
       aria-disabled={busy || dimmed}
-      aria-busy={busy}
+      aria-busy={spinner}
       style={[styles.button, solid ? styles.solid : styles.outline, dimmed && styles.dimmed]}
     >
-      {busy ? (
+      {spinner ? (
         <ActivityIndicator color={solid ? colors.white : authColors.primary} />
       ) : (
         <Text style={[styles.label, !solid && styles.outlineLabel]}>{label}</Text>

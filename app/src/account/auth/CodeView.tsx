@@ -20,6 +20,7 @@ export function CodeView({ auth, registration }: { auth: PhoneAuthState; registr
       <AuthButton
         label="वेरीफाई करें"
         busy={auth.disabled}
+        otherBusy={auth.resending}
         dimmed={auth.expired}
         onPress={registration ? auth.finalizeRegister : auth.verifyForgotOtp}
       />
@@ -30,6 +31,7 @@ export function CodeView({ auth, registration }: { auth: PhoneAuthState; registr
         text="Resend OTP"
         disabled={!resendEnabled}
         dimmed={!auth.expired}
+        busy={auth.resending}
         onPress={() => auth.handleResendOtp(registration)}
       />
       <AuthLink

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, renderHook, screen, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { installServices } from '@/core/services';
 import { useUserStore } from '@/core/session/useUserStore';
@@ -102,7 +102,7 @@ describe('sign-in', () => {
     expect(fakes.auth.count('signInWithEmailAndPassword')).toBe(0);
   });
 
-  it('signs in, saves the push token and hands the uid to the session after 300 ms', async () => {
+  it('signs in, saves the push token and hands the uid to the session at once', async () => {
     const fakes = setup();
     const user = fakeUser('u1');
     fakes.auth.addAccount(`${PHONE}@${settings.IDENTITY_DOMAIN}`, '4321_ZEB_ROM', user);
@@ -112,9 +112,8 @@ describe('sign-in', () => {
     await press('LOGIN');
 
     expect(fakes.keyboard.dismissed).toBe(1);
-    expect(fakes.auth.listenerCount()).toBe(0);
     expect((fakes.store as MemoryStore).read('Users/u1')).toEqual({ expoPushToken: 'ExponentPushToken[fake]' });
-    await advance(300);
+    // Followed again at once, by one listener.
     expect(fakes.auth.listenerCount()).toBe(1);
     expect(useUserStore.getState().userID).toBe('u1');
     // The session now loads and the layout leaves the route; the form stays busy until then.
@@ -181,6 +180,28 @@ describe('registration', () => {
     await closeDialog();
     expect(screen.getByText('Resend in 02:00')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'वेरीफाई करें' })).toBeEnabled();
+  });
+
+  it('shows the progress of a resend on the resend link, not on the verify button', async () => {
+    const fakes = setup();
+    await fillRegister(fakes, { json: { tempId: 't1' } });
+    await advance(120_000);
+    let answer!: (reply: { json: unknown }) => void;
+    fakes.fetch.on('POST', '/register/send-otp', () => new Promise((resolve) => (answer = resolve)));
+    fireEvent.press(screen.getByText('Resend OTP'));
+    await flush();
+    const verify = screen.getByRole('button', { name: 'वेरीफाई करें' });
+    expect(verify).toBeDisabled();
+    expect(verify).not.toBeBusy();
+    expect(within(verify).getByText('वेरीफाई करें')).toBeTruthy();
+    expect(screen.getByRole('link', { name: 'Resend OTP' })).toBeBusy();
+    await act(async () => {
+      answer({ json: { tempId: 't2' } });
+      await flush();
+    });
+    expect(screen.getByText('OTP दोबारा भेज दिया गया है।')).toBeTruthy();
+    await closeDialog();
+    expect(screen.getByRole('link', { name: 'Resend OTP' })).not.toBeBusy();
   });
 
   /** Registers a new number through its code; the backend answers the custom token "custom-1". */

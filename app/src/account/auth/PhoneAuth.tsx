@@ -1,5 +1,4 @@
 // The sign-in, registration and PIN-reset screen.
-import { StatusBar } from 'expo-status-bar';
 import { Animated, Image, KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 import { colors } from '@/ui/colors';
 import { CodeView } from './CodeView';
@@ -33,7 +32,6 @@ export function PhoneAuth({ initialScreen = 'login' }: { initialScreen?: 'login'
   const auth = usePhoneAuth(initialScreen);
   return (
     <View style={styles.root}>
-      <StatusBar style="dark" />
       <KeyboardAvoidingView style={styles.root} behavior="padding">
         <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
           <Animated.View style={[styles.form, { opacity: auth.opacity }]}>

@@ -24,7 +24,7 @@ export function supportNumbersFrom(info: unknown, current: SupportNumbers): Supp
 /** Fetches the payment info once; returns the ender, after which no answer is applied. */
 export function loadSupportNumbers(onNumbers: (update: (current: SupportNumbers) => SupportNumbers) => void): () => void {
   let live = true;
-  call(ENDPOINTS.PAYMENT_INFO)
+  call(ENDPOINTS.PAYMENT_INFO, { noCache: true })
     .then(readJson)
     .then((info) => {
       if (live) onNumbers((current) => supportNumbersFrom(info, current));

@@ -1,11 +1,15 @@
+import { useState } from 'react';
 import { postAccount, textOf } from '../accountCall';
 import { nationalNumber } from '../phone';
 import { pushTokenIfGranted } from '../pushToken';
 import type { AuthForm } from './useAuthForm';
 
 export function useResendOtp(form: AuthForm) {
+  // The resend link, not the verify button, shows the progress of a resend.
+  const [resending, setResending] = useState(false);
   const handleResendOtp = async (registration: boolean) => {
     if (!form.expired || !form.beginBusy()) return;
+    setResending(true);
     try {
       const body = {
         phoneNumber: nationalNumber(form.sentTo),
@@ -25,8 +29,9 @@ export function useResendOtp(form: AuthForm) {
       console.warn('code not resent', error);
       form.showDialog('OTP भेजने में समस्या आई।');
     } finally {
+      setResending(false);
       form.endBusy();
     }
   };
-  return { handleResendOtp };
+  return { handleResendOtp, resending };
 }

@@ -39,12 +39,11 @@ export function useSignIn(form: AuthForm) {
         uid = (await auth.signInWithEmailAndPassword(identityEmail(typed), pinToPassword(form.pin))).uid;
         void savePushToken(uid);
       }
-      // The busy flag stays on: the session loads now and the layout leaves this route.
-      setTimeout(() => {
-        const store = useUserStore.getState();
-        store.initAuthListener();
-        store.setUser(uid);
-      }, 300);
+      // The sign-in has settled, so the session can follow it at once: no pause before the
+      // first screen. The busy flag stays on: the session loads now and the layout leaves this route.
+      const store = useUserStore.getState();
+      store.initAuthListener();
+      store.setUser(uid);
     } catch (error) {
       session.initAuthListener();
       const code = (error as AuthError | undefined)?.code;

@@ -59,7 +59,7 @@ describe('ProfilePage', () => {
     expect(store.read('Users/u1')).toEqual(DOC);
   });
 
-  it('is disabled while the update is in flight, and keeps the typed name when it fails', async () => {
+  it('is disabled while the update is in flight, keeps the typed name when it fails, and takes a second press then', async () => {
     const { store } = setup();
     let fail: (e: Error) => void = () => {};
     const updateDoc = jest.spyOn(store, 'updateDoc').mockImplementation(() => new Promise((_, reject) => (fail = reject)));
@@ -71,6 +71,10 @@ describe('ProfilePage', () => {
     await act(async () => fail(new Error('')));
     expect(screen.getByText('Failed to update profile.')).toBeTruthy();
     expect(nameField().props.value).toBe('Asha Rani');
+    // A failed update may be tried again.
+    fireEvent.press(screen.getByText('OK'));
+    await update();
+    expect(updateDoc).toHaveBeenCalledTimes(2);
   });
 
   it('refills the fields from every new document, over an unsaved edit', () => {

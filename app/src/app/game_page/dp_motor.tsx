@@ -1,5 +1,1 @@
-import { Placeholder } from '@/ui/Placeholder';
-
-export default function Screen() {
-  return <Placeholder title="DP Motor" />;
-}
+export { DPMotor as default } from '@/betting/games/combo/DPMotor';

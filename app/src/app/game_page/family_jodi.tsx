@@ -1,5 +1,1 @@
-import { Placeholder } from '@/ui/Placeholder';
-
-export default function Screen() {
-  return <Placeholder title="Family Jodi" />;
-}
+export { FamilyJodi as default } from '@/betting/games/combo/FamilyJodi';

@@ -1,5 +1,1 @@
-import { Placeholder } from '@/ui/Placeholder';
-
-export default function Screen() {
-  return <Placeholder title="Family Panna" />;
-}
+export { FamilyPanna as default } from '@/betting/games/combo/FamilyPanna';

@@ -1,5 +1,1 @@
-import { Placeholder } from '@/ui/Placeholder';
-
-export default function Screen() {
-  return <Placeholder title="Red Jodi" />;
-}
+export { RedJodi as default } from '@/betting/games/redJodi/RedJodi';

@@ -1,5 +1,1 @@
-import { Placeholder } from '@/ui/Placeholder';
-
-export default function Screen() {
-  return <Placeholder title="SP Motor" />;
-}
+export { SPMotor as default } from '@/betting/games/combo/SPMotor';

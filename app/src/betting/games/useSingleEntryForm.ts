@@ -43,13 +43,14 @@ export function useSingleEntryForm(session: GameSession, market: string | undefi
       return;
     }
     const type = rules.chooseSession ? sessionOf(session.selectedType, session.canPlaceOpenBid) : 'close';
-    session.handleAddBidLocal(
+    const added = session.handleAddBidLocal(
       newEntry(
         { userID: session.userID, user: session.user, market, gameType: rules.gameType },
         // The check has read at least 5 points from the text.
         { number, points: readPoints(points) as number, type, timeStamp: Date.now() },
       ),
     );
+    if (!added) return;
     setNumberText('');
     setPoints('');
     numberRef.current?.focus();

@@ -97,6 +97,40 @@ describe('the day cart', () => {
   });
 });
 
+describe('a change of market', () => {
+  it('replaces the cart by the new market\'s, empty when it has none, and never stores the old entries under it', async () => {
+    const { kv } = await setUp({ now: OPEN - 60_000, cart: [entry('123', 10, 'open', 1)] });
+    const moved = renderHook(({ market }: { market: string }) => useGameSession(market, SINGLE_PANA), { initialProps: { market: 'KALYAN' } });
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(moved.result.current.bids).toHaveLength(1);
+    moved.rerender({ market: 'MILAN DAY' });
+    expect(moved.result.current.bids).toEqual([]);
+    expect(moved.result.current.totalPoints).toBe(0);
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    const added = { ...entry('456', 20, 'close', 2), marketName: 'MILAN DAY' };
+    act(() => void moved.result.current.handleAddBidLocal(added));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(kv.dump()['bids_storage_milan_day_single_pana']).toBe(JSON.stringify([added]));
+    expect(JSON.parse(kv.dump()['bids_storage_kalyan_single_pana'] ?? '[]')).toHaveLength(1);
+  });
+});
+
+describe('the cart cap', () => {
+  it('refuses, with a dialog, an add that would take the unsubmitted entries past 500', async () => {
+    const full = Array.from({ length: 499 }, (_, i) => entry('123', 5, 'open', i + 1));
+    const { hook } = await setUp({ now: OPEN - 60_000, cart: [...full, entry('124', 5, 'open', 1000, true)] });
+    const more = (n: number) => Array.from({ length: n }, (_, i) => entry('125', 5, 'open', 2000 + i));
+    let added = true;
+    act(() => void (added = hook.result.current.handleAddBidsLocal(more(2))));
+    expect(added).toBe(false);
+    expect(alerts()[0]?.[0]).toBe('Too Many Bids');
+    expect(hook.result.current.bids).toHaveLength(500);
+    act(() => void (added = hook.result.current.handleAddBidsLocal(more(1))));
+    expect(added).toBe(true);
+    expect(hook.result.current.bids).toHaveLength(501);
+  });
+});
+
 describe('the timing check', () => {
   it('holds the session at close from the open time and closes the market at the close time', async () => {
     const { hook } = await setUp({ now: OPEN - 1000 });
@@ -208,11 +242,15 @@ describe('handleSubmit', () => {
     expect(hook.result.current.isSubmitting).toBe(false);
   });
 
-  it('reports a cart that could not be stored after the backend took it', async () => {
+  it('shows the success of a cart the backend took even when its marks cannot be stored, and logs the write', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     const { hook, kv } = await setUp({ now: OPEN - 60_000, cart: [entry('123', 30, 'open', 1)] });
     kv.failNextWrite();
-    expect(await submit(hook)).toMatchObject({ success: false });
-    expect(alerts()).toEqual([['Error', 'Could not connect to the server.']]);
+    expect(await submit(hook)).toMatchObject({ success: true });
+    expect(alerts()).toEqual([['Success', 'Bids submitted successfully!']]);
+    expect(hook.result.current.bids[0]?.submitted).toBe(true);
+    expect(warn).toHaveBeenCalledWith('Could not store the cart', expect.any(Error));
+    warn.mockRestore();
   });
 
   it('sends one request for two quick presses', async () => {

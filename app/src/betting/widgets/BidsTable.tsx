@@ -4,17 +4,17 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/ui/colors';
 
-import type { CartEntry } from '../session/types';
+import type { StoredEntry } from '../cart/types';
 
-export type BidsTableColumn = {
+export type BidsTableColumn<E extends StoredEntry> = {
   header: string;
   flex: number;
-  cell: (entry: CartEntry, position: number) => ReactNode;
+  cell: (entry: E, position: number) => ReactNode;
 };
 
-export type BidsTableProps = {
-  bids: readonly CartEntry[];
-  columns: readonly BidsTableColumn[];
+export type BidsTableProps<E extends StoredEntry> = {
+  bids: readonly E[];
+  columns: readonly BidsTableColumn<E>[];
   onDeleteBid: (position: number) => void;
   /** The screen's inputs, scrolled together with the table. */
   children?: ReactElement;
@@ -23,7 +23,7 @@ export type BidsTableProps = {
 const ACTION_FLEX = 1;
 
 /** The cart as one scrolling list under the screen's inputs; submitted rows carry a check mark. */
-export function BidsTable({ bids, columns, onDeleteBid, children }: BidsTableProps) {
+export function BidsTable<E extends StoredEntry>({ bids, columns, onDeleteBid, children }: BidsTableProps<E>) {
   return (
     <FlatList
       data={bids}

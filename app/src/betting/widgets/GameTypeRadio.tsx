@@ -15,14 +15,26 @@ export type GameTypeRadioProps = {
   canPlaceOpenBid: boolean;
   options?: readonly GameTypeOption[];
   direction?: 'row' | 'column';
+  /** The label over the options; null shows none. */
+  heading?: string | null;
+  /** Shades the selected option's row as well as filling its dot. */
+  highlightSelected?: boolean;
 };
 
 /** The session selector; "open" is out of reach once the open session is over. */
-export function GameTypeRadio({ selectedType, onSelectType, canPlaceOpenBid, options = SESSIONS, direction = 'row' }: GameTypeRadioProps) {
+export function GameTypeRadio({
+  selectedType,
+  onSelectType,
+  canPlaceOpenBid,
+  options = SESSIONS,
+  direction = 'row',
+  heading = 'Game Type',
+  highlightSelected = false,
+}: GameTypeRadioProps) {
   return (
     <View style={styles.root}>
-      <Text style={styles.heading}>Game Type</Text>
-      <View role="radiogroup" aria-label="Game Type" style={[styles.options, { flexDirection: direction }]}>
+      {heading ? <Text style={styles.heading}>{heading}</Text> : null}
+      <View role="radiogroup" aria-label={heading ?? undefined} style={[styles.options, { flexDirection: direction }]}>
         {options.map((option) => {
           const selected = option.value === selectedType;
           const disabled = option.value === 'open' && !canPlaceOpenBid;
@@ -35,7 +47,7 @@ export function GameTypeRadio({ selectedType, onSelectType, canPlaceOpenBid, opt
               aria-label={option.label}
               aria-checked={selected}
               aria-disabled={disabled}
-              style={[styles.option, disabled && styles.disabled]}
+              style={[styles.option, disabled && styles.disabled, highlightSelected && selected && styles.highlighted]}
             >
               <View style={[styles.ring, selected && styles.ringSelected]}>{selected ? <View style={styles.dot} /> : null}</View>
               <Text style={styles.label}>{option.label}</Text>
@@ -53,6 +65,7 @@ const styles = StyleSheet.create({
   options: { gap: 24 },
   option: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 4 },
   disabled: { opacity: 0.4 },
+  highlighted: { backgroundColor: colors.greyLight, borderRadius: 8, paddingHorizontal: 8 },
   ring: {
     width: 20,
     height: 20,

@@ -1,7 +1,5 @@
 import type { Ref } from 'react';
 import {
-  Pressable,
-  ScrollView,
   StyleSheet,
   Text,
   TextInput,
@@ -13,6 +11,8 @@ import {
 
 import { colors } from '@/ui/colors';
 
+import { SuggestionList } from './SuggestionList';
+
 export type SplitInputRowProps = {
   label: string;
   value: string;
@@ -23,6 +23,8 @@ export type SplitInputRowProps = {
   /** Lets the screen move the input focus to this field. */
   inputRef?: Ref<TextInput>;
   onKeyPress?: (event: NativeSyntheticEvent<TextInputKeyPressEventData>) => void;
+  /** The keyboard's submit key (Enter on the web); the field keeps the keyboard open. */
+  onSubmitEditing?: () => void;
   suggestions?: readonly string[];
   showSuggestions?: boolean;
   onSelectSuggestion?: (text: string) => void;
@@ -38,6 +40,7 @@ export function SplitInputRow({
   keyboardType = 'numeric',
   inputRef,
   onKeyPress,
+  onSubmitEditing,
   suggestions = [],
   showSuggestions = false,
   onSelectSuggestion,
@@ -56,18 +59,13 @@ export function SplitInputRow({
           maxLength={maxLength}
           keyboardType={keyboardType}
           onKeyPress={onKeyPress}
+          onSubmitEditing={onSubmitEditing}
+          returnKeyType={onSubmitEditing ? 'done' : undefined}
+          submitBehavior={onSubmitEditing ? 'submit' : undefined}
           accessibilityLabel={label}
           style={styles.input}
         />
-        {listShown ? (
-          <ScrollView style={styles.suggestions} keyboardShouldPersistTaps="handled" nestedScrollEnabled>
-            {suggestions.map((text) => (
-              <Pressable key={text} accessibilityRole="button" accessibilityLabel={text} onPress={() => onSelectSuggestion(text)} style={styles.suggestion}>
-                <Text style={styles.suggestionText}>{text}</Text>
-              </Pressable>
-            ))}
-          </ScrollView>
-        ) : null}
+        {listShown ? <SuggestionList suggestions={suggestions} onSelect={onSelectSuggestion} /> : null}
       </View>
     </View>
   );
@@ -88,18 +86,4 @@ const styles = StyleSheet.create({
     color: colors.text,
     backgroundColor: colors.white,
   },
-  suggestions: {
-    position: 'absolute',
-    top: 46,
-    left: 0,
-    right: 0,
-    maxHeight: 150,
-    backgroundColor: colors.white,
-    borderWidth: 1,
-    borderColor: colors.greyLight,
-    borderRadius: 8,
-    elevation: 4,
-  },
-  suggestion: { paddingVertical: 8, paddingHorizontal: 12, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.greyLight },
-  suggestionText: { color: colors.text, fontSize: 15 },
 });

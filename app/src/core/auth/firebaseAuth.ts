@@ -9,6 +9,7 @@ import {
   type User,
 } from 'firebase/auth';
 import { initAuth } from './initAuth';
+import { shareRefresh } from './sharedRefresh';
 import type { AuthError, AuthPort, AuthUser } from './types';
 
 const toUser = (user: User): AuthUser => ({
@@ -26,6 +27,10 @@ const toUser = (user: User): AuthUser => ({
 export function createFirebaseAuth(app: FirebaseApp, options: { emulatorUrl?: string } = {}): AuthPort {
   const auth = initAuth(app);
   if (options.emulatorUrl) connectAuthEmulator(auth, options.emulatorUrl, { disableWarnings: true });
+  const signedInUser = (): User => {
+    if (!auth.currentUser) throw Object.assign(new Error('No user is signed in'), { code: 'auth/no-current-user' }) as AuthError;
+    return auth.currentUser;
+  };
 
   return {
     onAuthStateChanged: (listener) => onAuthStateChanged(auth, (user) => listener(user ? toUser(user) : null)),
@@ -34,10 +39,8 @@ export function createFirebaseAuth(app: FirebaseApp, options: { emulatorUrl?: st
     signInWithCustomToken: async (token) => toUser((await signInWithCustomToken(auth, token)).user),
     sendPasswordResetEmail: (email) => sendPasswordResetEmail(auth, email),
     signOut: () => signOut(auth),
-    getIdToken: async () => {
-      const user = auth.currentUser;
-      if (!user) throw Object.assign(new Error('No user is signed in'), { code: 'auth/no-current-user' }) as AuthError;
-      return user.getIdToken(true);
-    },
+    // Each bearer call asks for a freshly refreshed token; those asked together share one refresh.
+    getIdToken: shareRefresh(() => signedInUser().getIdToken(true)),
+    currentIdToken: async () => signedInUser().getIdToken(false),
   };
 }

@@ -18,6 +18,8 @@ export interface AuthPort {
   signInWithCustomToken(token: string): Promise<AuthUser>;
   sendPasswordResetEmail(email: string): Promise<void>;
   signOut(): Promise<void>;
-  /** The current user's ID token, refreshed by force; rejects when signed out. */
+  /** The current user's ID token, refreshed by force (for bearer calls); rejects when signed out. */
   getIdToken(): Promise<string>;
+  /** The current user's ID token, refreshed only when it is about to expire; rejects when signed out. */
+  currentIdToken(): Promise<string>;
 }

@@ -15,21 +15,29 @@ function start(signedIn = true) {
 }
 
 describe('usePointsStore', () => {
-  test('without a signed-in user it stops loading and gives an ender that does nothing', () => {
+  test('without a signed-in user it stops loading and listens to nothing', () => {
     const store = start(false);
-    const end = state().fetchPoints();
+    state().fetchPoints();
     expect(state()).toMatchObject({ uid: null, points: null, loading: false });
     expect(store.listenerCount()).toBe(0);
-    expect(end).not.toThrow();
   });
 
-  test('copies the user and follows the points', async () => {
+  test('copies the user and follows the points until its ender runs', async () => {
     const store = start();
     store.seed('Users/u1', { points: 120 });
-    state().fetchPoints();
+    const end = state().fetchPoints();
     expect(state()).toMatchObject({ uid: 'u1', email: '9876543210@phone.moravi.app', displayName: 'Asha', loading: true });
     await flush();
     expect(state()).toMatchObject({ points: 120, loading: false });
+    store.seed('Users/u1', { points: 90 });
+    await flush();
+    expect(state().points).toBe(90);
+
+    end();
+    expect(store.listenerCount('Users/u1')).toBe(0);
+    store.seed('Users/u1', { points: 10 });
+    await flush();
+    expect(state().points).toBe(90);
   });
 
   test.each([

@@ -1,10 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useFocusEffect, useLocalSearchParams, useNavigation, useRouter } from 'expo-router';
-import { useCallback } from 'react';
+import { useLocalSearchParams, useNavigation, useRouter } from 'expo-router';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '@/ui/colors';
+import { useWhileShown } from '@/ui/lifecycle/useWhileShown';
 
 import { ChartTable } from './ChartTable';
 import { useChartData } from './useChartData';
@@ -12,13 +12,11 @@ import { useChartData } from './useChartData';
 /** The drawer's own header gives way to this screen's bar while it shows. */
 function useHiddenDrawerHeader() {
   const navigation = useNavigation();
-  useFocusEffect(
-    useCallback(() => {
-      const drawer = navigation.getParent();
-      drawer?.setOptions({ headerShown: false });
-      return () => drawer?.setOptions({ headerShown: true });
-    }, [navigation]),
-  );
+  useWhileShown(() => {
+    const drawer = navigation.getParent();
+    drawer?.setOptions({ headerShown: false });
+    return () => drawer?.setOptions({ headerShown: true });
+  }, [navigation]);
 }
 
 /** The results chart of the market named by the route. */

@@ -63,6 +63,8 @@ describe('configuration', () => {
     renderWithHost(home());
     await act(flush);
     expect(screen.queryByText('ADD MONEY')).toBeNull();
+    // The board asks for the markets meanwhile, not only once the configuration has answered.
+    expect(fakes.fetch.find('GET', '/data/markets')).toHaveLength(1);
 
     await act(async () => {
       answer({ status: 500, json: { error: 'Internal', message: 'down' } });

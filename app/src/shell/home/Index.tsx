@@ -1,4 +1,3 @@
-import { StatusBar } from 'expo-status-bar';
 import { useRouter } from 'expo-router';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -19,28 +18,29 @@ export function Index() {
   const { upiId, supportNumber, config, loading, refreshing, refresh } = useHomeConfig();
   const exit = useExitDialog();
 
-  if (loading) {
-    return (
-      <View style={styles.busy}>
-        <ActivityIndicator size="large" color={colors.orange} />
-      </View>
-    );
-  }
+  // Home shows only the progress view until its configuration has answered; the board mounts
+  // beneath it all the same, so that its first poll runs beside that read, not after it.
   return (
     <View style={styles.root}>
-      <StatusBar style="light" />
-      <ScrollView
-        contentContainerStyle={styles.content}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[colors.orange]} />}
-      >
-        <AutoScrollBanner banners={config?.banners} />
-        <WalletButtons />
-        <HomeCard />
-      </ScrollView>
-      <BottomBar
-        onWhatsapp={() => void handleShareOnWhatsapp({ supportNumber, config, upiId })}
-        onHistory={() => router.push('/all_history')}
-      />
+      <View style={[styles.root, loading && styles.hidden]}>
+        <ScrollView
+          contentContainerStyle={styles.content}
+          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[colors.orange]} />}
+        >
+          <AutoScrollBanner banners={config?.banners} />
+          <WalletButtons />
+          <HomeCard />
+        </ScrollView>
+        <BottomBar
+          onWhatsapp={() => void handleShareOnWhatsapp({ supportNumber, config, upiId })}
+          onHistory={() => router.push('/all_history')}
+        />
+      </View>
+      {loading ? (
+        <View style={styles.busy}>
+          <ActivityIndicator size="large" color={colors.orange} />
+        </View>
+      ) : null}
       <ExitDialog visible={exit.visible} onStay={exit.hide} onExit={exit.exitNow} />
     </View>
   );
@@ -48,6 +48,7 @@ export function Index() {
 
 const styles = StyleSheet.create({
   busy: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
+  hidden: { display: 'none' },
   root: { flex: 1, backgroundColor: '#F2F4F3' },
   content: { paddingBottom: 16 },
 });

@@ -5,7 +5,8 @@ import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area
 import { colors } from '@/ui/colors';
 
 /**
- * The app draws under the status bar (edge to edge), so a black band of the
+ * The one status-bar style of the app: screens set none of their own, so light icons always sit
+ * on black. The app draws under the status bar (edge to edge), so a black band of the
  * bar's height stands behind its light content. Below the band the top inset
  * is spent: screens and headers see a top inset of 0.
  */

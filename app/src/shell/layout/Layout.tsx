@@ -1,9 +1,9 @@
 import { DefaultTheme, ThemeProvider } from 'expo-router';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { UserProvider } from '@/core/session/UserProvider';
 import { useMarketAllStore } from '@/markets';
 import { AlertHost } from '@/platform/alerts';
 import { BlackStatusBar } from './BlackStatusBar';
+import { GestureRoot } from './GestureRoot';
 import { useNavigationReady } from './navigationReady';
 import { RootDrawer } from './RootDrawer';
 import { useAccountStatusGuard } from './useAccountStatusGuard';
@@ -21,7 +21,7 @@ export function Layout() {
   useMarketAllStore((s) => s.markets);
 
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <GestureRoot>
       {/* Light whatever the system's colour scheme. */}
       <ThemeProvider value={DefaultTheme}>
         <BlackStatusBar>
@@ -31,6 +31,6 @@ export function Layout() {
           <AlertHost />
         </BlackStatusBar>
       </ThemeProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }

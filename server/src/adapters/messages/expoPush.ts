@@ -1,20 +1,64 @@
-import { UndeliverableError, type MessageSender, type OutgoingMessage } from '../../ports/messages';
+import { Expo, type ExpoPushMessage, type ExpoPushTicket } from 'expo-server-sdk';
+import { Agent } from 'undici';
+import {
+  UndeliverableError,
+  type MessageSender,
+  type OutgoingMessage,
+  type PushNotice,
+  type PushReceipt,
+  type PushTicket,
+} from '../../ports/messages';
 
-const EXPO_PUSH_URL = 'https://exp.host/--/api/v2/push/send';
+/** The part of Expo's SDK this sender uses; tests give a fake service. */
+export type PushClient = Pick<
+  Expo,
+  'chunkPushNotifications' | 'sendPushNotificationsAsync' | 'chunkPushNotificationReceiptIds' | 'getPushNotificationReceiptsAsync'
+>;
 
-/** Delivers messages as push notifications through Expo's push service, to the token the device gave. */
+const gone = (t: { status: string; details?: { error?: string } }) => t.status === 'error' && t.details?.error === 'DeviceNotRegistered';
+
+// A code request waits for its push, so a silent push service must not hold it for long.
+const PUSH_TIMEOUT_MS = 10_000;
+const expoClient = () =>
+  new Expo({ httpAgent: new Agent({ connectTimeout: PUSH_TIMEOUT_MS, headersTimeout: PUSH_TIMEOUT_MS, bodyTimeout: PUSH_TIMEOUT_MS }) });
+
+/** Delivers messages as push notifications through Expo's push service, in its batches. */
 export class ExpoPushSender implements MessageSender {
-  constructor(private readonly fetchFn: typeof fetch = fetch) {}
+  constructor(private readonly client: PushClient = expoClient()) {}
 
   async send(message: OutgoingMessage): Promise<void> {
     if (!message.pushToken) throw new UndeliverableError('No push token for this device; the message cannot be delivered.');
-    const res = await this.fetchFn(EXPO_PUSH_URL, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-      body: JSON.stringify({ to: message.pushToken, title: 'Moravi', body: message.text, priority: 'high' }),
-      signal: AbortSignal.timeout(10_000),
+    const [ticket] = await this.client.sendPushNotificationsAsync([
+      { to: message.pushToken, title: 'Moravi', body: message.text, priority: 'high' },
+    ]);
+    if (ticket && gone(ticket)) throw new UndeliverableError('The device is no longer registered for push notifications.');
+    // The code travels in the body, so the failure report carries only the service's reason.
+    if (ticket?.status === 'error') throw new Error(`Push service refused the message: ${ticket.details?.error ?? 'unknown'}`);
+  }
+
+  async push(notices: PushNotice[]): Promise<PushTicket[]> {
+    // A token of another kind (a browser's) has no Expo service behind it: it is not sent.
+    const sendable = notices.filter((n) => Expo.isExpoPushToken(n.to));
+    const messages: ExpoPushMessage[] = sendable.map((n) => ({ to: n.to, title: n.title, body: n.body, sound: 'default' }));
+    const tickets: ExpoPushTicket[] = [];
+    for (const chunk of this.client.chunkPushNotifications(messages)) {
+      tickets.push(...(await this.client.sendPushNotificationsAsync(chunk)));
+    }
+    const byNotice = new Map(sendable.map((n, i) => [n, tickets[i]]));
+    return notices.map((n) => {
+      const ticket = byNotice.get(n);
+      if (!ticket) return { to: n.to };
+      if (ticket.status === 'ok') return { to: n.to, receiptId: ticket.id };
+      return gone(ticket) ? { to: n.to, unregistered: true } : { to: n.to };
     });
-    // The code travels in the body, so the failure report carries only the status.
-    if (!res.ok) throw new Error(`Push service answered ${res.status}`);
+  }
+
+  async readReceipts(receiptIds: string[]): Promise<Map<string, PushReceipt>> {
+    const read = new Map<string, PushReceipt>();
+    for (const chunk of this.client.chunkPushNotificationReceiptIds(receiptIds)) {
+      const receipts = await this.client.getPushNotificationReceiptsAsync(chunk);
+      for (const [id, receipt] of Object.entries(receipts)) read.set(id, gone(receipt) ? 'unregistered' : 'done');
+    }
+    return read;
   }
 }

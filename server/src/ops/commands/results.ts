@@ -16,7 +16,8 @@ function publish(session: Session): OpsCommand {
       if (!panna || !market) throw new Error(`Usage: ${usage}`);
       const p = await publishResult(deps, { market, day, session, panna });
       const head = `${market} ${day} ${session} ${panna}: ${p.saved === 'saved' ? 'published' : 'already published'}`;
-      return `${head}; settled ${p.won + p.lost} bids (${p.won} won, ${p.lost} lost), credited ${p.credited} points`;
+      const pushed = `pushed ${p.pushed.results} result and ${p.pushed.wins} win notices${p.pushed.failed ? ` (push failed: ${p.pushed.failed})` : ''}`;
+      return `${head}; settled ${p.won + p.lost} bids (${p.won} won, ${p.lost} lost), credited ${p.credited} points; ${pushed}`;
     },
   };
 }

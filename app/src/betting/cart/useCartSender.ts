@@ -1,0 +1,68 @@
+// The road every game's submission ends on: one request at a time, the sent entries marked
+// afterwards, and the game's own dialogs.
+import { useCallback, useRef, useState } from 'react';
+
+import { showAlert } from '@/platform/alerts';
+
+import { useBidSubmission, type BidToSend, type SubmissionResult } from '../submission/useBidSubmission';
+import { logStoreFailure, type DayCart } from './useDayCart';
+import type { StoredEntry } from './types';
+
+type Dialog = readonly [title: string, message: string];
+
+export type SenderTexts = {
+  success: string;
+  /** The backend did not take the bids. */
+  failed: (result: Extract<SubmissionResult, { success: false }>) => Dialog;
+  /** Something failed unexpectedly on the way. */
+  crashed: Dialog;
+};
+
+export type Submission<E> = {
+  userID: string;
+  userName: string;
+  market: string;
+  gameName: string;
+  /** The cart entries the bids were made from; exactly these are marked on success. */
+  sent: readonly E[];
+  bids: readonly BidToSend[];
+  totalPoints: number;
+};
+
+export function useCartSender<E extends StoredEntry>(cart: DayCart<E>, texts: SenderTexts) {
+  const { submitBids } = useBidSubmission();
+  const [isSubmitting, setIsSubmitting] = useState(false);
+  // Two quick presses must send one request, before any redraw shows the busy flag.
+  const busyRef = useRef(false);
+  const isBusy = useCallback(() => busyRef.current, []);
+
+  const send = useCallback(
+    async ({ userID, userName, market, gameName, sent, bids, totalPoints }: Submission<E>): Promise<SubmissionResult | undefined> => {
+      if (busyRef.current) return undefined;
+      busyRef.current = true;
+      setIsSubmitting(true);
+      const sentFrom = cart.owner();
+      try {
+        const result = await submitBids(userID, userName, market, gameName, bids, totalPoints);
+        if (!result.success) {
+          showAlert(...texts.failed(result));
+          return result;
+        }
+        // The backend has taken and debited them: a failed write of the marks must not say otherwise.
+        await cart.markSent(sent, sentFrom).catch(logStoreFailure);
+        showAlert('Success', texts.success);
+        return result;
+      } catch (err) {
+        console.warn('Submission failed', err);
+        showAlert(...texts.crashed);
+        return { success: false, error: texts.crashed[1] };
+      } finally {
+        busyRef.current = false;
+        setIsSubmitting(false);
+      }
+    },
+    [cart, submitBids, texts],
+  );
+
+  return { isSubmitting, isBusy, send };
+}

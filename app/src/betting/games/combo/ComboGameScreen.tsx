@@ -1,0 +1,53 @@
+import { StyleSheet, View } from 'react-native';
+
+import { useGameSession } from '../../session/useGameSession';
+import { useMarketParam } from '../../useMarketParam';
+import { SplitInputRow } from '../../widgets/SplitInputRow';
+import { AddButton } from '../cartGame/AddButton';
+import { CartGameScreen } from '../cartGame/CartGameScreen';
+import { SessionRadio } from '../cartGame/SessionRadio';
+import { comboColumns } from './comboColumns';
+import type { ComboGame } from './comboGames';
+import { ComboPreview } from './ComboPreview';
+import { useComboForm } from './useComboForm';
+
+/** One input expanded into a set of bets of the same stake, previewed before ADD. */
+export function ComboGameScreen({ game }: { game: ComboGame }) {
+  const market = useMarketParam();
+  const session = useGameSession(market, {
+    gameName: game.gameName,
+    storageKeyName: game.storageKeyName,
+    initialSelectedType: game.initialSelectedType,
+  });
+  const form = useComboForm(game, session, market);
+
+  return (
+    <CartGameScreen market={market} subtitle={game.subtitle} session={session} columns={comboColumns(game, market)}>
+      <View style={styles.form}>
+        {game.chooseSession ? <SessionRadio session={session} /> : null}
+        <SplitInputRow
+          label={game.input.label}
+          value={form.input}
+          onChangeText={form.setInput}
+          placeholder={game.input.placeholder}
+          maxLength={game.input.maxLength}
+          inputRef={form.inputRef}
+        />
+        <SplitInputRow
+          label="Points"
+          value={form.points}
+          onChangeText={form.setPoints}
+          placeholder="Enter Points"
+          inputRef={form.pointsRef}
+          onKeyPress={form.onPointsKeyPress}
+        />
+        <AddButton label={game.addLabel} onPress={form.add} disabled={session.isSubmitting} />
+        {form.preview ? <ComboPreview preview={form.preview} /> : null}
+      </View>
+    </CartGameScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  form: { paddingTop: 4 },
+});

@@ -1,0 +1,11 @@
+import type { CartEntry } from '../../session/types';
+import type { BidsTableColumn } from '../../widgets/BidsTable';
+import { cartColumns, gameTypeColumn } from '../cartColumns';
+import type { ComboGame } from './comboGames';
+
+/** The cart columns; the panna games name each entry's panna class in "Game" instead of the market. */
+export function comboColumns(game: ComboGame, market: string | undefined): BidsTableColumn<CartEntry>[] {
+  const [marketColumn, ...rest] = cartColumns(market, { sessionAsStored: !game.chooseSession });
+  const fallback = game.gameColumnFallback;
+  return [fallback === undefined ? marketColumn! : gameTypeColumn<CartEntry>(fallback), ...rest];
+}

@@ -1,0 +1,32 @@
+import { useState } from 'react';
+
+import { showAlert } from '@/platform/alerts';
+
+import { newEntry } from '../../session/newEntry';
+import type { GameSession } from '../../session/useGameSession';
+import { redJodiBets, redJodiSummary, type RedAmounts, type RedSet } from './redJodiPlan';
+
+export const RED_JODI_GAME = 'Double Digit';
+
+/** The chosen red set, the amounts typed for both sets, and ADD RED JODI. */
+export function useRedJodi(session: GameSession, market: string | undefined) {
+  const [set, setSet] = useState<RedSet>('full');
+  const [amounts, setAmounts] = useState<RedAmounts>({});
+
+  const setAmount = (jodi: string, text: string) => setAmounts((current) => ({ ...current, [jodi]: text.replace(/\D/g, '') }));
+
+  const add = () => {
+    const result = redJodiBets(set, amounts, session.canPlaceOpenBid);
+    if ('failure' in result) {
+      showAlert(result.failure.title, result.failure.message);
+      return;
+    }
+    const now = Date.now();
+    const owner = { userID: session.userID, user: session.user, market, gameType: RED_JODI_GAME };
+    const entries = result.bets.map((bet, i) => newEntry(owner, { ...bet, type: 'close', timeStamp: now + i }));
+    // Both sets' amounts go, also those typed for the set not shown.
+    if (session.handleAddBidsLocal(entries)) setAmounts({});
+  };
+
+  return { set, setSet, amounts, setAmount, summary: redJodiSummary(set, amounts), add };
+}

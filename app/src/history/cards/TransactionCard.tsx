@@ -1,0 +1,29 @@
+import { memo } from 'react';
+import { Text, View } from 'react-native';
+import { formatDate } from '../format/dates';
+import { cardStyles as s } from './cardStyles';
+import { transactionCardValues, type TransactionCardProps } from './transactionCard';
+
+/** One wallet movement: a deposit, a win credit or a withdrawal. */
+export const TransactionCard = memo(function TransactionCard(props: TransactionCardProps) {
+  const v = transactionCardValues(props);
+  return (
+    <View style={s.card}>
+      <Text style={s.title}>{v.header}</Text>
+      <View style={s.body}>
+        <View style={s.lines}>
+          <Text style={s.line}>{`Before Bal ₹${v.before}`}</Text>
+          <Text style={s.line}>{`After Bal ₹${v.after}`}</Text>
+        </View>
+        <View style={s.amountBox}>
+          <Text style={[s.amountLabel, { color: v.amountColor }]}>Amount</Text>
+          <Text style={[s.amount, { color: v.amountColor }]}>{`₹${props.amount}`}</Text>
+        </View>
+      </View>
+      <Text style={s.date}>{`Date: ${formatDate(props.createdAt, { seconds: false })}`}</Text>
+      <View style={[s.pill, { backgroundColor: v.badgeColor }]}>
+        <Text style={s.pillText}>{v.badge}</Text>
+      </View>
+    </View>
+  );
+});

@@ -1,0 +1,168 @@
+import { Timestamp } from '@moravi/domain';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { installServices } from '@/core/services';
+import { FakeAuth, fakeUser } from '@/testing/FakeAuth';
+import { makeFakeServices, type FakeServices } from '@/testing/fakeServices';
+import { flush } from '@/testing/flush';
+import { AllHistoryScreen } from './AllHistoryScreen';
+import { PaymentHistoryScreen } from './CombinedTransactionHistoryScreen';
+import { WithdrawHist } from './WithdrawalHistoryScreen';
+
+jest.mock('expo-router', () => ({
+  router: { back: jest.fn(), canGoBack: () => true, replace: jest.fn(), push: jest.fn() },
+  useRouter: () => ({ back: jest.fn(), canGoBack: () => true, replace: jest.fn(), push: jest.fn() }),
+}));
+jest.mock('@/ui/lifecycle/useWhileShown', () => jest.requireActual('@/testing/screenFocus'));
+
+const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+const MIN = 60_000;
+const ago = (minutes: number) => new Date(Date.now() - minutes * MIN).toISOString();
+let fakes: FakeServices;
+
+async function show(ui: React.ReactElement) {
+  render(<SafeAreaProvider initialMetrics={METRICS}>{ui}</SafeAreaProvider>);
+  await act(flush);
+}
+
+const historyCalls = (path: string) => fakes.fetch.find('GET', path);
+
+beforeEach(() => {
+  fakes = makeFakeServices({ auth: new FakeAuth(fakeUser('u1')) });
+  installServices(fakes);
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+});
+
+function expectOwnerReads(...paths: string[]) {
+  for (const path of paths) {
+    const [req] = historyCalls(path);
+    expect(req).toBeDefined();
+    expect(req!.headers).toMatchObject({ Authorization: 'Bearer id-token-u1', 'Cache-Control': 'no-cache, no-store, must-revalidate', Pragma: 'no-cache', Expires: '0' });
+    expect(req!.url).toMatch(/[?&]from=\d+&to=\d+&limit=500$/);
+  }
+}
+
+describe('all history', () => {
+  it("lists today's bids, deposits and withdrawals as cards, each read with the player's token", async () => {
+    fakes.store.seed('Users/u1/Bids/b1', { status: 'lost', points: 10, finalPoints: 500, gameType: 'Single Digit', marketName: 'KALYAN', number: '6', type: 'open', createdAt: Timestamp.fromMillis(Date.now() - 3 * MIN) });
+    fakes.fetch.on('GET', '/payment/transactions/history/u1', { json: [{ id: 4, amount: 500, status: 'approved', created_at: ago(2) }] });
+    fakes.fetch.on('GET', '/withdrawals/user/data/u1', { json: [{ id: 9, amount: 700, status: 'pending', createdAt: ago(1) }, { id: 8, amount: 1, status: 'rejected', createdAt: ago(1) }] });
+    await show(<AllHistoryScreen />);
+
+    expectOwnerReads('/payment/transactions/history/u1', '/withdrawals/user/data/u1');
+    expect(screen.getByText('3 total activities')).toBeTruthy();
+    expect(screen.getAllByText(/^(WITHDRAWAL|CREDIT|KALYAN)/).map((n) => (typeof n.props.children === 'string' ? n.props.children : n.props.children[0]))).toEqual([
+      'WITHDRAWAL',
+      'CREDIT',
+      'CREDIT',
+      'KALYAN',
+    ]);
+    expect(screen.getByText('PENDING')).toBeTruthy();
+    expect(screen.getByText('Before Bal ₹510')).toBeTruthy();
+    expect(screen.getByText('After Bal ₹500')).toBeTruthy();
+    expect(screen.getByText('Number : 6 (Open)')).toBeTruthy();
+  });
+
+  it('still lists the other sources when one fails, and drops a deposit list that answered an error', async () => {
+    fakes.fetch.on('GET', '/payment/transactions/history/u1', { status: 500, json: [{ id: 4, amount: 500, status: 'approved', created_at: ago(2) }] });
+    fakes.fetch.on('GET', '/withdrawals/user/data/u1', { networkError: 'offline' });
+    fakes.store.seed('Users/u1/Bids/b1', { status: 'won', winnings: 95, points: 10, createdAt: Timestamp.fromMillis(Date.now() - MIN) });
+    await show(<AllHistoryScreen />);
+    expect(screen.getByText('1 total activities')).toBeTruthy();
+    expect(screen.getByText(/^GAME WIN/)).toBeTruthy();
+  });
+
+  it('shows its empty text, and reads another range at SEARCH', async () => {
+    fakes.fetch.on('GET', '/history', { json: [] });
+    fakes.fetch.on('GET', '/user/data', { json: [] });
+    await show(<AllHistoryScreen />);
+    expect(screen.getByText('No history records found')).toBeTruthy();
+    const before = historyCalls('/payment/transactions/history/u1').length;
+    fireEvent.press(screen.getByText('SEARCH'));
+    await act(flush);
+    expect(historyCalls('/payment/transactions/history/u1')).toHaveLength(before + 1);
+  });
+});
+
+describe('the start of a money history', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('waits half a second for a user it does not know yet, then loads for the one signed in by then', async () => {
+    jest.useFakeTimers();
+    fakes = makeFakeServices();
+    installServices(fakes);
+    fakes.fetch.on('GET', '/withdrawals/user/data/late', { json: [{ id: 1, amount: 700, status: 'pending', createdAt: ago(1) }] });
+    await show(<WithdrawHist />);
+    act(() => jest.advanceTimersByTime(499));
+    await act(flush);
+    fakes.auth.emit(fakeUser('late'));
+    expect(fakes.fetch.requests).toHaveLength(0);
+    act(() => jest.advanceTimersByTime(1));
+    await act(flush);
+    expect(historyCalls('/withdrawals/user/data/late')).toHaveLength(1);
+    expect(screen.getByText('₹700')).toBeTruthy();
+  });
+
+  it('shows its empty text when nobody is signed in by then', async () => {
+    jest.useFakeTimers();
+    fakes = makeFakeServices();
+    installServices(fakes);
+    await show(<PaymentHistoryScreen />);
+    expect(screen.queryByText('No transactions yet')).toBeNull();
+    act(() => jest.advanceTimersByTime(500));
+    await act(flush);
+    expect(screen.getByText('No transactions yet')).toBeTruthy();
+    expect(fakes.fetch.requests).toHaveLength(0);
+  });
+});
+
+describe('transaction history', () => {
+  it("lists paid deposits and wins newest first, asking for both with the player's token", async () => {
+    fakes.fetch.on('GET', '/payment/transactions/history/u1', { json: [{ id: 1, amount: 500, status: 'Completed', created_at: ago(5) }, { id: 2, amount: 5, status: 'pending', created_at: ago(4) }] });
+    fakes.fetch.on('GET', '/bids/userBids', { json: [{ id: 1, status: 'won', winnings: 950, createdAt_seconds: Math.floor(Date.now() / 1000) - 60 }] });
+    await show(<PaymentHistoryScreen />);
+    expectOwnerReads('/payment/transactions/history/u1', '/bids/userBids?userId=u1&filter=won');
+    expect(screen.getByText('2 total activities')).toBeTruthy();
+    expect(screen.getByText('₹950')).toBeTruthy();
+    expect(screen.getByText('₹500')).toBeTruthy();
+    expect(screen.getAllByText('Before Bal ₹0')).toHaveLength(2);
+  });
+
+  it('shows "No transactions yet" when the deposits answer is no list and the wins fail', async () => {
+    fakes.fetch.on('GET', '/payment/transactions/history/u1', { json: { message: 'nope' } });
+    fakes.fetch.on('GET', '/bids/userBids', { networkError: 'offline' });
+    await show(<PaymentHistoryScreen />);
+    expect(screen.getByText('No transactions yet')).toBeTruthy();
+  });
+});
+
+describe('withdrawal history', () => {
+  it("lists this month's requests in the backend's order with the pending badge", async () => {
+    fakes.fetch.on('GET', '/withdrawals/user/data/u1', {
+      json: [
+        { id: 1, amount: 700, status: 'pending', createdAt: ago(10) },
+        { id: 2, amount: 300, status: 'approved', createdAt: ago(5) },
+        { id: 3, amount: 100, status: 'Rejected', createdAt: ago(1) },
+      ],
+    });
+    await show(<WithdrawHist />);
+    expectOwnerReads('/withdrawals/user/data/u1');
+    expect(screen.getByText('2 total activities')).toBeTruthy();
+    expect(screen.getAllByText(/^₹\d+$/).map((n) => n.props.children)).toEqual(['₹700', '₹300']);
+    expect(screen.getByText('PENDING')).toBeTruthy();
+    expect(screen.getAllByText('After Bal ₹0')).toHaveLength(2);
+  });
+
+  it('keeps what it listed when a reload answers an error', async () => {
+    let up = true;
+    fakes.fetch.on('GET', '/withdrawals/user/data/u1', () =>
+      up ? { json: [{ id: 1, amount: 700, status: 'pending', createdAt: ago(10) }] } : { status: 503, json: { error: 'down' } },
+    );
+    await show(<WithdrawHist />);
+    up = false;
+    fireEvent.press(screen.getByText('SEARCH'));
+    await act(flush);
+    expect(historyCalls('/withdrawals/user/data/u1').length).toBeGreaterThan(1);
+    expect(screen.getByText('₹700')).toBeTruthy();
+  });
+});

@@ -1,0 +1,32 @@
+// Helpers of the betting journeys: a market day to play on, both clocks, the header balance.
+import { addDays, istDate, istInstant, istWeekday } from '@moravi/domain';
+import { expect, type Page } from '@playwright/test';
+
+/** A weekday (Monday to Friday, every market draws) a few weeks ahead of the seeded past results. */
+export function playDay(offset: number): string {
+  let day = addDays(istDate(Date.now()), 35);
+  while (istWeekday(istInstant(day, 12 * 60)) !== 1) day = addDays(day, 1);
+  return addDays(day, offset);
+}
+
+/** The instant of an India time "HH:MM" on a day. */
+export const at = (day: string, hhmm: string) => {
+  const [h, m] = hhmm.split(':').map(Number) as [number, number];
+  return istInstant(day, h * 60 + m);
+};
+
+/** Both clocks at one instant; the browser's keeps running from there. */
+export async function setClocks(page: Page, setServerClock: (ms: number) => Promise<void>, ms: number) {
+  await setServerClock(ms);
+  await page.clock.install({ time: ms });
+}
+
+export const balance = async (page: Page) => Number(await page.getByTestId('wallet-amount').first().innerText());
+
+/** Waits for a dialog's message and closes it with OK. */
+export async function confirm(page: Page, message: string) {
+  await expect(page.getByText(message, { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
+}
+
+export const openGame = (page: Page, route: string, market: string) => page.goto(`/game_page/${route}?market=${encodeURIComponent(market)}`);
