@@ -1,25 +1,21 @@
 // GET /data/markets under load over loopback, on a fresh store and on an aged one,
-// against a plain Fastify route answering the same body with the same headers.
+// against a plain Fastify route answering the same body with the same headers. The
+// servers run in a child process of their own, so that the load and the servers never
+// share a thread; latencies are taken to the microsecond from each response.
+import { spawn } from 'node:child_process';
+import { createInterface } from 'node:readline';
+import { fileURLToPath } from 'node:url';
 import autocannon from 'autocannon';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { count, median, printRows, runMain } from './support/report';
 import { age, openStack, warmQueries } from './support/stores';
 
+const SERVERS = ['plain', 'fresh', 'aged'] as const;
+type Server = (typeof SERVERS)[number];
 type Load = { rps: number; p99: number };
 
-async function listen(app: FastifyInstance): Promise<string> {
-  return `${await app.listen({ port: 0, host: '127.0.0.1' })}/data/markets`;
-}
-
-/** Requests a second and the 99th percentile of latency, from worker threads so the server keeps its own. */
-async function load(url: string, seconds: number): Promise<Load> {
-  const result = await autocannon({ url, connections: 20, duration: seconds, workers: 2 });
-  if (result.non2xx || result.errors) throw new Error(`${url}: ${result.non2xx} answers not 2xx, ${result.errors} errors`);
-  return { rps: result.requests.average, p99: result.latency.p99 };
-}
-
 /** The anchor: the same body and headers from a route that does nothing else. */
-async function plainServer(body: string): Promise<FastifyInstance> {
+function plainServer(body: string): FastifyInstance {
   const app = Fastify();
   app.get('/data/markets', (_req, reply) =>
     reply
@@ -32,23 +28,55 @@ async function plainServer(body: string): Promise<FastifyInstance> {
   return app;
 }
 
-runMain(async () => {
-  const ROUNDS = count('BENCH_ROUNDS', 3);
-  const SECONDS = count('BENCH_SECONDS', 3);
+/** The child: the three servers, their addresses printed as one JSON line; it ends with its standard input. */
+async function serve(): Promise<void> {
   const fresh = await openStack(0);
   const aged = await openStack(0);
   await warmQueries(aged);
   await age(aged);
-  const body = (await fresh.app.inject({ method: 'GET', url: '/data/markets' })).body;
-  const plain = await plainServer(body);
-  const urls = { plain: await listen(plain), fresh: await listen(fresh.app), aged: await listen(aged.app) };
+  const plain = plainServer((await fresh.app.inject({ method: 'GET', url: '/data/markets' })).body);
+  const listen = async (app: FastifyInstance) => `${await app.listen({ port: 0, host: '127.0.0.1' })}/data/markets`;
+  const urls: Record<Server, string> = { plain: await listen(plain), fresh: await listen(fresh.app), aged: await listen(aged.app) };
+  console.log(JSON.stringify(urls));
+  process.stdin.resume();
+  await new Promise((resolve) => process.stdin.on('end', resolve));
+  await plain.close();
+  await Promise.all([fresh.close(), aged.close()]);
+}
+
+/** Requests a second, and the 99th percentile of the responses' own times. */
+async function load(url: string, seconds: number): Promise<Load> {
+  const times: number[] = [];
+  const result = await new Promise<autocannon.Result>((resolve, reject) => {
+    const instance = autocannon({ url, connections: 20, duration: seconds }, (err, done) => (err ? reject(err) : resolve(done)));
+    instance.on('response', (_client, _status, _bytes, responseTime) => times.push(responseTime));
+  });
+  if (result.non2xx || result.errors) throw new Error(`${url}: ${result.non2xx} answers not 2xx, ${result.errors} errors`);
+  times.sort((a, b) => a - b);
+  return { rps: times.length / seconds, p99: times[Math.floor(times.length * 0.99)]! };
+}
+
+async function measure(): Promise<void> {
+  const ROUNDS = count('BENCH_ROUNDS', 3);
+  const SECONDS = count('BENCH_SECONDS', 3);
+  const child = spawn(process.execPath, ['--import', 'tsx', fileURLToPath(import.meta.url)], {
+    env: { ...process.env, MORAVI_BENCH_SERVE: '1' },
+    stdio: ['pipe', 'pipe', 'inherit'],
+  });
   try {
-    for (const url of Object.values(urls)) await load(url, 1); // warm-up
-    const rounds: Record<keyof typeof urls, Load>[] = [];
+    const first = await new Promise<string>((resolve, reject) => {
+      createInterface({ input: child.stdout! }).once('line', resolve);
+      child.once('exit', (code) => reject(new Error(`The servers stopped (exit ${code})`)));
+    });
+    const urls = JSON.parse(first) as Record<Server, string>;
+    for (const server of SERVERS) await load(urls[server], 1); // warm-up
+    const rounds: Record<Server, Load>[] = [];
     for (let r = 0; r < ROUNDS; r++) {
-      rounds.push({ plain: await load(urls.plain, SECONDS), fresh: await load(urls.fresh, SECONDS), aged: await load(urls.aged, SECONDS) });
+      const round = {} as Record<Server, Load>;
+      for (const server of SERVERS) round[server] = await load(urls[server], SECONDS);
+      rounds.push(round);
     }
-    const m = (key: keyof typeof urls, field: keyof Load) => median(rounds.map((r) => r[key][field]));
+    const m = (server: Server, field: keyof Load) => median(rounds.map((r) => r[server][field]));
     const rows = (['fresh', 'aged'] as const).flatMap((store) => [
       {
         what: `requests/s, ${store} store / plain route`,
@@ -59,17 +87,17 @@ runMain(async () => {
       },
       {
         what: `p99 latency, ${store} store / plain route`,
-        figure: `${m(store, 'p99').toFixed(1)} ms`,
-        anchor: `${m('plain', 'p99').toFixed(1)} ms`,
-        // Latencies come in whole milliseconds: a ratio is taken against at least one.
-        ratio: m(store, 'p99') / Math.max(m('plain', 'p99'), 1),
+        figure: `${m(store, 'p99').toFixed(2)} ms`,
+        anchor: `${m('plain', 'p99').toFixed(2)} ms`,
+        ratio: m(store, 'p99') / m('plain', 'p99'),
         goal: { atMost: 2 },
       },
     ]);
     printRows(`GET /data/markets, 20 connections, ${SECONDS} s a run, median of ${ROUNDS} rounds`, rows);
   } finally {
-    await plain.close();
-    await fresh.close();
-    await aged.close();
+    child.stdin!.end();
+    await new Promise((resolve) => child.once('exit', resolve));
   }
-});
+}
+
+runMain(process.env.MORAVI_BENCH_SERVE ? serve : measure);
