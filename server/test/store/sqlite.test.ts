@@ -126,6 +126,14 @@ describe('SQLite store queries', () => {
     await Promise.all([first.close(), second.close()]);
   });
 
+  it('checks a range on a field other than the order on the rows the index yields, and limits after it', async () => {
+    const store = openSqliteStore(':memory:');
+    for (let i = 0; i < 10; i++) await store.set(`Users/u/Bids/b${i}`, { status: 'won', points: i, createdAt: at(i) });
+    const q: Query = { collection: 'Users/u/Bids', where: [['status', '==', 'won'], ['points', '>=', 3], ['points', '<', 8]], orderBy: { field: 'createdAt', direction: 'desc' }, limit: 2 };
+    expect((await store.query(q)).map((d) => d.id)).toEqual(['b7', 'b6']);
+    await store.close();
+  });
+
   it('still answers, by reading the collection, once a collection has all the indexes it may', async () => {
     const store = openSqliteStore(':memory:');
     for (let i = 0; i < 20; i++) await store.set(`things/t${i}`, { [`f${i}`]: i, n: i });
