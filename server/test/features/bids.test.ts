@@ -299,8 +299,9 @@ describe('Idempotency-Key', () => {
     const later = Timestamp.fromMillis(h.deps.clock.now() + 60_000);
     await h.deps.store.set(`Users/${uid}`, { lastBidAt: later }, { merge: true });
     expect((await h.post(URL, request(uid), auth)).statusCode).toBe(200);
-    const stamps = (await bidDocs(h.deps, uid)).map((d) => (d.createdAt as Timestamp).toMillis() * 1000 + ((d.createdAt as Timestamp).nanoseconds / 1000) % 1000);
-    expect(stamps.sort()).toEqual([later.toMillis() * 1000 + 1, later.toMillis() * 1000 + 2]);
+    const micros = (t: Timestamp) => t.seconds * 1e6 + t.nanoseconds / 1000;
+    const stamps = (await bidDocs(h.deps, uid)).map((d) => micros(d.createdAt as Timestamp)).sort((a, b) => a - b);
+    expect(stamps).toEqual([micros(later) + 1, micros(later) + 2]);
   });
 
   describe('with a claim first, for effects outside the store', () => {
