@@ -1,6 +1,6 @@
 # make start: the embedded stack at http://localhost:8787/ (Ctrl-C stops it).
 # make test:  lint, typecheck, unit tests, app builds, then the e2e journeys.
-# make bench: the server's hot paths timed in-process (never part of make test).
+# make bench: each figure beside its anchor, measured in one run (never part of make test).
 # Each installs what is missing first, so on a fresh clone these are the whole set-up.
 
 SHELL := /bin/bash
@@ -22,8 +22,9 @@ test: install chromium
 	$(MAKE) --no-print-directory -j --output-sync=target builds
 	$(MAKE) --no-print-directory e2e
 
-bench: install
-	$(BIN)/tsx bench/server.ts
+# Every bench/*.bench.ts in turn, or those named: make bench BENCH=bids,markets
+bench: install chromium build-web
+	$(BIN)/tsx bench/run.ts
 
 # npm packages from the lockfile, again whenever the lockfile is newer than the install.
 install: node_modules/.package-lock.json

@@ -22,3 +22,14 @@ export function isBidPlaceable(gameName: string, type: string, record: MarketTim
   if (record.is_manual_open === false && gameName !== 'Full Sangam') return false;
   return now < deadlineInstant(gameName, type, record);
 }
+
+/**
+ * The standalone pana screens' rule: only the bid's own session decides its deadline, a type
+ * other than "open" or "close" is never placeable, and nothing is while the market is closed by hand.
+ */
+export function isPlaceableBySession(type: string, record: MarketTimes, now: number): boolean {
+  if (record.is_manual_open === false) return false;
+  if (type === 'open') return now < record.open_timestamp_ist;
+  if (type === 'close') return now < record.close_timestamp_ist;
+  return false;
+}

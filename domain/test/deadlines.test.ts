@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { bidDeadline, isBidPlaceable } from '../src';
+import { bidDeadline, isBidPlaceable, isPlaceableBySession } from '../src';
 
 const OPEN = 1_000_000;
 const CLOSE = 2_000_000;
@@ -41,5 +41,18 @@ describe('bid deadlines', () => {
     ['Single Digit', 'open', { ...market, is_manual_open: true }, 0, true],
   ])('%s / %s in %j at %i: %s', (game, type, record, now, placeable) => {
     expect(isBidPlaceable(game, type, record, now)).toBe(placeable);
+  });
+});
+
+describe('placeable by its own session (Double and Triple Pana)', () => {
+  it.each([
+    ['open', market, OPEN - 1, true],
+    ['open', market, OPEN, false],
+    ['close', market, CLOSE - 1, true],
+    ['close', market, CLOSE, false],
+    ['full_sangam', market, 0, false],
+    ['close', off, 0, false],
+  ])('%s with %o at %i: %s', (type, record, now, placeable) => {
+    expect(isPlaceableBySession(type, record, now)).toBe(placeable);
   });
 });

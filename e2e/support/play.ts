@@ -21,7 +21,10 @@ export async function setClocks(page: Page, setServerClock: (ms: number) => Prom
   await page.clock.install({ time: ms });
 }
 
-export const balance = async (page: Page) => Number(await page.getByTestId('wallet-amount').first().innerText());
+/** The header's balance on the screen in view (a chooser under a game screen keeps its own). */
+export const wallet = (page: Page) => page.getByTestId('wallet-amount').filter({ visible: true });
+
+export const balance = async (page: Page) => Number(await wallet(page).first().innerText());
 
 /** Waits for a dialog's message and closes it with OK. */
 export async function confirm(page: Page, message: string) {

@@ -1,9 +1,10 @@
 import Fastify, { LogController, type FastifyInstance } from 'fastify';
 import type { Deps } from './deps';
+import { SandboxGateway } from './adapters/gateway/sandbox';
 import { HttpError } from './http/errors';
 import { registerAccountRoutes } from './routes/accounts';
 import { registerBidRoutes } from './routes/bids';
-import { SandboxGateway } from './adapters/gateway/sandbox';
+import { registerQueuedBidRoutes } from './routes/queuedBids';
 import { registerChartRoutes } from './routes/charts';
 import { registerDevRoutes } from './routes/dev';
 import { registerGatewayWebhook } from './routes/gatewayWebhook';
@@ -45,6 +46,7 @@ export async function buildApp(deps: Deps, options: BuildOptions = {}): Promise<
   registerNotifyRoutes(app, deps);
   registerAccountRoutes(app, deps);
   registerBidRoutes(app, deps);
+  registerQueuedBidRoutes(app, deps);
   registerUserBidRoutes(app, deps);
   registerChartRoutes(app, deps);
   registerHomeConfigRoutes(app, deps);

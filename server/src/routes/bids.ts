@@ -1,8 +1,9 @@
-import type { BidRequest } from '@moravi/domain';
+import { MAX_CART_BIDS, type BidRequest } from '@moravi/domain';
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { Deps } from '../deps';
 import { requireSelf } from '../http/bearer';
+import { HttpError } from '../http/errors';
 import { parseInput } from '../http/validate';
 import { placeBids } from '../services/bids';
 import { bodyHash, runIdempotent } from '../services/idempotency';
@@ -27,14 +28,23 @@ const bidRequest = z.strictObject({
       }),
     )
     .min(1)
-    .max(500),
+    .max(MAX_CART_BIDS),
   timestamp: z.number(),
 }) satisfies z.ZodType<BidRequest>;
 
-const idempotencyKey = z.string().min(1).max(100).optional();
+export const idempotencyKey = z.string().min(1).max(100).optional();
+
+const OVER_CAP = `A submission takes at most ${MAX_CART_BIDS} bids. Please submit the rest separately.`;
+
+/** The cart cap, refused in its own words before the schema's general refusal of a bad list. */
+export function refuseOverCap(body: unknown): void {
+  const bids = (body as { bids?: unknown } | null)?.bids;
+  if (Array.isArray(bids) && bids.length > MAX_CART_BIDS) throw new HttpError(400, OVER_CAP);
+}
 
 export function registerBidRoutes(app: FastifyInstance, deps: Deps): void {
   app.post('/vbids/bidsVPS/api/secure-bid', async (req, reply) => {
+    refuseOverCap(req.body);
     const request = parseInput(bidRequest, req.body);
     const uid = await requireSelf(req, deps, request.userId, { checkRevoked: true });
     const key = parseInput(idempotencyKey, req.headers['idempotency-key']);

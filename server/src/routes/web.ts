@@ -1,5 +1,6 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
+import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 import type { Deps } from '../deps';
@@ -10,6 +11,12 @@ const API_PREFIXES = [
   '/data/', '/notify/', '/dev/', '/store', '/register/', '/forgot-passwd/', '/vbids/', '/payment/',
   '/withdrawals/', '/bids/', '/go-panel/', '/banner-api/', '/banners/', '/api/', ...EMULATOR_PREFIXES,
 ];
+
+// What of the build is worth compressing: scripts, styles, pages, fonts, icons. Pictures are
+// compressed already, and the service's JSON answers are small and change at every poll.
+const COMPRESSIBLE = /^(?:text\/(?:html|css|javascript|plain)|application\/javascript|image\/svg\+xml|image\/(?:x-icon|vnd\.microsoft\.icon)|font\/(?:ttf|otf))(?:;|$)/;
+/** A file whose name carries the hash of its content (bundles, fonts, pictures): it never changes under that name. */
+const HASHED = /[.-][0-9a-f]{32}(?:@\dx)?\.\w+$/;
 
 /** A GET that the app's router should answer: not an API path and not a file. */
 function isAppRoute(method: string, url: string): boolean {
@@ -25,23 +32,28 @@ export async function registerWebRoutes(app: FastifyInstance, deps: Deps): Promi
   if (DEV_MODE && FIREBASE_AUTH_EMULATOR_HOST) await registerEmulatorProxy(app, deps, FIREBASE_AUTH_EMULATOR_HOST);
 
   const hasBuild = existsSync(join(WEB_DIR, 'index.html'));
-  if (hasBuild) {
-    await app.register(fastifyStatic, {
-      root: WEB_DIR,
-      // The page names the current bundle, so it must be fetched afresh; the bundles are hashed.
-      setHeaders: (res, path) => {
-        if (path.endsWith('.html')) res.header('Cache-Control', 'no-cache');
-      },
-    });
-  }
+  // A scope of its own, so that the service's own answers never pass the compression hooks.
+  await app.register(async (web) => {
+    if (hasBuild) {
+      await web.register(fastifyCompress, { customTypes: COMPRESSIBLE });
+      await web.register(fastifyStatic, {
+        root: WEB_DIR,
+        // A hashed file is kept for good; the page (which names the current bundle) and the
+        // rest are asked again each time, answered 304 while they have not changed.
+        setHeaders: (res, path) => {
+          res.header('Cache-Control', HASHED.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache');
+        },
+      });
+    }
 
-  app.setNotFoundHandler((req, reply) => {
-    if (!isAppRoute(req.method, req.url)) {
-      return reply.status(404).send({ error: 'Not found', message: 'Not found' });
-    }
-    if (!hasBuild) {
-      return reply.status(503).type('text/plain').send(`The app's web build is missing in ${WEB_DIR}; run make start.`);
-    }
-    return reply.header('Cache-Control', 'no-cache').sendFile('index.html');
+    web.setNotFoundHandler((req, reply) => {
+      if (!isAppRoute(req.method, req.url)) {
+        return reply.status(404).send({ error: 'Not found', message: 'Not found' });
+      }
+      if (!hasBuild) {
+        return reply.status(503).type('text/plain').send(`The app's web build is missing in ${WEB_DIR}; run make start.`);
+      }
+      return reply.header('Cache-Control', 'no-cache').sendFile('index.html');
+    });
   });
 }

@@ -8,30 +8,35 @@ import {
 } from '@moravi/domain';
 import type { Deps } from '../deps';
 import { HttpError } from '../http/errors';
-import { Timestamp } from '../ports/documentStore';
+import { Timestamp, type Transaction } from '../ports/documentStore';
 import { refusal, type Claim, type Outcome } from './idempotency';
 import { applyPoints, InsufficientBalanceError } from './ledger';
-import { getResult, marketDayOf, type DayResult } from './marketDay';
-import { findMarketRecord } from './schedule';
+import { findMarketRecord } from './marketBoard';
+import { getResult, isHoliday, marketDayOf, type DayResult } from './marketDay';
 
 export const BID_REFUSALS = {
   insufficient: 'Insufficient Balance',
   closedManually: 'Market is closed manually.',
   timeOver: 'Market time is over.',
   openTimeOver: (market: string) => `Market open time is over for ${market}`,
+  halfSangamClosed: (market: string) => `Market open time is over for ${market}: its open result is out, so Half Sangam takes no more bids.`,
 } as const;
 
 const BLOCKED_STATUSES = ['blocked', 'deleted'];
 
-let lastStampMicros = 0;
 /**
- * A bid's `createdAt`: the service clock's instant, the one its deadlines were judged at, so
- * the histories' dates agree with a dev clock too. Each stamp is at least a microsecond after
- * the last, so that bids keep their order under a frozen clock.
+ * Stamps for a request's bids (`createdAt`): the service clock's instant, the one their
+ * deadlines were judged at, so the histories' dates agree with a dev clock too. Each stamp
+ * is at least a microsecond after the player's last (kept on their document, so across
+ * restarts and instances too), so that bids keep their order under a frozen clock.
  */
-function bidStamp(now: number): Timestamp {
-  lastStampMicros = Math.max(now * 1000, lastStampMicros + 1);
-  return new Timestamp(Math.floor(lastStampMicros / 1e6), (lastStampMicros % 1e6) * 1000);
+function bidStamps(now: number, last: unknown): () => Timestamp {
+  const lastMicros = last instanceof Timestamp ? last.seconds * 1e6 + Math.floor(last.nanoseconds / 1000) : 0;
+  let micros = Math.max(now * 1000 - 1, lastMicros);
+  return () => {
+    micros += 1;
+    return new Timestamp(Math.floor(micros / 1e6), (micros % 1e6) * 1000);
+  };
 }
 
 /**
@@ -40,6 +45,8 @@ function bidStamp(now: number): Timestamp {
  * known result, and it would never be settled.
  */
 function lateFor(record: MarketRecord, result: DayResult, gameType: string, type: string, now: number): string | null {
+  // Either form of a half sangam holds the open session's panna or ank, known once its result is out.
+  if (gameType === 'Half Sangam' && result.open) return BID_REFUSALS.halfSangamClosed(record.market);
   if (bidDeadline(gameType, type) === 'open') {
     return now >= record.open_timestamp_ist || result.open ? BID_REFUSALS.openTimeOver(record.market) : null;
   }
@@ -61,66 +68,88 @@ async function checkRequest(deps: Deps, request: BidRequest, now: number): Promi
   return record;
 }
 
+/** A refusal as the answer it gives; anything else is no refusal and goes on up. */
+function refusalOf(err: unknown): Outcome {
+  if (err instanceof InsufficientBalanceError) return refusal(400, BID_REFUSALS.insufficient);
+  if (err instanceof HttpError) return refusal(err.statusCode, err.message);
+  throw err;
+}
+
+type Placement = { uid: string; request: BidRequest; record: MarketRecord; marketDay: string; now: number; requestId: string };
+
 /**
- * Places a request's bids for `uid`: one transaction debits the total, writes one
- * document per bid with the balance running through the list, and (with a claim)
- * the idempotency outcome. Refusals come back as outcomes.
+ * The transaction's part: every refusal is thrown before the first write, so that a refusal
+ * can be recorded in the same transaction without any of the effects.
+ */
+async function debitAndRecord(deps: Deps, tx: Transaction, p: Placement): Promise<Outcome> {
+  const { uid, request, record, marketDay, now } = p;
+  const userPath = `Users/${uid}`;
+  // Read in the transaction: a result or holiday published meanwhile either refuses these
+  // bids or comes after them, so the publication settles them. No bid is left pending for good.
+  const [result, holiday, user] = await Promise.all([
+    getResult(tx, record.market, marketDay),
+    isHoliday(tx, record.market, marketDay),
+    tx.get(userPath),
+  ]);
+  if (holiday) throw new HttpError(400, BID_REFUSALS.closedManually);
+  for (const item of request.bids) {
+    const late = lateFor(record, result, request.gameType, item.type, now);
+    if (late) throw new HttpError(400, late);
+  }
+  const status = user.data?.status;
+  if (typeof status === 'string' && BLOCKED_STATUSES.includes(status)) {
+    throw new HttpError(403, 'Your account has been blocked or deleted by admin.');
+  }
+  // The stake is what the bids add up to. `totalPoints` is the app's cart total, which may
+  // count entries it left out as too late, so it is not what gets debited.
+  const stake = request.bids.reduce((total, item) => total + item.points, 0);
+  const { before, after } = await applyPoints(tx, uid, -stake, { kind: 'bid', ref: `bids/${p.requestId}` });
+  const stamps = request.bids.map(bidStamps(now, user.data?.lastBidAt));
+  let balance = before;
+  for (const [i, item] of request.bids.entries()) {
+    const doc = {
+      status: 'pending',
+      gameType: request.gameType,
+      marketName: record.market,
+      number: item.number,
+      type: item.type,
+      points: item.points,
+      finalPoints: balance - item.points,
+      beforeBalance: balance,
+      afterBalance: balance - item.points,
+      marketDay,
+    } satisfies BidDocument;
+    tx.set(`Users/${uid}/Bids/${deps.store.newId()}`, { ...doc, userId: uid, requestId: p.requestId, createdAt: stamps[i] });
+    balance -= item.points;
+  }
+  tx.set(userPath, { lastBidAt: stamps[stamps.length - 1] }, { merge: true });
+  return { status: 200, body: { success: true, newBalance: after, message: `${request.bids.length} bid(s) placed.` } };
+}
+
+/**
+ * Places a request's bids for `uid`: one transaction reads the idempotency record (with a
+ * claim), checks the balance, debits the total with its ledger entry, writes one document
+ * per bid with the balance running through the list, and stores the answer. Refusals come
+ * back as outcomes, recorded like any other.
  */
 export async function placeBids(deps: Deps, uid: string, request: BidRequest, claim?: Claim): Promise<Outcome> {
+  const now = deps.clock.now();
+  let record: MarketRecord;
   try {
-    const now = deps.clock.now();
-    const record = await checkRequest(deps, request, now);
-    const marketDay = marketDayOf(now);
-    const requestId = deps.store.newId();
-    return await deps.store.runTransaction(async (tx) => {
-      await claim?.check(tx);
-      // Read in the transaction: a result published meanwhile either refuses these bids or
-      // comes after them, so the publication settles them. No bid is left pending for good.
-      const result = await getResult(tx, record.market, marketDay);
-      for (const item of request.bids) {
-        const late = lateFor(record, result, request.gameType, item.type, now);
-        if (late) throw new HttpError(400, late);
-      }
-      const status = (await tx.get(`Users/${uid}`)).data?.status;
-      if (typeof status === 'string' && BLOCKED_STATUSES.includes(status)) {
-        throw new HttpError(403, 'Your account has been blocked or deleted by admin.');
-      }
-      // The stake is what the bids add up to. `totalPoints` is the app's cart total, which may
-      // count entries it left out as too late, so it is not what gets debited.
-      const stake = request.bids.reduce((total, item) => total + item.points, 0);
-      const { before, after } = await applyPoints(tx, uid, -stake, { kind: 'bid', ref: `bids/${requestId}` });
-      let balance = before;
-      for (const item of request.bids) {
-        const doc = {
-          status: 'pending',
-          gameType: request.gameType,
-          marketName: record.market,
-          number: item.number,
-          type: item.type,
-          points: item.points,
-          finalPoints: balance - item.points,
-          beforeBalance: balance,
-          afterBalance: balance - item.points,
-          marketDay,
-        } satisfies BidDocument;
-        tx.set(`Users/${uid}/Bids/${deps.store.newId()}`, {
-          ...doc,
-          userId: uid,
-          requestId,
-          createdAt: bidStamp(now),
-        });
-        balance -= item.points;
-      }
-      const outcome: Outcome = {
-        status: 200,
-        body: { success: true, newBalance: after, message: `${request.bids.length} bid(s) placed.` },
-      };
-      claim?.record(tx, outcome);
-      return outcome;
-    });
+    record = await checkRequest(deps, request, now);
   } catch (err) {
-    if (err instanceof InsufficientBalanceError) return refusal(400, BID_REFUSALS.insufficient);
-    if (err instanceof HttpError) return refusal(err.statusCode, err.message);
-    throw err;
+    return refusalOf(err);
   }
+  const placement: Placement = { uid, request, record, marketDay: marketDayOf(now), now, requestId: deps.store.newId() };
+  return deps.store.runTransaction(async (tx) => {
+    await claim?.check(tx);
+    let outcome: Outcome;
+    try {
+      outcome = await debitAndRecord(deps, tx, placement);
+    } catch (err) {
+      outcome = refusalOf(err);
+    }
+    claim?.record(tx, outcome);
+    return outcome;
+  });
 }

@@ -3,31 +3,39 @@ import type { Deps } from '../deps';
 import type { Transaction } from '../ports/documentStore';
 
 // Server-only. One record per scope (the user) and key, under a hash of both so that
-// no key can shape a path. A record is `running` while its first request runs and
-// `done` with that request's answer afterwards.
+// no key can shape a path. A request whose effects all lie in the store writes the
+// record, with its answer, in the transaction of those effects: a crash before that
+// commit leaves nothing behind, and a retry simply runs. A request with effects
+// outside the store (a gateway call) first takes a `running` claim, which holds only
+// for a short lease, judged on the service clock that every instance shares.
 const RECORDS = 'idempotency';
 export const IDEMPOTENCY_TTL_MS = 24 * 60 * 60_000;
-/** A running record older than this belongs to a request that died (requests time out after 30 s). */
-const ABANDONED_AFTER_MS = 2 * 60_000;
+/** Longer than any request may run (requests time out after 30 s): a claim older than this belongs to a dead one. */
+const LEASE_MS = 35_000;
 
 export type Outcome = { status: number; body: Record<string, unknown> };
+type Answer = { outcome: Outcome; replayed: boolean };
 
 type RecordDoc = {
   scope: string;
   bodyHash: string;
   state: 'running' | 'done';
-  claim: string;
-  startedAt: number;
+  /** The claim of a running request: its id and the end of its lease. */
+  claim?: string;
+  leaseUntil?: number;
   expiresAt: number;
   outcome?: Outcome;
 };
 
-/** Lets the request's own transaction store its answer together with its effects. */
+/** Lets the request's own transaction read and store the record together with its effects. */
 export type Claim = {
-  /** Reads the record; throws when another request has taken it over. Call before the transaction writes. */
+  /** The first read of each attempt of the transaction: ends the work when this key already has an answer. */
   check(tx: Transaction): Promise<void>;
+  /** The transaction's last write: the answer, stored with the effects. */
   record(tx: Transaction, outcome: Outcome): void;
 };
+
+export type IdempotentRequest = { scope: string; key?: string; bodyHash: string };
 
 function canonical(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(canonical);
@@ -48,52 +56,72 @@ export function bodyHash(body: unknown): string {
 
 const sha256 = (text: string) => createHash('sha256').update(text).digest('hex');
 
+/** The answer a stored record gives a request, or null when the request may run (as `claim`, if given). */
+function earlierAnswer(doc: RecordDoc | undefined, request: IdempotentRequest, now: number, claim?: string): Answer | null {
+  if (!doc || doc.expiresAt <= now) return null;
+  if (doc.bodyHash !== request.bodyHash) {
+    return { outcome: refusal(422, 'This Idempotency-Key was used for a different request.'), replayed: false };
+  }
+  if (doc.state === 'done' && doc.outcome) return { outcome: doc.outcome, replayed: true };
+  if (doc.claim === claim || (doc.leaseUntil ?? 0) <= now) return null;
+  return { outcome: refusal(409, 'This request is still being processed.'), replayed: false };
+}
+
+/** Thrown out of the work's transaction when the key already has an answer; nothing was written. */
+class Answered extends Error {
+  constructor(readonly answer: Answer) {
+    super('This Idempotency-Key already has an answer');
+  }
+}
+
 /**
  * Runs `work` once per scope and key: a repeat with the same body answers the first
- * outcome (`replayed`), with another body 422, and while the first still runs 409.
+ * outcome (`replayed`), with another body 422, and while a claimed first one runs 409.
  * Without a key `work` simply runs. An outcome is kept unless `work` throws.
+ *
+ * `work` calls `claim.check(tx)` first and `claim.record(tx, outcome)` last in the
+ * transaction that has its effects, so that the record commits with them. An outcome it
+ * returns without recording (a refusal before its transaction) is stored afterwards.
+ * With `claimFirst`, for effects outside the store, a running claim guards the work.
  */
 export async function runIdempotent(
   deps: Deps,
-  request: { scope: string; key?: string; bodyHash: string },
+  request: IdempotentRequest,
   work: (claim?: Claim) => Promise<Outcome>,
-): Promise<{ outcome: Outcome; replayed: boolean }> {
+  options: { claimFirst?: boolean } = {},
+): Promise<Answer> {
   if (request.key === undefined) return { outcome: await work(), replayed: false };
   const path = `${RECORDS}/${sha256(`${request.scope}\n${request.key}`)}`;
-  const claimId = randomUUID();
-
-  const earlier = await deps.store.runTransaction(async (tx): Promise<{ outcome: Outcome; replayed: boolean } | null> => {
-    const now = deps.clock.now();
-    const doc = (await tx.get(path)).data as RecordDoc | undefined;
-    if (doc && doc.expiresAt > now) {
-      if (doc.bodyHash !== request.bodyHash) {
-        return { outcome: refusal(422, 'This Idempotency-Key was used for a different request.'), replayed: false };
-      }
-      if (doc.state === 'done' && doc.outcome) return { outcome: doc.outcome, replayed: true };
-      if (now - doc.startedAt < ABANDONED_AFTER_MS) {
-        return { outcome: refusal(409, 'This request is still being processed.'), replayed: false };
-      }
-    }
-    const fresh: RecordDoc = {
-      scope: request.scope,
-      bodyHash: request.bodyHash,
-      state: 'running',
-      claim: claimId,
-      startedAt: now,
-      expiresAt: now + IDEMPOTENCY_TTL_MS,
-    };
-    tx.set(path, fresh);
-    return null;
+  const claimId = options.claimFirst ? randomUUID() : undefined;
+  const readRecord = async (tx: Transaction) => (await tx.get(path)).data as RecordDoc | undefined;
+  const record = (state: Pick<RecordDoc, 'state' | 'claim' | 'leaseUntil' | 'outcome'>): RecordDoc => ({
+    scope: request.scope,
+    bodyHash: request.bodyHash,
+    expiresAt: deps.clock.now() + IDEMPOTENCY_TTL_MS,
+    ...state,
   });
-  if (earlier) return earlier;
 
-  const ours = (doc: RecordDoc | undefined) => doc?.claim === claimId && doc.state === 'running';
+  if (claimId) {
+    const earlier = await deps.store.runTransaction(async (tx) => {
+      const answer = earlierAnswer(await readRecord(tx), request, deps.clock.now());
+      if (!answer) tx.set(path, record({ state: 'running', claim: claimId, leaseUntil: deps.clock.now() + LEASE_MS }));
+      return answer;
+    });
+    if (earlier) return earlier;
+  }
+
+  let recorded = false;
   const claim: Claim = {
     async check(tx) {
-      if (!ours((await tx.get(path)).data as RecordDoc | undefined)) throw new Error('Idempotency record taken over');
+      recorded = false;
+      const doc = await readRecord(tx);
+      const answer = earlierAnswer(doc, request, deps.clock.now(), claimId);
+      if (answer) throw new Answered(answer);
+      if (claimId && doc?.claim !== claimId) throw new Error('Idempotency claim taken over');
     },
     record(tx, outcome) {
-      tx.update(path, { state: 'done', outcome });
+      tx.set(path, record({ state: 'done', outcome }));
+      recorded = true;
     },
   };
 
@@ -101,17 +129,27 @@ export async function runIdempotent(
   try {
     outcome = await work(claim);
   } catch (err) {
+    if (err instanceof Answered) return err.answer;
     // Nothing was done, so a retry may run afresh.
-    await deps.store.runTransaction(async (tx) => {
-      if (ours((await tx.get(path)).data as RecordDoc | undefined)) tx.delete(path);
-    });
+    if (claimId) {
+      await deps.store.runTransaction(async (tx) => {
+        if ((await readRecord(tx))?.claim === claimId) tx.delete(path);
+      });
+    }
     throw err;
   }
-  // Refusals are stored here; an accepted request stored its outcome in its own transaction.
-  await deps.store.runTransaction(async (tx) => {
-    if (ours((await tx.get(path)).data as RecordDoc | undefined)) claim.record(tx, outcome);
-  });
-  return { outcome, replayed: false };
+  if (recorded) return { outcome, replayed: false };
+  try {
+    return await deps.store.runTransaction(async (tx) => {
+      await claim.check(tx);
+      claim.record(tx, outcome);
+      return { outcome, replayed: false };
+    });
+  } catch (err) {
+    // Another request with this key answered first: its answer is the key's.
+    if (err instanceof Answered) return err.answer;
+    throw err;
+  }
 }
 
 /** The answer of a refusal, shaped as the app's error handler shapes every other. */

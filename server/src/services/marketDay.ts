@@ -1,5 +1,5 @@
 import { isValidPanna, marketDayDate } from '@moravi/domain';
-import type { DocumentStore } from '../ports/documentStore';
+import type { DocSnap, DocumentStore, Unsubscribe } from '../ports/documentStore';
 
 // Both collections are server-only; one document per market and market day.
 const HOLIDAYS = 'holidays';
@@ -28,14 +28,20 @@ export async function setHoliday(store: DocumentStore, market: string, day: stri
   else await store.delete(path);
 }
 
-export async function isHoliday(store: DocumentStore, market: string, day: string): Promise<boolean> {
+/** Whether a market is off on a day, read from the store or inside a transaction. */
+export async function isHoliday(store: Pick<DocumentStore, 'get'>, market: string, day: string): Promise<boolean> {
   return (await store.get(`${HOLIDAYS}/${dayDocId(market, day)}`)).exists;
 }
 
-/** Names of the markets switched off on a day. */
-export async function holidaysOn(store: DocumentStore, day: string): Promise<Set<string>> {
-  const docs = await store.query({ collection: HOLIDAYS, where: [['day', '==', day]] });
-  return new Set(docs.map((d) => String(d.data?.market)));
+/** Follows the names of the markets switched off on a day. */
+export function followHolidays(
+  store: DocumentStore,
+  day: string,
+  onNext: (markets: Set<string>) => void,
+  onError: (err: Error) => void,
+): Unsubscribe {
+  const onDocs = (docs: DocSnap[]) => onNext(new Set(docs.map((d) => String(d.data?.market))));
+  return store.listenQuery({ collection: HOLIDAYS, where: [['day', '==', day]] }, onDocs, onError);
 }
 
 function resultOf(data: Record<string, unknown> | undefined): DayResult {
@@ -50,10 +56,15 @@ export async function getResult(store: Pick<DocumentStore, 'get'>, market: strin
   return resultOf((await store.get(`${RESULTS}/${dayDocId(market, day)}`)).data);
 }
 
-/** The published results of every market on a day, by market name. */
-export async function resultsOn(store: DocumentStore, day: string): Promise<Map<string, DayResult>> {
-  const docs = await store.query({ collection: RESULTS, where: [['day', '==', day]] });
-  return new Map(docs.map((d) => [String(d.data?.market), resultOf(d.data)]));
+/** Follows the published results of every market on a day, by market name. */
+export function followResults(
+  store: DocumentStore,
+  day: string,
+  onNext: (results: Map<string, DayResult>) => void,
+  onError: (err: Error) => void,
+): Unsubscribe {
+  const onDocs = (docs: DocSnap[]) => onNext(new Map(docs.map((d) => [String(d.data?.market), resultOf(d.data)])));
+  return store.listenQuery({ collection: RESULTS, where: [['day', '==', day]] }, onDocs, onError);
 }
 
 export class ResultConflictError extends Error {

@@ -1,16 +1,6 @@
-import {
-  DAY_MS,
-  hhmmToMinutes,
-  istInstant,
-  minutesTo12h,
-  type MarketRecord,
-  type ScheduleEntry,
-  winningNumberText,
-} from '@moravi/domain';
+import { DAY_MS, hhmmToMinutes, istInstant, minutesTo12h, type MarketRecord, type ScheduleEntry } from '@moravi/domain';
 import { z } from 'zod';
-import type { Deps } from '../deps';
-import type { DocumentStore } from '../ports/documentStore';
-import { holidaysOn, marketDayOf, resultsOn } from './marketDay';
+import type { DocData, DocumentStore, Unsubscribe } from '../ports/documentStore';
 
 /** The operators' schedule (server-only); `markets` mirrors it for the app. */
 export const SCHEDULE_DOC = 'ops/schedule';
@@ -50,9 +40,29 @@ export function parseSchedule(value: unknown): ScheduleEntry[] {
   return parsed.data;
 }
 
+const scheduleOf = (data: DocData | undefined): ScheduleEntry[] => (data ? parseSchedule(data.markets) : [...DEFAULT_SCHEDULE]);
+
 export async function readSchedule(store: DocumentStore): Promise<ScheduleEntry[]> {
-  const snap = await store.get(SCHEDULE_DOC);
-  return snap.exists ? parseSchedule(snap.data?.markets) : [...DEFAULT_SCHEDULE];
+  return scheduleOf((await store.get(SCHEDULE_DOC)).data);
+}
+
+/** Follows the schedule; a stored schedule that is malformed arrives as its error, until it is mended. */
+export function followSchedule(
+  store: DocumentStore,
+  onNext: (schedule: ScheduleEntry[] | Error) => void,
+  onError: (err: Error) => void,
+): Unsubscribe {
+  return store.listenDoc(
+    SCHEDULE_DOC,
+    (snap) => {
+      try {
+        onNext(scheduleOf(snap.data));
+      } catch (err) {
+        onNext(err as Error);
+      }
+    },
+    onError,
+  );
 }
 
 /** `markets` document id of a name: white space runs to "_", lower case, and nothing that makes a path. */
@@ -87,22 +97,4 @@ export function recordFor(entry: ScheduleEntry, day: string, holiday: boolean, w
     is_manual_open: !holiday,
     winningNumber,
   };
-}
-
-/** Today's records for the market day of the server's clock, in schedule order. */
-export async function marketRecords(deps: Deps): Promise<MarketRecord[]> {
-  const day = marketDayOf(deps.clock.now());
-  const [schedule, holidays, results] = await Promise.all([
-    readSchedule(deps.store),
-    holidaysOn(deps.store, day),
-    resultsOn(deps.store, day),
-  ]);
-  return schedule.map((entry) => {
-    const result = results.get(entry.market);
-    return recordFor(entry, day, holidays.has(entry.market), winningNumberText(result?.open, result?.close));
-  });
-}
-
-export async function findMarketRecord(deps: Deps, name: string): Promise<MarketRecord | undefined> {
-  return (await marketRecords(deps)).find((r) => r.market === name);
 }

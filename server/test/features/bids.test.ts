@@ -1,10 +1,10 @@
 import { istInstant, type BidRequest } from '@moravi/domain';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { placeBids } from '../../src/services/bids';
 import { runIdempotent } from '../../src/services/idempotency';
-import { ledgerSum } from '../../src/services/ledger';
-import { expectLedger } from '../support/ledger';
+import { Timestamp, type DocumentStore } from '../../src/ports/documentStore';
 import { saveResult, setHoliday } from '../../src/services/marketDay';
+import { chained, expectLedger } from '../support/ledger';
 import { makeTestDeps, type TestDeps } from '../support/testDeps';
 import { fundedPlayer, startApp, type Harness } from './harness';
 
@@ -35,6 +35,14 @@ async function pointsOf(deps: TestDeps, uid: string): Promise<number> {
 
 async function bidDocs(deps: TestDeps, uid: string) {
   return (await deps.store.query({ collection: `Users/${uid}/Bids` })).map((d) => d.data!);
+}
+
+/** The ledger entries the accepted requests should have left, in placing order: each debits its bids' sum. */
+async function bidEntries(deps: TestDeps, uid: string) {
+  const stakes = new Map<string, number>();
+  const docs = (await bidDocs(deps, uid)).sort((a, b) => Number(b.beforeBalance) - Number(a.beforeBalance));
+  for (const d of docs) stakes.set(String(d.requestId), (stakes.get(String(d.requestId)) ?? 0) + Number(d.points));
+  return [...stakes].map(([id, stake]) => ({ kind: 'bid' as const, delta: -stake, ref: `bids/${id}` }));
 }
 
 describe('bid submission', () => {
@@ -72,8 +80,8 @@ describe('bid submission', () => {
     const res = await h.post(URL, request(uid, { totalPoints }), auth);
     expect(res.statusCode, res.body).toBe(200);
     expect(res.json().newBalance).toBe(75);
+    await expectLedger(h.deps.store, uid, chained([{ kind: 'seed', delta: 100 }, ...(await bidEntries(h.deps, uid))]));
     expect(await pointsOf(h.deps, uid)).toBe(75);
-    expect(await ledgerSum(h.deps.store, uid)).toBe(75);
   });
 
   it('stamps bids in the order they were placed, also under a frozen clock', async () => {
@@ -137,8 +145,8 @@ describe('bid submission', () => {
     const res = await h.post(URL, request(uid, change), auth);
     expect(res.statusCode).toBe(status);
     expect(res.json().error).toMatch(error);
-    expect(await pointsOf(h.deps, uid)).toBe(100);
     expect(await bidDocs(h.deps, uid)).toEqual([]);
+    await expectLedger(h.deps.store, uid, [{ kind: 'seed', delta: 100, before: 0, after: 100 }]);
   });
 
   it('refuses Full Sangam on a market closed by hand, and takes it until the open time otherwise', async () => {
@@ -174,19 +182,22 @@ describe('bid submission', () => {
     expect((await h.post(URL, mangle(request(uid)), auth)).statusCode).toBe(400);
   });
 
-  it('refuses open bids when the open result is published between their checks and their debit', async () => {
+  it.each([
+    ['the open result is published', (store: DocumentStore) => saveResult(store, 'KALYAN', MON, 'open', '123'), 'Market open time is over for KALYAN'],
+    ['the market is closed by hand', (store: DocumentStore) => setHoliday(store, 'KALYAN', MON, true), 'Market is closed manually.'],
+  ])('refuses bids when %s between their checks and their debit', async (_name, change, error) => {
     const deps = makeTestDeps();
     const { uid } = await fundedPlayer(deps, 100);
     const store = deps.store;
     let publish = true;
-    // The publication lands just before the bid's transaction runs.
+    // The change lands just before the bid's transaction runs.
     const racing = new Proxy(store, {
       get(target, prop) {
         if (prop === 'runTransaction') {
           return async (fn: Parameters<typeof store.runTransaction>[0]) => {
             if (publish) {
               publish = false;
-              await saveResult(target, 'KALYAN', MON, 'open', '123');
+              await change(target);
             }
             return target.runTransaction(fn);
           };
@@ -196,9 +207,9 @@ describe('bid submission', () => {
       },
     });
     const outcome = await placeBids({ ...deps, store: racing }, uid, request(uid));
-    expect(outcome.body.error).toBe('Market open time is over for KALYAN');
-    expect(await pointsOf(deps, uid)).toBe(100);
+    expect(outcome.body.error).toBe(error);
     expect(await bidDocs(deps, uid)).toEqual([]);
+    await expectLedger(deps.store, uid, [{ kind: 'seed', delta: 100, before: 0, after: 100 }]);
   });
 
   it('accepts exactly the parallel submissions the balance covers', async () => {
@@ -211,9 +222,8 @@ describe('bid submission', () => {
     expect(accepted).toHaveLength(25);
     expect(answers.filter((r) => r.json().error === 'Insufficient Balance')).toHaveLength(25);
     expect(accepted.map((r) => r.json().newBalance).sort((a, b) => a - b)).toEqual(Array.from({ length: 25 }, (_, i) => i * 10));
-    expect(await pointsOf(h.deps, uid)).toBe(0);
-    expect(await ledgerSum(h.deps.store, uid)).toBe(0);
     expect(await bidDocs(h.deps, uid)).toHaveLength(25);
+    await expectLedger(h.deps.store, uid, chained([{ kind: 'seed', delta: 250 }, ...(await bidEntries(h.deps, uid))]));
   });
 });
 
@@ -232,8 +242,8 @@ describe('Idempotency-Key', () => {
     const later = await h.post(URL, request(uid), headers);
     expect(later.body).toBe(fresh[0]!.body);
     expect(later.headers['idempotent-replayed']).toBe('true');
-    expect(await pointsOf(h.deps, uid)).toBe(75);
     expect(await bidDocs(h.deps, uid)).toHaveLength(2);
+    await expectLedger(h.deps.store, uid, chained([{ kind: 'seed', delta: 100 }, ...(await bidEntries(h.deps, uid))]));
   });
 
   it('refuses the key with another body, and keeps keys apart per user', async () => {
@@ -267,19 +277,58 @@ describe('Idempotency-Key', () => {
     expect(await pointsOf(h.deps, uid)).toBe(100);
   });
 
-  it('answers 409 while the first request runs, and lets a retry run after the first failed', async () => {
-    const deps = makeTestDeps();
-    const req = { scope: 'u', key: 'k', bodyHash: 'h' };
-    let finish!: () => void;
-    const first = runIdempotent(deps, req, () => new Promise((resolve) => (finish = () => resolve({ status: 200, body: { n: 1 } }))));
-    await expect.poll(() => finish).toBeDefined();
-    expect((await runIdempotent(deps, req, async () => ({ status: 200, body: { n: 2 } }))).outcome.status).toBe(409);
-    finish();
-    expect((await first).outcome.body).toEqual({ n: 1 });
-    expect((await runIdempotent(deps, req, async () => ({ status: 200, body: { n: 3 } }))).outcome.body).toEqual({ n: 1 });
+  it.each([
+    ['an accepted cart', 100, 200],
+    ['a cart the balance does not cover', 5, 400],
+  ])('answers %s with one store transaction, its record in it, and no other write', async (_name, funds, status) => {
+    const h = await startApp();
+    const { uid, auth } = await fundedPlayer(h.deps, funds);
+    await h.post(URL, request(uid), { ...auth, 'idempotency-key': 'warm-up' }); // the market day, prepared once
+    const store = h.deps.store;
+    const calls = (['runTransaction', 'set', 'update', 'create', 'delete'] as const).map((name) => vi.spyOn(store, name));
+    const res = await h.post(URL, request(uid, { bids: [{ number: '124', points: 10, type: 'open', status: 'pending' }] }), { ...auth, 'idempotency-key': 'one' });
+    expect(res.statusCode).toBe(status);
+    expect(calls.map((c) => c.mock.calls.length)).toEqual([1, 0, 0, 0, 0]);
+    const replay = await h.post(URL, request(uid, { bids: [{ number: '124', points: 10, type: 'open', status: 'pending' }] }), { ...auth, 'idempotency-key': 'one' });
+    expect(replay.body).toBe(res.body);
+  });
 
-    const failing = { ...req, key: 'f' };
-    await expect(runIdempotent(deps, failing, async () => Promise.reject(new Error('store down')))).rejects.toThrow('store down');
-    expect((await runIdempotent(deps, failing, async () => ({ status: 200, body: { n: 4 } }))).outcome.body).toEqual({ n: 4 });
+  it('stamps after the last bid a player placed, also through a server started since with its clock behind', async () => {
+    const h = await startApp();
+    const { uid, auth } = await fundedPlayer(h.deps, 100);
+    const later = Timestamp.fromMillis(h.deps.clock.now() + 60_000);
+    await h.deps.store.set(`Users/${uid}`, { lastBidAt: later }, { merge: true });
+    expect((await h.post(URL, request(uid), auth)).statusCode).toBe(200);
+    const micros = (t: Timestamp) => t.seconds * 1e6 + t.nanoseconds / 1000;
+    const stamps = (await bidDocs(h.deps, uid)).map((d) => micros(d.createdAt as Timestamp)).sort((a, b) => a - b);
+    expect(stamps).toEqual([micros(later) + 1, micros(later) + 2]);
+  });
+
+  describe('with a claim first, for effects outside the store', () => {
+    const req = { scope: 'u', key: 'k', bodyHash: 'h' };
+    const answer = (n: number) => async () => ({ status: 200, body: { n } });
+
+    it('answers 409 while the first runs, then its outcome', async () => {
+      const deps = makeTestDeps();
+      let finish!: () => void;
+      const first = runIdempotent(deps, req, () => new Promise((resolve) => (finish = () => resolve({ status: 200, body: { n: 1 } }))), { claimFirst: true });
+      await expect.poll(() => finish).toBeDefined();
+      expect((await runIdempotent(deps, req, answer(2), { claimFirst: true })).outcome.status).toBe(409);
+      finish();
+      expect((await first).outcome.body).toEqual({ n: 1 });
+      expect((await runIdempotent(deps, req, answer(3), { claimFirst: true })).outcome.body).toEqual({ n: 1 });
+    });
+
+    it('lets a retry run once the claim of a request that died has outlived its lease, or at once after a failure', async () => {
+      const deps = makeTestDeps();
+      void runIdempotent(deps, req, () => new Promise<never>(() => {}), { claimFirst: true }); // dies while it runs
+      await expect.poll(async () => (await runIdempotent(deps, req, answer(2), { claimFirst: true })).outcome.status).toBe(409);
+      deps.clock.advance(35_000);
+      expect((await runIdempotent(deps, req, answer(3), { claimFirst: true })).outcome.body).toEqual({ n: 3 });
+
+      const failing = { ...req, key: 'f' };
+      await expect(runIdempotent(deps, failing, () => Promise.reject(new Error('gateway down')), { claimFirst: true })).rejects.toThrow('gateway down');
+      expect((await runIdempotent(deps, failing, answer(4), { claimFirst: true })).outcome.body).toEqual({ n: 4 });
+    });
   });
 });

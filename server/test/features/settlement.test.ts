@@ -2,8 +2,8 @@ import type { BidRequestItem } from '@moravi/domain';
 import { describe, expect, it } from 'vitest';
 import { commands as holidayCommands } from '../../src/ops/commands/holiday';
 import { commands as resultCommands } from '../../src/ops/commands/results';
-import { ledgerSum } from '../../src/services/ledger';
 import { getResult, isHoliday } from '../../src/services/marketDay';
+import { chained, expectLedger, type ExpectedRow } from '../support/ledger';
 import type { TestDeps } from '../support/testDeps';
 import { fundedPlayer, startApp, type Harness } from './harness';
 
@@ -53,6 +53,23 @@ async function bidsOf(h: Harness, uid: string) {
   return (await h.deps.store.query({ collection: `Users/${uid}/Bids` })).map((d) => d.data!);
 }
 
+type Entry = Omit<ExpectedRow, 'before' | 'after'>;
+
+/** The debit of each placed request, in placing order. */
+async function stakeEntries(h: Harness, uid: string): Promise<Entry[]> {
+  const bids = await h.deps.store.query({ collection: `Users/${uid}/Bids`, orderBy: { field: 'createdAt' } });
+  return bids.map((b) => ({ kind: 'bid', delta: -Number(b.data!.points), ref: `bids/${String(b.data!.requestId)}` }));
+}
+
+/** The credit of each bid of `market` that a session wins, in the order settlement meets them (by path). */
+async function winEntries(h: Harness, uid: string, session: 'open' | 'close', market = 'KALYAN'): Promise<Entry[]> {
+  const bids = await h.deps.store.query({ collection: `Users/${uid}/Bids`, where: [['marketName', '==', market]] });
+  return bids.flatMap((b) => {
+    const placed = PLACED.find(([g, n, t]) => g === b.data!.gameType && n === b.data!.number && t === b.data!.type)!;
+    return placed[3] === session && placed[4] > 0 ? [{ kind: 'win' as const, delta: placed[4], ref: b.path }] : [];
+  });
+}
+
 const pointsOf = async (h: Harness, uid: string) => Number((await h.deps.store.get(`Users/${uid}`)).data?.points);
 
 describe('publishing results', () => {
@@ -81,9 +98,15 @@ describe('publishing results', () => {
     }
     const totalWon = PLACED.reduce((s, p) => s + p[4], 0);
     expect(await pointsOf(h, uid)).toBe(afterStakes + totalWon);
-    expect(await ledgerSum(h.deps.store, uid)).toBe(afterStakes + totalWon);
 
     await ops(h.deps, 'publish-close', 'KALYAN', '456');
+    const entries = [
+      { kind: 'seed' as const, delta: 1000 },
+      ...(await stakeEntries(h, uid)),
+      ...(await winEntries(h, uid, 'open')),
+      ...(await winEntries(h, uid, 'close')),
+    ];
+    await expectLedger(h.deps.store, uid, chained(entries));
     expect(await pointsOf(h, uid)).toBe(afterStakes + totalWon);
     const milan = (await bidsOf(h, uid)).filter((b) => b.marketName === 'MILAN DAY');
     expect(milan.every((b) => b.status === 'pending')).toBe(true);
@@ -96,7 +119,8 @@ describe('publishing results', () => {
     const afterStakes = 1000 - PLACED.length * STAKE;
     await Promise.all([ops(h.deps, 'publish-open', 'KALYAN', '123'), ops(h.deps, 'publish-open', 'KALYAN', '123')]);
     expect(await pointsOf(h, uid)).toBe(afterStakes + 1595);
-    expect(await ledgerSum(h.deps.store, uid)).toBe(afterStakes + 1595);
+    const entries = [{ kind: 'seed' as const, delta: 1000 }, ...(await stakeEntries(h, uid)), ...(await winEntries(h, uid, 'open'))];
+    await expectLedger(h.deps.store, uid, chained(entries));
   });
 
   it('records the balance around each win on the won bid, also for an account blocked since', async () => {

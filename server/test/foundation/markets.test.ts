@@ -1,5 +1,9 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { istInstant, type MarketRecord } from '@moravi/domain';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { openSqliteStore } from '../../src/adapters/store/sqlite';
 import { buildApp } from '../../src/app';
 import { saveResult, setHoliday } from '../../src/services/marketDay';
 import { saveSchedule } from '../../src/services/schedule';
@@ -81,5 +85,102 @@ describe('GET /data/markets', () => {
     await expect(saveSchedule(deps.store, [{ market: 'KALYAN', open: '25:00', close: '11:00' }])).rejects.toThrow(
       /0\.open: expected HH:MM/,
     );
+  });
+});
+
+describe('the prepared market day', () => {
+  async function board(deps: TestDeps) {
+    const app = await buildApp(deps);
+    close = () => app.close();
+    return async () => {
+      const res = await app.inject({ method: 'GET', url: '/data/markets' });
+      expect(res.headers['cache-control']).toBe('no-cache, no-store, must-revalidate');
+      expect(res.headers['content-type']).toBe('application/json; charset=utf-8');
+      return new Map((res.json() as MarketRecord[]).map((r) => [r.market, r]));
+    };
+  }
+
+  it('is served without reading the store until a result, a holiday, the schedule or the market day changes', async () => {
+    const deps = makeTestDeps();
+    deps.clock.set(at(MON, 10, 0));
+    const read = await board(deps);
+    await read();
+    const reads = (['get', 'query', 'listenDoc', 'listenQuery'] as const).map((name) => vi.spyOn(deps.store, name));
+    for (let i = 0; i < 5; i++) await read();
+    expect(reads.map((r) => r.mock.calls.length)).toEqual([0, 0, 0, 0]);
+
+    await saveResult(deps.store, 'KALYAN', MON, 'open', '123');
+    expect((await read()).get('KALYAN')?.winningNumber).toBe('123-6');
+    await setHoliday(deps.store, 'MILAN DAY', MON, true);
+    expect((await read()).get('MILAN DAY')?.is_manual_open).toBe(false);
+    await saveSchedule(deps.store, [{ market: 'KALYAN', open: '10:30', close: '11:30' }]);
+    expect((await read()).get('KALYAN')).toMatchObject({ open_timing: '10:30 AM', winningNumber: '123-6' });
+    for (const r of reads) r.mockClear();
+    deps.clock.set(at(TUE, 2, 0));
+    expect((await read()).get('KALYAN')).toMatchObject({ open_timestamp_ist: at(TUE, 10, 30), winningNumber: '' });
+    // The new day's holidays and results, each followed from now on.
+    expect(reads.map((r) => r.mock.calls.length)).toEqual([0, 0, 0, 2]);
+  });
+
+  it('follows what another server or the ops command writes to the same data', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const dir = mkdtempSync(join(tmpdir(), 'moravi-board-'));
+    const file = join(dir, 'moravi.sqlite');
+    const deps = makeTestDeps({ store: openSqliteStore(file) });
+    const ops = openSqliteStore(file);
+    try {
+      deps.clock.set(at(MON, 10, 0));
+      const read = await board(deps);
+      expect((await read()).get('KALYAN')?.winningNumber).toBe('');
+      await saveResult(ops, 'KALYAN', MON, 'open', '123');
+      await setHoliday(ops, 'SRIDEVI', MON, true);
+      await vi.advanceTimersByTimeAsync(300);
+      const markets = await read();
+      expect(markets.get('KALYAN')?.winningNumber).toBe('123-6');
+      expect(markets.get('SRIDEVI')?.is_manual_open).toBe(false);
+    } finally {
+      vi.useRealTimers();
+      await close?.();
+      close = undefined;
+      await Promise.all([deps.store.close(), ops.close()]);
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('follows the store again after a listener fails, answering an error only while it is down', async () => {
+    const deps = makeTestDeps();
+    const store = deps.store;
+    let failures = 1;
+    const flaky = new Proxy(store, {
+      get(target, prop) {
+        if (prop === 'listenQuery') {
+          return (...args: Parameters<typeof store.listenQuery>) => {
+            if (args[0].collection !== 'results' || failures-- <= 0) return target.listenQuery(...args);
+            queueMicrotask(() => args[2]?.(new Error('listener lost')));
+            return () => {};
+          };
+        }
+        const value = Reflect.get(target, prop, target) as unknown;
+        return typeof value === 'function' ? value.bind(target) : value;
+      },
+    });
+    const app = await buildApp({ ...deps, store: flaky });
+    close = () => app.close();
+    const get = () => app.inject({ method: 'GET', url: '/data/markets' });
+    expect((await get()).statusCode).toBe(500);
+    await saveResult(store, 'KALYAN', MON, 'open', '123');
+    expect((await get()).json()).toContainEqual(expect.objectContaining({ market: 'KALYAN', winningNumber: '123-6' }));
+  });
+
+  it('answers a stored schedule that is malformed with an error until it is mended', async () => {
+    const deps = makeTestDeps();
+    const app = await buildApp(deps);
+    close = () => app.close();
+    const get = () => app.inject({ method: 'GET', url: '/data/markets' });
+    expect((await get()).statusCode).toBe(200);
+    await deps.store.set('ops/schedule', { markets: [{ market: 'KALYAN', open: 'soon' }] });
+    expect((await get()).statusCode).toBe(500);
+    await saveSchedule(deps.store, [{ market: 'KALYAN', open: '10:00', close: '11:00' }]);
+    expect((await get()).json()).toMatchObject([{ market: 'KALYAN', open_timing: '10:00 AM' }]);
   });
 });

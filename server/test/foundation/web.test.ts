@@ -1,8 +1,9 @@
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
 import { afterEach, describe, expect, it } from 'vitest';
 import { buildApp } from '../../src/app';
@@ -16,10 +17,16 @@ afterEach(async () => {
   upstream?.close();
 });
 
+const BUNDLE = `_expo/static/js/web/entry-${'0123456789abcdef'.repeat(2)}.js`;
+const SCRIPT = 'run();\n'.repeat(2000);
+
 function webDir(): string {
   const dir = mkdtempSync(join(tmpdir(), 'moravi-web-'));
   writeFileSync(join(dir, 'index.html'), '<html>app</html>');
   writeFileSync(join(dir, 'bundle.js'), 'run()');
+  mkdirSync(join(dir, '_expo/static/js/web'), { recursive: true });
+  writeFileSync(join(dir, BUNDLE), SCRIPT);
+  writeFileSync(join(dir, `logo.${'f'.repeat(32)}.png`), Buffer.alloc(4096, 7));
   return dir;
 }
 
@@ -51,6 +58,47 @@ describe('web build', () => {
     expect(res.statusCode).toBe(status);
     if (body) expect(res.body).toBe(body);
     else expect(res.json()).toMatchObject({ error: 'Not found' });
+  });
+});
+
+describe('web build caching and compression', () => {
+  const get = async (url: string, encoding?: string) => {
+    app = await buildApp(makeTestDeps({ config: loadConfig({ MORAVI_WEB_DIR: webDir() }) }));
+    return app.inject({ method: 'GET', url, headers: encoding ? { 'accept-encoding': encoding } : {} });
+  };
+
+  it.each([
+    ['br', 'gzip, deflate, br', 'br', brotliDecompressSync],
+    ['gzip', 'gzip', 'gzip', gunzipSync],
+    ['nothing', undefined, undefined, (b: Buffer) => b],
+    ['nothing when gzip is refused', 'gzip;q=0', undefined, (b: Buffer) => b],
+  ])('sends the hashed bundle compressed with %s, cached for good', async (_name, accepts, encoding, decode) => {
+    const res = await get(`/${BUNDLE}`, accepts);
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-encoding']).toBe(encoding);
+    expect(decode(res.rawPayload).toString()).toBe(SCRIPT);
+    expect(res.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+  });
+
+  it.each([
+    ['the page', '/', 'no-cache'],
+    ['a deep link', '/profile', 'no-cache'],
+    ['a file without a hash in its name', '/bundle.js', 'no-cache'],
+    ['a hashed picture', `/logo.${'f'.repeat(32)}.png`, 'public, max-age=31536000, immutable'],
+  ])('lets the browser keep %s only as its name allows', async (_name, url, cacheControl) => {
+    const res = await get(url, 'gzip, br');
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['cache-control']).toBe(cacheControl);
+  });
+
+  it('sends the service\'s own answers as they are', async () => {
+    const res = await get('/data/markets', 'gzip, br');
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-encoding']).toBeUndefined();
+  });
+
+  it('sends a picture as it is: it is compressed already', async () => {
+    expect((await get(`/logo.${'f'.repeat(32)}.png`, 'gzip, br')).headers['content-encoding']).toBeUndefined();
   });
 });
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FieldValue, StoreError, Timestamp, type DocSnap, type DocumentStore } from '../../src/ports/documentStore';
+import { FieldValue, StoreError, Timestamp, type DocSnap, type DocumentStore, type Query, type Where } from '../../src/ports/documentStore';
 
 // What every DocumentStore adapter promises the services, run against each
 // adapter. An adapter whose backing service lacks an operation names it in
@@ -14,6 +14,8 @@ export type Lack =
   | 'incrementOfNonNumber'
   /** an order leaves out documents without its field */
   | 'missingFieldOrder'
+  /** documents equal on the order follow their names, in the order's direction */
+  | 'nameTieBreak'
   | 'groupQuery'
   /** a transaction whose commit fails writes nothing */
   | 'atomicCommit'
@@ -240,6 +242,56 @@ export function describeStoreContract(name: string, harness: StoreHarness): void
       unless('groupQuery')('queries a collection group across parents', async () => {
         const docs = await store.query({ collection: 'Bids', group: true, where: [['status', '==', 'won']], orderBy: { field: 'points' } });
         expect(docs.map((d) => d.path)).toEqual(['Users/u1/Bids/b1', 'Users/u1/Bids/b3', 'Users/u2/Bids/x1']);
+      });
+    });
+
+    describe('history queries', () => {
+      // Bids of two players over three days, one with a time of another kind (a number sorts before every instant).
+      const day = (d: number, h = 12) => Timestamp.fromMillis(Date.UTC(2026, 0, d, h));
+      beforeEach(async () => {
+        const bids: [string, string, Timestamp | number][] = [
+          ['a', 'lost', day(4, 9)],
+          ['b', 'won', day(5, 0)],
+          ['c', 'pending', day(5, 12)],
+          ['d', 'won', day(5, 23)],
+          ['e', 'won', day(6, 8)],
+          ['g', 'won', 20260105],
+        ];
+        for (const [id, status, createdAt] of bids) await store.set(`Users/u1/Bids/${id}`, { status, points: 10, createdAt });
+        await store.set('Users/u2/Bids/z', { status: 'won', points: 10, createdAt: day(5) });
+      });
+      const newest = { field: 'createdAt', direction: 'desc' } as const;
+
+      it.each([
+        ['a range of days, newest first', [['createdAt', '>=', day(5, 0)], ['createdAt', '<=', day(5, 23)]], newest, undefined, ['d', 'c', 'b']],
+        ['a range reaching past every bid', [['createdAt', '>=', day(1)]], undefined, undefined, ['a', 'b', 'c', 'd', 'e']],
+        ['a range after every bid', [['createdAt', '>', day(7)]], newest, undefined, []],
+        ['the won bids, newest first', [['status', '==', 'won']], newest, undefined, ['e', 'd', 'b', 'g']],
+        ['the newest three', [], newest, 3, ['e', 'd', 'c']],
+        ['the two newest won bids', [['status', '==', 'won']], newest, 2, ['e', 'd']],
+        ['the won bids of a range, oldest first, first one', [['status', '==', 'won'], ['createdAt', '>=', day(5, 1)]], { field: 'createdAt' }, 1, ['d']],
+      ] as const)('answers %s', async (_name, where, orderBy, limit, expected) => {
+        const docs = await store.query({ collection: 'Users/u1/Bids', where: where as unknown as Where[], orderBy, limit });
+        expect(ids(docs)).toEqual(expected);
+      });
+
+      unless('nameTieBreak')('breaks ties of the order by document id, in the order\'s direction', async () => {
+        for (const id of ['y', 'x', 'z']) await store.set(`Users/u3/Bids/${id}`, { status: 'won', createdAt: day(5) });
+        const q: Query = { collection: 'Users/u3/Bids', where: [['status', '==', 'won']] };
+        expect(ids(await store.query({ ...q, orderBy: { field: 'createdAt' } }))).toEqual(['x', 'y', 'z']);
+        expect(ids(await store.query({ ...q, orderBy: newest, limit: 2 }))).toEqual(['z', 'y']);
+      });
+
+      it('follows a listened page of the newest won bids as bids settle', async () => {
+        const seen = collector<DocSnap[]>();
+        const stop = store.listenQuery({ collection: 'Users/u1/Bids', where: [['status', '==', 'won']], orderBy: newest, limit: 2 }, seen.onNext);
+        await seen.until(1);
+        await store.set('Users/u1/Bids/h', { status: 'won', points: 10, createdAt: day(6, 9) });
+        await seen.until(2);
+        await store.update('Users/u1/Bids/e', { status: 'lost' });
+        await seen.until(3);
+        stop();
+        expect(seen.items.map(ids)).toEqual([['e', 'd'], ['h', 'e'], ['h', 'd']]);
       });
     });
 

@@ -21,6 +21,8 @@ function freePort(): Promise<number> {
 }
 
 beforeAll(async () => {
+  // The Google client libraries would otherwise ask the cloud metadata server whether they run on Google Cloud.
+  process.env.METADATA_SERVER_DETECTION = 'none';
   const port = await freePort();
   await emulator.start(port);
   process.env.FIRESTORE_EMULATOR_HOST = `127.0.0.1:${port}`;
@@ -37,5 +39,5 @@ describeStoreContract('Firestore (in-process emulator)', {
   second: async () => openFirestoreStore({ projectId, appName: `contract-${n}-second` }),
   // What @firestore-emulator/server does not do as Cloud Firestore does;
   // firestoreCalls.test.ts covers the adapter's calls there.
-  lacks: ['replacingSet', 'nestedSentinels', 'incrementOfNonNumber', 'missingFieldOrder', 'groupQuery', 'atomicCommit', 'transactionIsolation'],
+  lacks: ['replacingSet', 'nestedSentinels', 'incrementOfNonNumber', 'missingFieldOrder', 'nameTieBreak', 'groupQuery', 'atomicCommit', 'transactionIsolation'],
 });

@@ -1,9 +1,10 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { openSqliteStore } from '../../src/adapters/store/sqlite';
-import { FieldValue } from '../../src/ports/documentStore';
+import { FieldValue, Timestamp, type Query } from '../../src/ports/documentStore';
 import { describeStoreContract } from './contract';
 
 const dir = mkdtempSync(join(tmpdir(), 'moravi-store-'));
@@ -31,7 +32,6 @@ describe('SQLite store', () => {
     const path = join(dir, 'wal.sqlite');
     const store = openSqliteStore(path);
     await store.set('markets/KALYAN', { open_time: '15:45' });
-    const { default: Database } = await import('better-sqlite3');
     const raw = new Database(path, { readonly: true });
     expect(raw.pragma('journal_mode', { simple: true })).toBe('wal');
     raw.close();
@@ -56,6 +56,91 @@ describe('SQLite store', () => {
     expect(await store.query({ collection: 'markets', where: [[hostile, '==', hostile]] })).toEqual([]);
     expect(await store.query({ collection: 'markets', where: [['market_name', '==', hostile]] })).toEqual([]);
     expect((await store.query({ collection: 'markets' })).map((d) => d.id)).toEqual(['KALYAN']);
+    await store.close();
+  });
+});
+
+describe('SQLite store queries', () => {
+  const at = (minute: number) => Timestamp.fromMillis(Date.UTC(2026, 0, 5) + minute * 60_000);
+  const shapes: [string, Query][] = [
+    ['a play history page', { collection: 'Users/p7/Bids', where: [['createdAt', '>=', at(100)], ['createdAt', '<=', at(400)]], orderBy: { field: 'createdAt', direction: 'desc' }, limit: 20 }],
+    ['a win history page', { collection: 'Users/p7/Bids', where: [['status', '==', 'won']], orderBy: { field: 'createdAt', direction: 'desc' }, limit: 20 }],
+    ['the pending bids of a market day', { collection: 'Bids', group: true, where: [['marketName', '==', 'KALYAN'], ['marketDay', '==', '2026-01-05'], ['status', '==', 'pending']] }],
+    ["a player's ledger", { collection: 'ledger', where: [['uid', '==', 'p7']] }],
+  ];
+
+  async function filled(file: string) {
+    const store = openSqliteStore(file);
+    await store.runTransaction(async (tx) => {
+      for (let i = 0; i < 600; i++) {
+        const player = `p${i % 10}`;
+        const status = ['pending', 'won', 'lost'][i % 3]!;
+        tx.set(`Users/${player}/Bids/b${i}`, { status, marketName: i % 2 ? 'KALYAN' : 'MILAN DAY', marketDay: '2026-01-05', createdAt: at(i) });
+        tx.set(`ledger/e${i}`, { uid: player, delta: -10 });
+      }
+    });
+    return store;
+  }
+
+  it('answers each history and settlement shape from an index of its own, keying no document as it reads', async () => {
+    const file = join(dir, 'shapes.sqlite');
+    const store = await filled(file);
+    for (const [, q] of shapes) await store.query(q); // makes the indexes
+    const statement = Object.getPrototypeOf(new Database(':memory:').prepare('SELECT 1')) as { all: (...a: unknown[]) => unknown };
+    const ran: { sql: string; params: unknown[] }[] = [];
+    const all = statement.all;
+    const spy = vi.spyOn(statement, 'all').mockImplementation(function (this: { source: string }, ...params: unknown[]) {
+      ran.push({ sql: this.source, params });
+      return all.apply(this, params);
+    });
+    const counts = await Promise.all(shapes.map(async ([, q]) => (await store.query(q)).length));
+    spy.mockRestore();
+    expect(counts).toEqual([20, 20, 100, 60]);
+
+    // Another connection, whose `ikey` would count every document keyed while these plans run.
+    const raw = new Database(file, { readonly: true });
+    let keyed = 0;
+    raw.function('ikey', { deterministic: true }, (_path: unknown, _data: unknown, _fields: unknown) => (keyed++, null));
+    expect(ran).toHaveLength(shapes.length);
+    for (const { sql, params } of ran) {
+      const plan = raw.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...params) as { detail: string }[];
+      expect(plan.map((p) => p.detail), sql).toEqual([expect.stringMatching(/^SEARCH docs USING INDEX ix_\w+ \(/)]);
+      raw.prepare(sql).all(...params);
+    }
+    expect(keyed).toBe(0);
+    raw.close();
+    await store.close();
+  });
+
+  it('keeps an index made through one connection up to date with the writes of another', async () => {
+    const file = join(dir, 'two.sqlite');
+    const first = await filled(file);
+    const won = shapes[1]![1];
+    expect(await first.query(won)).toHaveLength(20);
+    const second = openSqliteStore(file);
+    await second.set('Users/p7/Bids/newest', { status: 'won', createdAt: at(9999) });
+    await second.update('Users/p7/Bids/b597', { status: 'lost' });
+    const page = (await first.query(won)).map((d) => d.id);
+    expect(page[0]).toBe('newest');
+    expect(page).not.toContain('b597');
+    await Promise.all([first.close(), second.close()]);
+  });
+
+  it('checks a range on a field other than the order on the rows the index yields, and limits after it', async () => {
+    const store = openSqliteStore(':memory:');
+    for (let i = 0; i < 10; i++) await store.set(`Users/u/Bids/b${i}`, { status: 'won', points: i, createdAt: at(i) });
+    const q: Query = { collection: 'Users/u/Bids', where: [['status', '==', 'won'], ['points', '>=', 3], ['points', '<', 8]], orderBy: { field: 'createdAt', direction: 'desc' }, limit: 2 };
+    expect((await store.query(q)).map((d) => d.id)).toEqual(['b7', 'b6']);
+    await store.close();
+  });
+
+  it('still answers, by reading the collection, once a collection has all the indexes it may', async () => {
+    const store = openSqliteStore(':memory:');
+    for (let i = 0; i < 20; i++) await store.set(`things/t${i}`, { [`f${i}`]: i, n: i });
+    for (let i = 0; i < 20; i++) {
+      expect((await store.query({ collection: 'things', where: [[`f${i}`, '>=', 0]] })).map((d) => d.id), `f${i}`).toEqual([`t${i}`]);
+    }
+    expect((await store.query({ collection: 'things', orderBy: { field: 'n', direction: 'desc' }, limit: 2 })).map((d) => d.id)).toEqual(['t19', 't18']);
     await store.close();
   });
 });

@@ -24,6 +24,16 @@ export async function ledgerOf(store: DocumentStore, uid: string): Promise<Ledge
   return ordered;
 }
 
+/** Expected rows for entries applied one after another from `start`: each before is the last after. */
+export function chained(rows: Omit<ExpectedRow, 'before' | 'after'>[], start = 0): ExpectedRow[] {
+  let balance = start;
+  return rows.map((row) => {
+    const before = balance;
+    balance += row.delta;
+    return { ...row, before, after: balance };
+  });
+}
+
 /**
  * Asserts the whole ledger of a user, field by field, and that the stored `points` is
  * where the chain ends. A `ref` given as a RegExp must match; one left out is not checked.

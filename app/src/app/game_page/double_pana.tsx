@@ -1,5 +1,1 @@
-import { Placeholder } from '@/ui/Placeholder';
-
-export default function Screen() {
-  return <Placeholder title="Double Pana" />;
-}
+export { DoublePana as default } from '@/betting/games/DoublePana';

@@ -1,5 +1,1 @@
-import { Placeholder } from '@/ui/Placeholder';
-
-export default function Screen() {
-  return <Placeholder title="Full Sangam" />;
-}
+export { FullSangamScreen as default } from '@/betting/games/fullSangam/FullSangamScreen';

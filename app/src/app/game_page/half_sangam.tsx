@@ -1,5 +1,1 @@
-import { Placeholder } from '@/ui/Placeholder';
-
-export default function Screen() {
-  return <Placeholder title="Half Sangam" />;
-}
+export { HalfSangamScreen as default } from '@/betting/games/halfSangam/HalfSangamScreen';

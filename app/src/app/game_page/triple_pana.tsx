@@ -1,5 +1,1 @@
-import { Placeholder } from '@/ui/Placeholder';
-
-export default function Screen() {
-  return <Placeholder title="Triple Pana" />;
-}
+export { TriplePana as default } from '@/betting/games/TriplePana';

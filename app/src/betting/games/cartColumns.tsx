@@ -42,3 +42,8 @@ export function pointsColumn<E extends StoredEntry>(): BidsTableColumn<E> {
 export function cartColumns(market: string | undefined, { sessionAsStored = false } = {}): BidsTableColumn<CartEntry>[] {
   return [gameColumn(market), numberColumn((entry) => entry.number), sessionColumn({ asStored: sessionAsStored }), pointsColumn()];
 }
+
+/** Game, Number (as `shown` writes it) and Points: the sangam games, which have no session column. */
+export function sangamColumns<E extends StoredEntry & { marketName: string }>(market: string | undefined, shown: (entry: E) => string): BidsTableColumn<E>[] {
+  return [gameColumn<E>(market), numberColumn(shown), pointsColumn<E>()];
+}

@@ -1,12 +1,13 @@
 import { readPoints, type CheckFailure } from '@moravi/domain';
 import { useRef, useState } from 'react';
-import type { NativeSyntheticEvent, TextInput, TextInputKeyPressEventData } from 'react-native';
+import type { TextInput } from 'react-native';
 
 import { showAlert } from '@/platform/alerts';
 
 import { sessionOf } from '../session/cart';
 import { newEntry } from '../session/newEntry';
 import type { GameSession } from '../session/useGameSession';
+import { useBackOnEmptyBackspace } from './cartGame/useBackOnEmptyBackspace';
 
 export type SingleEntryRules = {
   gameType: string;
@@ -17,8 +18,11 @@ export type SingleEntryRules = {
   chooseSession: boolean;
 };
 
+/** Where the form's entries go: the game session, or a standalone screen's own cart. */
+export type EntryTarget = Pick<GameSession, 'userID' | 'user' | 'selectedType' | 'canPlaceOpenBid' | 'handleAddBidLocal'>;
+
 /** The two fields of a one-number-at-a-time game and its ADD action. */
-export function useSingleEntryForm(session: GameSession, market: string | undefined, rules: SingleEntryRules) {
+export function useSingleEntryForm(session: EntryTarget, market: string | undefined, rules: SingleEntryRules) {
   const [number, setNumberText] = useState('');
   const [points, setPoints] = useState('');
   const numberRef = useRef<TextInput>(null);
@@ -29,12 +33,7 @@ export function useSingleEntryForm(session: GameSession, market: string | undefi
     if (text.length >= rules.numberLength) pointsRef.current?.focus();
   };
 
-  const onPointsKeyPress = (event: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
-    if (event.nativeEvent.key !== 'Backspace' || points !== '') return;
-    // On the web the key's own deletion would follow the focus into the number field.
-    event.preventDefault();
-    numberRef.current?.focus();
-  };
+  const onPointsKeyPress = useBackOnEmptyBackspace(points, numberRef);
 
   const add = () => {
     const failure = rules.check(number, points);

@@ -113,6 +113,29 @@ describe('a change of market', () => {
     expect(kv.dump()['bids_storage_milan_day_single_pana']).toBe(JSON.stringify([added]));
     expect(JSON.parse(kv.dump()['bids_storage_kalyan_single_pana'] ?? '[]')).toHaveLength(1);
   });
+  it('marks a submission that was in flight when the market changed in the cart of the market it was sent for', async () => {
+    let answer: (reply: FakeReply) => void = () => {};
+    const { kv } = await setUp({
+      now: OPEN - 60_000,
+      cart: [entry('123', 10, 'open', 1)],
+      reply: () => new Promise<FakeReply>((resolve) => (answer = resolve)),
+    });
+    const moved = renderHook(({ market }: { market: string }) => useGameSession(market, SINGLE_PANA), { initialProps: { market: 'KALYAN' } });
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    let done: Promise<unknown> = Promise.resolve();
+    await act(async () => {
+      done = moved.result.current.handleSubmit();
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    moved.rerender({ market: 'MILAN DAY' });
+    await act(async () => {
+      answer({ json: { newBalance: 0 } });
+      await done;
+    });
+    expect(moved.result.current.bids).toEqual([]);
+    expect(JSON.parse(kv.dump()['bids_storage_kalyan_single_pana'] ?? '[]')).toMatchObject([{ number: '123', submitted: true }]);
+    expect(kv.dump()['bids_storage_milan_day_single_pana']).toBeUndefined();
+  });
 });
 
 describe('the cart cap', () => {

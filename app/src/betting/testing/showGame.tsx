@@ -1,12 +1,13 @@
 // Shows one game screen under the router with fake ports, a signed-in player and a market record.
 import { act, renderRouter } from 'expo-router/testing-library';
+import type { MarketRecord } from '@moravi/domain';
 import type { ComponentType } from 'react';
 
 import { installServices } from '@/core/services';
 import { useUserStore } from '@/core/session/useUserStore';
 import { AlertHost } from '@/platform/alerts';
 import { FakeAuth, fakeUser } from '@/testing/FakeAuth';
-import type { FakeReply } from '@/testing/FakeFetch';
+import type { FakeFetch, FakeReply } from '@/testing/FakeFetch';
 import { makeFakeServices } from '@/testing/fakeServices';
 import { MemoryKv } from '@/testing/MemoryKv';
 
@@ -14,13 +15,26 @@ import { BID_URL, kalyan } from './marketFixture';
 
 export { BID_URL, CLOSE, DAY, OPEN, kalyan } from './marketFixture';
 
-type Options = { now: number; balance?: number; kv?: Record<string, string>; reply?: FakeReply };
+type Options = {
+  now: number;
+  balance?: number;
+  kv?: Record<string, string>;
+  reply?: FakeReply;
+  record?: MarketRecord;
+  /** Further answers, in place before the screen shows. */
+  routes?: (fetch: FakeFetch) => void;
+};
 
-export async function showGame(route: string, Screen: ComponentType, { now, balance = 1000, kv = {}, reply = { json: { newBalance: 0 } } }: Options) {
+export async function showGame(
+  route: string,
+  Screen: ComponentType,
+  { now, balance = 1000, kv = {}, reply = { json: { newBalance: 0 } }, record = kalyan(), routes }: Options,
+) {
   jest.useFakeTimers({ now });
   const fakes = makeFakeServices({ auth: new FakeAuth(fakeUser('u1')), kv: new MemoryKv(kv) });
-  fakes.fetch.on('GET', '/data/markets', { json: [kalyan()] });
+  fakes.fetch.on('GET', '/data/markets', { json: [record] });
   fakes.fetch.on('POST', BID_URL, reply);
+  routes?.(fakes.fetch);
   installServices(fakes);
   useUserStore.setState({ userID: 'u1', user: { name: 'Asha' }, balance });
   renderRouter(

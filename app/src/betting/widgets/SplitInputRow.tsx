@@ -11,6 +11,7 @@ import {
 
 import { colors } from '@/ui/colors';
 
+import { fieldStyles } from './fieldStyles';
 import { SuggestionList } from './SuggestionList';
 
 export type SplitInputRowProps = {
@@ -63,7 +64,7 @@ export function SplitInputRow({
           returnKeyType={onSubmitEditing ? 'done' : undefined}
           submitBehavior={onSubmitEditing ? 'submit' : undefined}
           accessibilityLabel={label}
-          style={styles.input}
+          style={fieldStyles.input}
         />
         {listShown ? <SuggestionList suggestions={suggestions} onSelect={onSelectSuggestion} /> : null}
       </View>
@@ -76,14 +77,4 @@ const styles = StyleSheet.create({
   raised: { zIndex: 10 },
   label: { flex: 1, color: colors.text, fontSize: 15, fontWeight: '700' },
   field: { flex: 2 },
-  input: {
-    height: 44,
-    borderWidth: 1,
-    borderColor: colors.teal,
-    borderRadius: 8,
-    paddingHorizontal: 12,
-    fontSize: 16,
-    color: colors.text,
-    backgroundColor: colors.white,
-  },
 });

@@ -58,7 +58,6 @@ export function fromStored(value: unknown): unknown {
   return value;
 }
 
-export const encodeDoc = (data: DocData): string => JSON.stringify(toStored(data));
 export const decodeDoc = (text: string): DocData => fromStored(JSON.parse(text)) as DocData;
 
 /** A deep copy, instants included. */

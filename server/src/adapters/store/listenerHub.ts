@@ -5,8 +5,10 @@ import { parseDocPath } from './paths';
 // Live listeners of one store. After a write the store names the paths it
 // changed (or "everything", when another process wrote); each listener whose
 // result may have moved reads it again and hears about it only if it differs
-// from what it last heard. Snapshots are delivered in a later microtask, in
-// order, as Firestore delivers them asynchronously.
+// from what it last heard. Listeners are filed by the document, collection or
+// collection id they follow, so a write meets only its own. Snapshots are
+// delivered in a later microtask, in order, as Firestore delivers them
+// asynchronously.
 
 export type RawRow = { path: string; text: string };
 export type Source = {
@@ -15,8 +17,9 @@ export type Source = {
 };
 
 type Entry = {
-  /** Whether a change at this path may move the result. */
-  touches(path: string): boolean;
+  /** Where a change may move the result: a document path, a collection path, or a collection id. */
+  shelf: Map<string, Set<Entry>>;
+  on: string;
   /** The result's fingerprint and a maker of the snapshot to deliver. */
   read(): { key: string; deliver(): void };
   last?: string;
@@ -29,10 +32,12 @@ export function snapOf(path: string, text: string | null): DocSnap {
 }
 
 const parentOf = (path: string): string => path.slice(0, path.lastIndexOf('/'));
-const collectionIdOf = (path: string): string => parentOf(path).split('/').pop()!;
 
 export class ListenerHub {
   private readonly entries = new Set<Entry>();
+  private readonly byDoc = new Map<string, Set<Entry>>();
+  private readonly byCollection = new Map<string, Set<Entry>>();
+  private readonly byGroup = new Map<string, Set<Entry>>();
 
   constructor(private readonly source: Source) {}
 
@@ -43,7 +48,8 @@ export class ListenerHub {
   listenDoc(path: string, onNext: (snap: DocSnap) => void, onError?: (err: Error) => void): Unsubscribe {
     return this.add(
       {
-        touches: (p) => p === path,
+        shelf: this.byDoc,
+        on: path,
         read: () => {
           const text = this.source.readDoc(path);
           return { key: text ?? '', deliver: () => onNext(snapOf(path, text)) };
@@ -57,7 +63,8 @@ export class ListenerHub {
   listenQuery(q: Query, onNext: (docs: DocSnap[]) => void, onError?: (err: Error) => void): Unsubscribe {
     return this.add(
       {
-        touches: (p) => (q.group ? collectionIdOf(p) === q.collection : parentOf(p) === q.collection),
+        shelf: q.group ? this.byGroup : this.byCollection,
+        on: q.collection,
         read: () => {
           const rows = this.source.readQuery(q);
           return { key: JSON.stringify(rows), deliver: () => onNext(rows.map((r) => snapOf(r.path, r.text))) };
@@ -70,25 +77,43 @@ export class ListenerHub {
 
   /** Tells the listeners that these paths (or, with "all", anything) changed. */
   changed(paths: Iterable<string> | 'all'): void {
-    const list = paths === 'all' ? undefined : [...paths];
-    for (const e of this.entries) if (!list || list.some((p) => e.touches(p))) this.refresh(e);
+    if (paths === 'all') {
+      for (const e of this.entries) this.refresh(e);
+      return;
+    }
+    const touched = new Set<Entry>();
+    for (const path of paths) {
+      const parent = parentOf(path);
+      for (const e of this.byDoc.get(path) ?? []) touched.add(e);
+      for (const e of this.byCollection.get(parent) ?? []) touched.add(e);
+      for (const e of this.byGroup.get(parent.slice(parent.lastIndexOf('/') + 1)) ?? []) touched.add(e);
+    }
+    for (const e of touched) this.refresh(e);
   }
 
   clear(): void {
-    this.entries.clear();
+    for (const e of [...this.entries]) this.remove(e);
   }
 
   private add(entry: Entry, check: () => void): Unsubscribe {
     this.entries.add(entry);
+    let shelved = entry.shelf.get(entry.on);
+    if (!shelved) entry.shelf.set(entry.on, (shelved = new Set()));
+    shelved.add(entry);
     try {
       check();
       this.refresh(entry);
     } catch (err) {
       this.fail(entry, err);
     }
-    return () => {
-      this.entries.delete(entry);
-    };
+    return () => this.remove(entry);
+  }
+
+  private remove(entry: Entry): void {
+    this.entries.delete(entry);
+    const shelved = entry.shelf.get(entry.on);
+    shelved?.delete(entry);
+    if (shelved?.size === 0) entry.shelf.delete(entry.on);
   }
 
   private refresh(entry: Entry): void {
@@ -107,7 +132,7 @@ export class ListenerHub {
   }
 
   private fail(entry: Entry, err: unknown): void {
-    this.entries.delete(entry);
+    this.remove(entry);
     const error = err instanceof Error ? err : new Error(String(err));
     queueMicrotask(() => entry.onError?.(error));
   }

@@ -20,6 +20,9 @@ function matches(data: DocData, [field, op, value]: Where): boolean {
   return op === '<' ? c < 0 : op === '<=' ? c <= 0 : op === '>' ? c > 0 : c >= 0;
 }
 
+/** Whether a document passes every filter. */
+export const matchesAll = (data: DocData, filters: readonly Where[]): boolean => filters.every((w) => matches(data, w));
+
 export function checkQuery(q: Query): void {
   for (const w of q.where ?? []) {
     if (!['==', ...RANGE_OPS].includes(w[1])) throw new StoreError('invalid-argument', `Bad operator ${String(w[1])}`);
@@ -36,7 +39,7 @@ export function runQuery<R extends Row>(q: Query, rows: R[]): R[] {
   const rangeField = filters.find((w) => RANGE_OPS.has(w[1]))?.[0];
   const order = q.orderBy ?? (rangeField ? { field: rangeField } : undefined);
   const sign = order?.direction === 'desc' ? -1 : 1;
-  const kept = rows.filter((r) => filters.every((w) => matches(r.data, w)) && (!order || fieldAt(r.data, order.field) !== undefined));
+  const kept = rows.filter((r) => matchesAll(r.data, filters) && (!order || fieldAt(r.data, order.field) !== undefined));
   kept.sort((a, b) => sign * ((order ? compareValues(fieldAt(a.data, order.field), fieldAt(b.data, order.field)) : 0) || comparePaths(a.path, b.path)));
   return q.limit === undefined ? kept : kept.slice(0, q.limit);
 }

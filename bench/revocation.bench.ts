@@ -20,25 +20,12 @@ import { startAuthEmulator } from '../server/src/devstack/authEmulator';
 import { freePort } from '../server/src/devstack/freePort';
 import type { IdentityProvider } from '../server/src/ports/identity';
 import { seed } from '../server/src/services/seed';
+import { count, median, timed } from './support/report';
 
 const N = count('BENCH_N', 500);
 const ROUNDS = count('BENCH_ROUNDS', 5);
 // A Monday morning: every market draws today and none has opened yet.
 const NOW = istInstant('2026-01-05', 10 * 60);
-
-function count(name: string, fallback: number): number {
-  const raw = process.env[name];
-  if (raw === undefined || raw === '') return fallback;
-  const n = Number(raw);
-  if (!Number.isInteger(n) || n < 1) throw new Error(`${name} must be a whole number of at least 1, not "${raw}"`);
-  return n;
-}
-
-async function timed(run: () => Promise<void>): Promise<number> {
-  const start = performance.now();
-  await run();
-  return performance.now() - start;
-}
 
 type Variant = { identity: IdentityProvider; tokenFor(deps: Deps, uid: string): Promise<string> };
 
@@ -92,11 +79,6 @@ async function emulatorToken(host: string, deps: Deps): Promise<string> {
   return ((await res.json()) as { idToken: string }).idToken;
 }
 
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const mid = s.length >> 1;
-  return s.length % 2 ? s[mid]! : (s[mid - 1]! + s[mid]!) / 2;
-};
 const fmt = (x: number, digits = 2) => x.toFixed(digits).padStart(9);
 
 async function main(): Promise<void> {

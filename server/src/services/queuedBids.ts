@@ -1,0 +1,69 @@
+import type { BidRequest, BidType } from '@moravi/domain';
+import type { Deps } from '../deps';
+import { placeBids } from './bids';
+import { bodyHash, refusal, runIdempotent, type Outcome } from './idempotency';
+
+/** A bid kept on a device for a later try: a cart entry with its owner, market and game. */
+export type QueuedBid = {
+  number: string;
+  points: number;
+  type: BidType;
+  userid: string;
+  username?: string;
+  marketName: string;
+  gameType: string;
+  timeStamp?: number;
+  status?: 'pending';
+};
+
+/** One bid request per market and game, in the order the queue first names them. */
+function requestsOf(uid: string, queued: readonly QueuedBid[]): BidRequest[] {
+  const groups = new Map<string, QueuedBid[]>();
+  for (const bid of queued) {
+    const id = JSON.stringify([bid.marketName, bid.gameType]);
+    groups.set(id, [...(groups.get(id) ?? []), bid]);
+  }
+  return [...groups.values()].map((bids) => ({
+    userId: uid,
+    userName: bids[0]!.username ?? '',
+    marketName: bids[0]!.marketName,
+    gameType: bids[0]!.gameType,
+    totalPoints: bids.reduce((sum, bid) => sum + bid.points, 0),
+    bids: bids.map(({ number, points, type }) => ({ number, points, type, status: 'pending' as const })),
+    // Fixed, so that a resend is the same request as the first attempt.
+    timestamp: 0,
+  }));
+}
+
+/**
+ * Places a device's queued bids for `uid`, refusing the whole list when any bid is another
+ * user's. Each market and game is a secure bid of its own (every check, the debit and the
+ * records in one transaction); with a key each is idempotent under a key of its own, so a
+ * resend of the list after a lost answer places nothing twice.
+ */
+export async function placeQueuedBids(
+  deps: Deps,
+  uid: string,
+  queued: readonly QueuedBid[],
+  key: string | undefined,
+): Promise<{ outcome: Outcome; replayed: boolean }> {
+  if (queued.some((bid) => bid.userid !== uid)) {
+    return { outcome: refusal(403, 'A queued bid belongs to another account.'), replayed: false };
+  }
+  let placed = 0;
+  let replayedAll = true;
+  let newBalance: unknown;
+  for (const [i, request] of requestsOf(uid, queued).entries()) {
+    const { outcome, replayed } = await runIdempotent(
+      deps,
+      { scope: uid, key: key === undefined ? undefined : `${key}#${i}`, bodyHash: bodyHash(request) },
+      (claim) => placeBids(deps, uid, request, claim),
+    );
+    replayedAll &&= replayed;
+    // The markets before this one are placed; the answer says how many bids that made.
+    if (outcome.status !== 200) return { outcome: { ...outcome, body: { ...outcome.body, placed } }, replayed: replayedAll };
+    placed += request.bids.length;
+    newBalance = outcome.body.newBalance;
+  }
+  return { outcome: { status: 200, body: { success: true, newBalance, placed } }, replayed: replayedAll };
+}
