@@ -101,6 +101,7 @@ async function main(): Promise<void> {
     identity,
     messages: new Outbox(),
     clock: new DevClock(NOW),
+    gateway: null,
   };
   const app = await buildApp(deps);
   const sockets: { close(): void }[] = [];

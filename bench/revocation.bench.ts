@@ -38,6 +38,7 @@ async function round(variant: Variant): Promise<{ reads: number; bids: number }>
     identity: variant.identity,
     messages: new Outbox(),
     clock: new DevClock(NOW),
+    gateway: null,
   };
   const app = await buildApp(deps);
   try {

@@ -40,6 +40,7 @@ export async function openStack(points: number): Promise<BenchStack> {
     identity,
     messages: new Outbox(() => {}),
     clock: new DevClock(NOW),
+    gateway: null,
   };
   const { demoUid } = await seed(deps);
   if (!demoUid) throw new Error('The seed made no demo account');

@@ -9,5 +9,7 @@ export * from './deadlines';
 export * from './bids';
 export * from './settlement';
 export * from './timestamp';
+export * from './withdrawal';
+export * from './deposit';
 export * from './cartCap';
 export * from './suggestions';

@@ -31,7 +31,8 @@ export type BidRequest = {
   timestamp: number;
 };
 
-export type BidStatus = 'pending' | 'won' | 'lost';
+/** `void`: refunded when its market day was called off. */
+export type BidStatus = 'pending' | 'won' | 'lost' | 'void';
 
 /** A document of Users/{uid}/Bids as the backend writes it (createdAt is a store timestamp). */
 export type BidDocument = {
@@ -63,3 +64,96 @@ export type PaymentInfo = { upiId: string; whatsappNumber: string };
 /** GET /go-panel/chart?market= */
 export type ChartCell = { value: string };
 export type ChartAnswer = { headers: string[]; rows: ChartCell[][] };
+
+/** Body of POST /payment/order/imb: whole rupees. */
+export type DepositOrderRequest = { userId: string; amount: number };
+
+/** Answer of POST /payment/order/imb. */
+export type DepositOrder = { transactionId: string; amount: number; payment_url: string };
+
+/**
+ * A gateway transaction's state. The backend writes pending, approved,
+ * failed_amount_mismatch, failed, expired and cancelled; readers also accept
+ * success, completed and rejected.
+ */
+export type TransactionStatus =
+  | 'pending'
+  | 'approved'
+  | 'success'
+  | 'completed'
+  | 'rejected'
+  | 'failed_amount_mismatch'
+  | 'failed'
+  | 'expired'
+  | 'cancelled';
+
+/** Answer of GET /payment/transactions/status/{id}. */
+export type TransactionStatusAnswer = { transactionId: string; status: TransactionStatus; amount: number };
+
+/** One element of GET /payment/transactions/history/{uid}, newest first. */
+export type TransactionRecord = {
+  id: string;
+  amount: number;
+  status: TransactionStatus;
+  /** ISO-8601 UTC. */
+  created_at: string;
+  admin_notes?: string;
+  /** The wallet around the credit, on a credited deposit. */
+  beforeBalance?: number;
+  afterBalance?: number;
+};
+
+/** How a withdrawal is to be paid: the request screen's one form, or a UPI ID or bank account. */
+export type PayoutMethod = 'Redesigned Form' | 'UPI' | 'Bank Account';
+
+export type PaymentDetails =
+  | {
+      method: 'Redesigned Form';
+      fullName: string;
+      /** Each as typed, or "Not Provided". */
+      phonepeNumber: string;
+      paytmNumber: string;
+      gpayNumber: string;
+      whatsappNumber: string;
+    }
+  | { method: 'UPI'; upiId: string }
+  | { method: 'Bank Account'; bankAccountNumber: string; ifscCode: string; beneficiaryName: string };
+
+/** Body of POST /withdrawals/request. */
+export type WithdrawalRequest = {
+  userId: string;
+  username: string;
+  amount: number;
+  paymentMethod: PayoutMethod;
+  paymentDetails: PaymentDetails;
+};
+
+/** Body of POST /api/withdraw, the bare request form. Its `status` is the client's and is not used. */
+export type WithdrawPageRequest = {
+  userId: string;
+  email: string;
+  name: string;
+  amount: number;
+  status: string;
+  timestamp: string;
+};
+
+/** Answer of an accepted withdrawal request. */
+export type WithdrawalAccepted = { success: true; id: string; newBalance: number; message: string };
+
+/** pending until operators pay it out (paid) or refuse and refund it (rejected). */
+export type WithdrawalStatus = 'pending' | 'paid' | 'rejected';
+
+/** One element of GET /withdrawals/user/data/{uid}, newest first. */
+export type WithdrawalRecord = {
+  id: string;
+  amount: number;
+  status: WithdrawalStatus;
+  paymentMethod: string;
+  /** ISO-8601 UTC. */
+  createdAt: string;
+  processedAt?: string;
+  /** The wallet around the debit of the request. */
+  beforeBalance: number;
+  afterBalance: number;
+};

@@ -1,15 +1,20 @@
 import Fastify, { LogController, type FastifyInstance } from 'fastify';
 import type { Deps } from './deps';
+import { SandboxGateway } from './adapters/gateway/sandbox';
 import { HttpError } from './http/errors';
 import { registerAccountRoutes } from './routes/accounts';
 import { registerBidRoutes } from './routes/bids';
 import { registerQueuedBidRoutes } from './routes/queuedBids';
 import { registerChartRoutes } from './routes/charts';
 import { registerDevRoutes } from './routes/dev';
+import { registerGatewayWebhook } from './routes/gatewayWebhook';
 import { registerHomeConfigRoutes } from './routes/homeConfig';
 import { registerMarketRoutes } from './routes/markets';
 import { registerNotifyRoutes } from './routes/notify';
 import { registerPaymentInfoRoutes } from './routes/paymentInfo';
+import { registerPaymentRoutes } from './routes/payments';
+import { registerSandboxCheckout } from './routes/sandboxCheckout';
+import { registerWithdrawalRoutes } from './routes/withdrawals';
 import { registerUserBidRoutes } from './routes/userBids';
 import { registerPushReceiptSweep } from './services/pushReceipts';
 import { registerEmbeddedStore } from './embedded/routes';
@@ -45,8 +50,12 @@ export async function buildApp(deps: Deps, options: BuildOptions = {}): Promise<
   registerUserBidRoutes(app, deps);
   registerChartRoutes(app, deps);
   registerHomeConfigRoutes(app, deps);
+  registerPaymentRoutes(app, deps);
+  await registerGatewayWebhook(app, deps);
+  registerWithdrawalRoutes(app, deps);
   registerPushReceiptSweep(app, deps);
   if (deps.config.DEV_MODE) registerDevRoutes(app, deps);
+  if (deps.config.DEV_MODE && deps.gateway instanceof SandboxGateway) await registerSandboxCheckout(app, deps, deps.gateway);
   await registerWebRoutes(app, deps);
   return app;
 }

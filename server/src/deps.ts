@@ -1,4 +1,5 @@
 import { DevClock, systemClock } from './adapters/clock/devClock';
+import { SandboxGateway } from './adapters/gateway/sandbox';
 import { firebaseIdentity } from './adapters/identity/firebaseAdmin';
 import { ExpoPushSender } from './adapters/messages/expoPush';
 import { Outbox } from './adapters/messages/outbox';
@@ -8,6 +9,7 @@ import type { Clock } from './ports/clock';
 import type { DocumentStore } from './ports/documentStore';
 import type { IdentityProvider } from './ports/identity';
 import type { MessageSender } from './ports/messages';
+import type { PaymentGateway } from './ports/paymentGateway';
 
 /** Everything the service reaches outside itself; tests pass fakes. */
 export type Deps = {
@@ -16,11 +18,14 @@ export type Deps = {
   identity: IdentityProvider;
   messages: MessageSender;
   clock: Clock;
+  /** None in production until a gateway adapter is configured: deposits then answer 503. */
+  gateway: PaymentGateway | null;
 };
 
 /**
  * The real adapters for a configuration. Dev mode keeps messages in the outbox and runs
- * on a clock that tests may set; production pushes messages and reads the system clock.
+ * on a clock that tests may set, with the sandbox gateway; production pushes messages and
+ * reads the system clock.
  */
 export function openDeps(config: Config, log: (line: string) => void): Deps {
   return {
@@ -29,5 +34,6 @@ export function openDeps(config: Config, log: (line: string) => void): Deps {
     identity: firebaseIdentity(config.FIREBASE_PROJECT_ID),
     messages: config.DEV_MODE ? new Outbox(log) : new ExpoPushSender(),
     clock: config.DEV_MODE ? new DevClock() : systemClock,
+    gateway: config.DEV_MODE ? new SandboxGateway(config.PUBLIC_BASE_URL, config.GATEWAY_SECRET) : null,
   };
 }

@@ -1,5 +1,4 @@
-import { Placeholder } from '@/ui/Placeholder';
+import { freshOnEachVisit } from '@/ui/lifecycle/freshOnEachVisit';
+import { DepoWithdraw } from '@/wallet/deposit/DepoWithdraw';
 
-export default function Screen() {
-  return <Placeholder title="Balance" />;
-}
+export default freshOnEachVisit(DepoWithdraw);

@@ -1,5 +1,4 @@
-import { Placeholder } from '@/ui/Placeholder';
+import { freshOnEachVisit } from '@/ui/lifecycle/freshOnEachVisit';
+import { WithdrawalScreen } from '@/wallet/payout/WithdrawalScreen';
 
-export default function Screen() {
-  return <Placeholder title="Withdraw Money" />;
-}
+export default freshOnEachVisit(WithdrawalScreen);

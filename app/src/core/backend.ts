@@ -16,6 +16,11 @@ export const ENDPOINTS = {
   WITHDRAWAL_HISTORY: (userId: string) => `${base}/withdrawals/user/data/${encodeURIComponent(userId)}`,
   USER_BIDS: (userId: string, filter: string) =>
     `${base}/bids/userBids?userId=${encodeURIComponent(userId)}&filter=${encodeURIComponent(filter)}`,
+  DEPOSIT_ORDER: `${base}/payment/order/imb`,
+  DEPOSIT_STATUS: (transactionId: string) => `${base}/payment/transactions/status/${encodeURIComponent(transactionId)}`,
+  DEPOSIT_CANCEL: (transactionId: string) => `${base}/payment/transactions/${encodeURIComponent(transactionId)}/cancel`,
+  /** The bare request form's endpoint, on the older withdrawal server. */
+  WITHDRAW_PAGE: `${settings.WITHDRAW_API_BASE_URL}/api/withdraw`,
 };
 
 /** Reads of changing data must never be served from a cache. */

@@ -10,6 +10,16 @@ const TYPED_FIELDS: Record<string, string> = {
   password: 'Please enter a 4-digit PIN.',
   newPassword: 'Please enter a 4-digit PIN.',
   name: 'Please enter your full name (at most 80 letters).',
+  amount: 'Please enter a valid amount.',
+  fullName: 'Please enter your Full Name.',
+  upiId: 'Please enter a valid UPI ID.',
+  bankAccountNumber: 'Please enter both bank account number and IFSC code.',
+  ifscCode: 'Please enter both bank account number and IFSC code.',
+  beneficiaryName: 'Please check the beneficiary name.',
+  phonepeNumber: 'Please check your payment numbers.',
+  paytmNumber: 'Please check your payment numbers.',
+  gpayNumber: 'Please check your payment numbers.',
+  whatsappNumber: 'Please enter a valid 10-digit WhatsApp number.',
 };
 const FILLED_FIELDS: Record<string, string> = {
   tempId: 'This code is no longer valid. Please ask for a new one.',
@@ -30,6 +40,8 @@ const FILLED_FIELDS: Record<string, string> = {
   from: 'This history could not be read. Please go back and try again.',
   to: 'This history could not be read. Please go back and try again.',
   limit: 'This history could not be read. Please go back and try again.',
+  paymentMethod: 'This payment method could not be read. Please choose it again.',
+  paymentDetails: 'This payment method could not be read. Please choose it again.',
 };
 
 export const INVALID_REQUEST = 'Some details could not be read. Please check them and try again.';

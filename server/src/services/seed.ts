@@ -4,6 +4,7 @@ import { seedPastResults } from './pastResults';
 import { PAYMENT_INFO_DOC } from './paymentInfo';
 import { identityEmail } from './phone';
 import { DEFAULT_SCHEDULE, readSchedule, SCHEDULE_DOC, saveSchedule } from './schedule';
+import { SEEDED_WINDOW, WITHDRAWAL_TIMING_DOC } from './withdrawalWindow';
 
 const SEED_DOC = 'ops/seed';
 
@@ -39,7 +40,7 @@ async function seedDemoAccount(deps: Deps, created: string[]): Promise<string> {
 
 /**
  * What a fresh stack needs: the schedule and its `markets` mirror, payment info, home
- * banners and support; in dev mode also the demo account and past results for the
+ * banners and support, the withdrawal window; in dev mode also the demo account and past results for the
  * charts (a production project gets neither a known PIN nor made-up results). Safe to
  * run at every start: it fills only what is missing.
  */
@@ -59,6 +60,8 @@ export async function seed(deps: Deps): Promise<SeedReport> {
   );
   // Home opens the support chat with this number as it stands, so it carries the country code.
   await setIfMissing(deps, 'AppConfig/Support', { whatsappNumber: `91${config.SUPPORT_WHATSAPP_NUMBER}` }, created);
+  // The withdrawal screens read this window and the server judges requests by it, so they agree from the start.
+  await setIfMissing(deps, WITHDRAWAL_TIMING_DOC, SEEDED_WINDOW, created);
   if (!config.DEV_MODE) return { created };
 
   const demoUid = await seedDemoAccount(deps, created);

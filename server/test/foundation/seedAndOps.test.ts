@@ -38,7 +38,7 @@ describe('seed', () => {
     const config = loadConfig({ DEV_MODE: 'false', OTP_SECRET: 'x'.repeat(20), GATEWAY_SECRET: 'y'.repeat(20) });
     const deps = makeTestDeps({ config });
     expect(await seed(deps)).toEqual({
-      created: ['ops/schedule', 'ops/paymentInfo', 'AppConfig/Banners', 'AppConfig/Support'],
+      created: ['ops/schedule', 'ops/paymentInfo', 'AppConfig/Banners', 'AppConfig/Support', 'AppConfig/WithdrawalTiming'],
     });
     expect(await deps.identity.getUserByEmail(`${config.DEMO_PHONE}@phone.moravi.app`)).toBeNull();
     expect(await deps.store.query({ collection: 'results' })).toEqual([]);

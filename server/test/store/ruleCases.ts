@@ -9,7 +9,22 @@ export type RuleCase = { caller: Caller; op: Operation; path: string; fields?: s
 
 export const UIDS: Record<Caller, string | null> = { owner: 'me', other: 'them', signedOut: null };
 
-export const SERVER_ONLY = ['ledger', 'idempotency', 'otp', 'resetTokens', 'results', 'holidays', 'ops', 'pushTokens', 'pushReceipts'];
+export const SERVER_ONLY = [
+  'ledger',
+  'idempotency',
+  'otp',
+  'resetTokens',
+  'results',
+  'holidays',
+  'ops',
+  'pushTokens',
+  'transactions',
+  'withdrawals',
+  'gatewayEvents',
+  'latePayments',
+  'audit',
+  'pushReceipts',
+];
 const PAYOUT_FIELDS = ['fullName', 'phonepeNumber', 'paytmNumber', 'gpayNumber', 'whatsappNum'];
 const OPS: Operation[] = ['get', 'list', 'create', 'update', 'delete'];
 

@@ -1,5 +1,4 @@
-import { Placeholder } from '@/ui/Placeholder';
+import { freshOnEachVisit } from '@/ui/lifecycle/freshOnEachVisit';
+import { AddFundsScreen } from '@/wallet/addFunds/AddFundsScreen';
 
-export default function Screen() {
-  return <Placeholder title="Credit" />;
-}
+export default freshOnEachVisit(AddFundsScreen);

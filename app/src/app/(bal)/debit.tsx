@@ -1,5 +1,4 @@
-import { Placeholder } from '@/ui/Placeholder';
+import { freshOnEachVisit } from '@/ui/lifecycle/freshOnEachVisit';
+import { WithdrawPage } from '@/wallet/payout/WithdrawPage';
 
-export default function Screen() {
-  return <Placeholder title="Debit" />;
-}
+export default freshOnEachVisit(WithdrawPage);

@@ -2,10 +2,25 @@ import type { OpsCommand } from '../command';
 import { commands as accounts } from './accounts';
 import { commands as appConfig } from './appConfig';
 import { commands as codes } from './codes';
+import { commands as deposits } from './deposits';
 import { commands as holiday } from './holiday';
 import { commands as paymentInfo } from './paymentInfo';
 import { commands as results } from './results';
 import { commands as seed } from './seed';
 import { commands as status } from './status';
+import { commands as voidDay } from './voidDay';
+import { commands as withdrawals } from './withdrawals';
 
-export const allCommands: OpsCommand[] = [...seed, ...status, ...accounts, ...codes, ...results, ...holiday, ...appConfig, ...paymentInfo];
+export const allCommands: OpsCommand[] = [
+  ...seed,
+  ...status,
+  ...accounts,
+  ...codes,
+  ...results,
+  ...holiday,
+  ...voidDay,
+  ...appConfig,
+  ...paymentInfo,
+  ...withdrawals,
+  ...deposits,
+];

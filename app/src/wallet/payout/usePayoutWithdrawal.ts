@@ -1,0 +1,91 @@
+// The UPI and bank withdrawal screen: one form, the window of AppConfig/WithdrawalTiming,
+// the request the backend debits, and a notice to the operators' fixed number.
+import { defaultTiming, isWithdrawalTime, PAYOUT_WINDOW, payoutTimingFromDocument, type WithdrawalTiming } from '@moravi/domain';
+import { useEffect, useState } from 'react';
+
+import { ENDPOINTS } from '@/core/backend';
+import { services } from '@/core/services';
+import { settings } from '@/core/settings';
+import { usePointsStore } from '@/core/session/usePointsStore';
+import { useWhileShown } from '@/ui/lifecycle/useWhileShown';
+
+import type { Message } from '../MessageLine';
+import { sendWhatsappNotice } from '../notices/whatsappNotice';
+import { loadPaymentInfo } from '../paymentInfo';
+import { RequestAttempts } from '../requests/requestAttempts';
+import { sendWithdrawal } from '../requests/sendWithdrawal';
+import { followWithdrawalScreen } from '../withdrawalTiming';
+import { payoutBody, payoutNotice } from './payoutBody';
+import { checkPayoutRequest, type PayoutFields } from './payoutChecks';
+
+const TIMING_DOCUMENT = ['AppConfig/WithdrawalTiming'] as const;
+const attempts = new RequestAttempts<ReturnType<typeof payoutBody>>();
+
+export function usePayoutWithdrawal() {
+  const points = usePointsStore((s) => s.points);
+  const [amount, setAmount] = useState('');
+  const [fields, setFields] = useState<PayoutFields>({ method: 'UPI', upiId: '', bankAccountNumber: '', ifscCode: '', beneficiaryName: '' });
+  const [busy, setBusy] = useState(false);
+  const [message, setMessage] = useState<Message | null>(null);
+  const [confirming, setConfirming] = useState(false);
+  /** The amount text the confirm dialog asks about, kept while it fades out. */
+  const [asked, setAsked] = useState('');
+  const [timing, setTiming] = useState<WithdrawalTiming>(() => defaultTiming(PAYOUT_WINDOW));
+
+  // The merchant's UPI ID fills the field once, unless the player typed one first.
+  useEffect(() => loadPaymentInfo(({ upiId }) => upiId && setFields((f) => (f.upiId === '' ? { ...f, upiId } : f))), []);
+  useWhileShown(() => followWithdrawalScreen(TIMING_DOCUMENT, payoutTimingFromDocument, setTiming), []);
+
+  const error = (text: string) => setMessage({ text, kind: 'error' });
+
+  const handleWithdrawalRequest = () => {
+    const open = isWithdrawalTime(timing, Date.now(), PAYOUT_WINDOW);
+    const problem = checkPayoutRequest({ ...fields, open, displayText: timing.displayText, amountText: amount, points });
+    if (problem) return error(problem);
+    setAsked(amount);
+    setConfirming(true);
+  };
+
+  const cancelConfirm = () => {
+    setConfirming(false);
+    setMessage({ text: 'Withdrawal cancelled.', kind: 'info' });
+  };
+
+  const confirmWithdrawal = async () => {
+    setConfirming(false);
+    setBusy(true);
+    setMessage(null);
+    try {
+      const whole = parseInt(amount, 10);
+      const user = services().auth.currentUser();
+      const { uid, displayName, points: known } = usePointsStore.getState();
+      if (!user || !uid) return error('User not authenticated for withdrawal.');
+      if ((known ?? 0) - whole < 0) return error('Error: Insufficient points during final check.');
+      const name = displayName || user.displayName;
+      const answer = await sendWithdrawal(ENDPOINTS.WITHDRAWAL_REQUEST, payoutBody(uid, name || 'Anonymous', whole, fields), attempts);
+      if (answer.kind !== 'accepted') {
+        return error((answer.kind === 'refused' && answer.message) || 'Error processing withdrawal. Please try again.');
+      }
+      await sendWhatsappNotice(settings.OPERATOR_WHATSAPP, payoutNotice(name || 'N/A', uid, whole, fields));
+      setAmount('');
+      setMessage({ text: 'Withdrawal request submitted successfully!', kind: 'success' });
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  return {
+    points,
+    amount,
+    setAmount,
+    fields,
+    setField: <K extends keyof PayoutFields>(field: K, value: PayoutFields[K]) => setFields((f) => ({ ...f, [field]: value })),
+    busy,
+    message,
+    confirming,
+    asked,
+    handleWithdrawalRequest,
+    confirmWithdrawal,
+    cancelConfirm,
+  };
+}

@@ -1,0 +1,41 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useState, type ComponentProps } from 'react';
+import { StyleSheet, TextInput, View } from 'react-native';
+
+import { colors } from '@/ui/colors';
+
+type Props = {
+  label: string;
+  icon: ComponentProps<typeof MaterialIcons>['name'];
+  value: string;
+  onChangeText: (text: string) => void;
+  numeric?: boolean;
+};
+
+/** One payout detail: its service's icon, a divider and the field, highlighted while focused. */
+export function DetailField({ label, icon, value, onChangeText, numeric = false }: Props) {
+  const [focused, setFocused] = useState(false);
+  return (
+    <View style={[styles.row, focused && styles.focused]}>
+      <MaterialIcons name={icon} size={22} color={focused ? colors.teal : '#607D8B'} />
+      <View style={styles.divider} />
+      <TextInput
+        aria-label={label}
+        placeholder={label}
+        value={value}
+        onChangeText={onChangeText}
+        keyboardType={numeric ? 'numeric' : 'default'}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        style={styles.input}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', borderWidth: 1.5, borderColor: '#CFD8DC', borderRadius: 10, paddingHorizontal: 12, backgroundColor: colors.white },
+  focused: { borderColor: colors.teal },
+  divider: { width: 1, height: 26, backgroundColor: '#CFD8DC', marginHorizontal: 10 },
+  input: { flex: 1, fontSize: 16, paddingVertical: 12, color: colors.text },
+});

@@ -1,0 +1,169 @@
+import { istInstant } from '@moravi/domain';
+import { act, renderHook } from '@testing-library/react-native';
+
+import { installServices } from '@/core/services';
+import { FakeAuth, fakeUser } from '@/testing/FakeAuth';
+import type { FakeReply } from '@/testing/FakeFetch';
+import { makeFakeServices, type FakeServices } from '@/testing/fakeServices';
+import { flush } from '@/testing/flush';
+import { MemoryStore } from '@/testing/MemoryStore';
+
+import { checkPayoutDetails, checkWithdrawalAmount, type PayoutForm, type RequestCheck } from './requestChecks';
+import { useWithdrawalLogic } from './useWithdrawalLogic';
+
+// The native UUID maker is absent under test; node's serves.
+jest.mock('expo-crypto', () => ({ randomUUID: () => jest.requireActual('node:crypto').randomUUID() }));
+const mockBack = jest.fn();
+jest.mock('expo-router', () => ({ useRouter: () => ({ back: mockBack }) }));
+jest.mock('@/ui/lifecycle/useWhileShown', () => jest.requireActual('@/testing/screenFocus'));
+
+const form: PayoutForm = { fullName: 'Asha Rao', phonepe: '98765 00001', paytm: '', gpay: '', whatsapp: '9876500001' };
+
+describe('payout detail checks, in order', () => {
+  it.each<[string, Partial<PayoutForm>, string | null]>([
+    ['a blank name', { fullName: '  ', whatsapp: '' }, 'Please enter your Full Name.'],
+    ['a short WhatsApp number', { whatsapp: '98765' }, 'Please enter a valid 10-digit WhatsApp number.'],
+    ['no wallet number', { phonepe: '', paytm: ' ', gpay: '' }, 'Please enter at least one payment number (PhonePe, Paytm, or Google Pay).'],
+    ['a short PhonePe number before a short Paytm one', { phonepe: '123', paytm: '45' }, 'PhonePe number must be 10 digits.'],
+    ['a short Paytm number', { phonepe: '', paytm: '12345' }, 'Paytm number must be 10 digits.'],
+    ['a short Google Pay number', { phonepe: '', gpay: '12345678901' }, 'Google Pay number must be 10 digits.'],
+    ['a WhatsApp number with a space in it', { whatsapp: '98765 00001' }, null],
+    ['only a Paytm number', { phonepe: '', paytm: '9876500001' }, null],
+  ])('%s', (_name, change, text) => expect(checkPayoutDetails({ ...form, ...change })).toBe(text));
+});
+
+describe('amount checks, in order', () => {
+  const base: RequestCheck = { open: true, displayText: '07:00 PM TO 11:00 PM', amountText: '600', points: 1000 };
+  it.each<[string, Partial<RequestCheck>, string | null]>([
+    ['the window closed before a bad amount', { open: false, amountText: 'x' }, 'Requests only accepted during withdrawal window (07:00 PM TO 11:00 PM).'],
+    ['no digits', { amountText: 'abc' }, 'Minimum 500 required.'],
+    ['499', { amountText: '499' }, 'Minimum 500 required.'],
+    ['more than the points', { amountText: '1001' }, 'Insufficient points.'],
+    ['points still unknown', { points: null }, 'Insufficient points.'],
+    ['600.5, read as 600', { amountText: '600.5' }, null],
+  ])('%s', (_name, change, text) => expect(checkWithdrawalAmount({ ...base, ...change })).toBe(text));
+});
+
+describe('useWithdrawalLogic', () => {
+  let fakes: FakeServices;
+  const URL = '/withdrawals/request';
+  const inWindow = istInstant('2026-01-05', 20 * 60);
+
+  async function setUp(replies: FakeReply[], now = inWindow) {
+    jest.useFakeTimers({ now });
+    const store = new MemoryStore();
+    store.seed('Users/u1', { points: 1000, name: 'Asha Rao', fullName: 'Asha Rao', phonepeNumber: '98765 00001', whatsappNumber: '9876500001' });
+    fakes = makeFakeServices({ auth: new FakeAuth(fakeUser('u1', { displayName: 'Asha' })), store });
+    fakes.fetch.on('GET', '/data/payment-info', { json: { upiId: 'x@upi', whatsappNumber: '9000000000' } });
+    fakes.fetch.on('POST', URL, () => replies.shift() ?? { networkError: 'offline' });
+    installServices(fakes);
+    const view = renderHook(() => useWithdrawalLogic());
+    await act(flush);
+    return view;
+  }
+
+  async function request(view: Awaited<ReturnType<typeof setUp>>, amount = '600') {
+    await act(() => view.result.current.handleNextStep());
+    act(() => view.result.current.setAmount(amount));
+    act(() => view.result.current.handleSubmitRequest());
+    await act(() => view.result.current.confirmWithdrawal());
+  }
+
+  beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => {}));
+  afterEach(() => jest.useRealTimers());
+
+  it('fills the saved details, sends the request for the backend to debit, and tells the operators with the country code', async () => {
+    const view = await setUp([{ json: { success: true, id: 'w1', newBalance: 400 } }]);
+    expect(view.result.current.form).toEqual({ fullName: 'Asha Rao', phonepe: '98765 00001', paytm: '', gpay: '', whatsapp: '9876500001' });
+    await request(view);
+    const [sent] = fakes.fetch.find('POST', URL);
+    expect(sent!.headers['Idempotency-Key']).toMatch(/^[0-9a-f-]{36}$/);
+    expect(sent!.body).toEqual({
+      userId: 'u1',
+      username: 'Asha',
+      amount: 600,
+      paymentMethod: 'Redesigned Form',
+      paymentDetails: {
+        method: 'Redesigned Form',
+        fullName: 'Asha Rao',
+        phonepeNumber: '98765 00001',
+        paytmNumber: 'Not Provided',
+        gpayNumber: 'Not Provided',
+        whatsappNumber: '9876500001',
+      },
+    });
+    // The app writes no points: the backend debits.
+    expect(fakes.store.read('Users/u1')?.points).toBe(1000);
+    const notice = decodeURIComponent(fakes.links.opened[0]!.split('&text=')[1]!);
+    expect(fakes.links.opened[0]).toMatch(/^whatsapp:\/\/send\?phone=919000000000&text=/);
+    expect(notice).toBe('New Withdrawal Request:\nUser: Asha\nAmount: ₹600\nName: Asha Rao\nPhonePe: 98765 00001\nPaytm: N/A\nGoogle Pay: N/A\nWhatsApp: 9876500001');
+    expect(view.result.current).toMatchObject({ message: { text: 'Request submitted successfully!', kind: 'success' }, step: 1, amount: '' });
+  });
+
+  it('keeps what the player typed before the saved details arrived', async () => {
+    jest.useFakeTimers({ now: inWindow });
+    const store = new MemoryStore();
+    store.seed('Users/u1', { points: 1000, fullName: 'Asha Rao', paytmNumber: '9000000001' });
+    installServices(makeFakeServices({ auth: new FakeAuth(fakeUser('u1')), store }));
+    const view = renderHook(() => useWithdrawalLogic());
+    act(() => view.result.current.setField('paytm', '98765'));
+    await act(flush);
+    expect(view.result.current.form).toMatchObject({ fullName: 'Asha Rao', paytm: '98765' });
+  });
+
+  it('shows the backend’s refusal as it gives it', async () => {
+    const view = await setUp([{ status: 400, json: { message: 'Insufficient points.' } }]);
+    await request(view);
+    expect(view.result.current.message).toEqual({ text: 'Insufficient points.', kind: 'error' });
+    expect(fakes.links.opened).toEqual([]);
+  });
+
+  it('retries a request that got no answer with the same key and body, so the backend takes it once', async () => {
+    let hold: (reply: FakeReply) => void = () => {};
+    const view = await setUp([]);
+    fakes.fetch.on('POST', URL, () => new Promise<FakeReply>((resolve) => (hold = resolve)), { times: 1 });
+    await act(() => view.result.current.handleNextStep());
+    act(() => view.result.current.setAmount('600'));
+    act(() => view.result.current.handleSubmitRequest());
+    let pending: Promise<void> = Promise.resolve();
+    act(() => {
+      pending = view.result.current.confirmWithdrawal();
+    });
+    await act(async () => {
+      jest.advanceTimersByTime(10_000);
+      await flush();
+    });
+    await act(() => pending);
+    hold({ json: { success: true } });
+    expect(view.result.current.message).toEqual({ text: 'Error processing. Please try again.', kind: 'error' });
+
+    fakes.fetch.on('POST', URL, { json: { success: true, id: 'w1', newBalance: 400 } });
+    act(() => view.result.current.handleSubmitRequest());
+    await act(() => view.result.current.confirmWithdrawal());
+    const [first, retry] = fakes.fetch.find('POST', URL);
+    expect(retry!.headers['Idempotency-Key']).toBe(first!.headers['Idempotency-Key']);
+    expect(retry!.body).toEqual(first!.body);
+    expect(view.result.current.message?.text).toBe('Request submitted successfully!');
+  });
+
+  it('refuses outside the window on the device clock, with the configured text, before any dialog', async () => {
+    const view = await setUp([], istInstant('2026-01-05', 12 * 60));
+    await act(() => view.result.current.handleNextStep());
+    act(() => view.result.current.setAmount('600'));
+    act(() => view.result.current.handleSubmitRequest());
+    expect(view.result.current).toMatchObject({
+      confirming: false,
+      message: { text: 'Requests only accepted during withdrawal window (07:00 PM TO 11:00 PM).', kind: 'error' },
+    });
+  });
+
+  it('follows the latest reading of any of the three timing documents', async () => {
+    const view = await setUp([]);
+    fakes.store.seed('settings/withdrawal', { startTime: '10:00 PM', endTime: '02:00 AM' });
+    await act(flush);
+    expect(view.result.current.timing.displayText).toBe('10:00 PM TO 02:00 AM');
+    fakes.store.seed('AppConfig/WithdrawalTiming', { statusText: 'Evenings only' });
+    await act(flush);
+    expect(view.result.current.timing.displayText).toBe('Evenings only');
+  });
+});

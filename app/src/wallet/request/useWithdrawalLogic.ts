@@ -1,0 +1,147 @@
+// The withdrawal request screen: payout details, then the amount, then the request the
+// backend debits; the operators hear of it on WhatsApp.
+import { defaultTiming, isWithdrawalTime, REQUEST_WINDOW, timingFromDocument, type WithdrawalTiming } from '@moravi/domain';
+import { useRouter } from 'expo-router';
+import { useEffect, useState } from 'react';
+
+import { ENDPOINTS } from '@/core/backend';
+import { services } from '@/core/services';
+import { usePointsStore } from '@/core/session/usePointsStore';
+import { userDocPath, type UserDocument } from '@/core/session/userDocument';
+import { useWhileShown } from '@/ui/lifecycle/useWhileShown';
+
+import type { Message } from '../MessageLine';
+import { sendWhatsappNotice } from '../notices/whatsappNotice';
+import { loadPaymentInfo } from '../paymentInfo';
+import { RequestAttempts } from '../requests/requestAttempts';
+import { sendWithdrawal } from '../requests/sendWithdrawal';
+import { followWithdrawalScreen } from '../withdrawalTiming';
+import { requestBody, requestNotice } from './requestBody';
+import { checkPayoutDetails, checkWithdrawalAmount, readWholeAmount, type PayoutForm } from './requestChecks';
+
+export const TIMING_DOCUMENTS = ['AppConfig/WithdrawalTiming', 'app_config/withdrawal', 'settings/withdrawal'] as const;
+export const REQUEST_TIMEOUT_MS = 10_000;
+
+
+const EMPTY_FORM: PayoutForm = { fullName: '', phonepe: '', paytm: '', gpay: '', whatsapp: '' };
+const attempts = new RequestAttempts<ReturnType<typeof requestBody>>();
+
+/** The saved payout details as the form shows them, with the document's fallbacks. */
+function savedForm(doc: UserDocument): PayoutForm {
+  const text = (...values: unknown[]) => (values.find((v) => typeof v === 'string' && v !== '') as string | undefined) ?? '';
+  return {
+    fullName: text(doc.fullName, doc.name),
+    phonepe: text(doc.phonepeNumber),
+    paytm: text(doc.paytmNumber),
+    gpay: text(doc.gpayNumber),
+    whatsapp: text(doc.whatsappNum, doc.whatsappNumber, doc.phoneNumber),
+  };
+}
+
+export function useWithdrawalLogic() {
+  const router = useRouter();
+  const uid = usePointsStore((s) => s.uid);
+  const points = usePointsStore((s) => s.points);
+  const [step, setStep] = useState<1 | 2>(1);
+  const [form, setForm] = useState<PayoutForm>(EMPTY_FORM);
+  const [amount, setAmount] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [message, setMessage] = useState<Message | null>(null);
+  const [confirming, setConfirming] = useState(false);
+  /** The amount text the confirm dialog asks about, kept while it fades out. */
+  const [asked, setAsked] = useState('');
+  const [operatorWhatsapp, setOperatorWhatsapp] = useState('');
+  const [timing, setTiming] = useState<WithdrawalTiming>(() => defaultTiming(REQUEST_WINDOW));
+
+  // While the screen shows: the points and the window. The operators' number is read once.
+  useWhileShown(() => followWithdrawalScreen(TIMING_DOCUMENTS, timingFromDocument, setTiming), []);
+  useEffect(() => loadPaymentInfo((info) => setOperatorWhatsapp(info.whatsappNumber ?? '')), []);
+
+  useEffect(() => {
+    if (!uid) return undefined;
+    let live = true;
+    services()
+      .store.getDoc(userDocPath(uid))
+      .then((snap) => {
+        const data = snap.exists ? snap.data() : undefined;
+        // What the player typed before the details arrived is kept.
+        if (live && data) {
+          const saved = savedForm(data as UserDocument);
+          setForm((typed) => Object.fromEntries(Object.entries(typed).map(([k, v]) => [k, v || saved[k as keyof PayoutForm]])) as PayoutForm);
+        }
+      })
+      .catch((err: unknown) => console.warn('Saved payout details unavailable', err));
+    return () => {
+      live = false;
+    };
+  }, [uid]);
+
+  const error = (text: string) => setMessage({ text, kind: 'error' });
+
+  const handleNextStep = async () => {
+    setMessage(null);
+    const problem = checkPayoutDetails(form);
+    if (problem) return error(problem);
+    if (uid) {
+      const { fullName, phonepe, paytm, gpay, whatsapp } = form;
+      await services()
+        .store.updateDoc(userDocPath(uid), { fullName, phonepeNumber: phonepe, paytmNumber: paytm, gpayNumber: gpay, whatsappNum: whatsapp })
+        .catch((err: unknown) => console.warn('Payout details not saved', err));
+    }
+    setStep(2);
+  };
+
+  const handleSubmitRequest = () => {
+    setMessage(null);
+    const problem = checkWithdrawalAmount({ open: isWithdrawalTime(timing, Date.now()), displayText: timing.displayText, amountText: amount, points });
+    if (problem) return error(problem);
+    setAsked(amount);
+    setConfirming(true);
+  };
+
+  const confirmWithdrawal = async () => {
+    setConfirming(false);
+    setBusy(true);
+    setMessage(null);
+    try {
+      const whole = readWholeAmount(amount);
+      const user = services().auth.currentUser();
+      const { uid: id, displayName } = usePointsStore.getState();
+      if (!user || !id) return error('User not authenticated.');
+      const name = displayName || user.displayName;
+      const body = requestBody(id, name || 'Anonymous', whole, form);
+      const answer = await sendWithdrawal(ENDPOINTS.WITHDRAWAL_REQUEST, body, attempts, REQUEST_TIMEOUT_MS);
+      if (answer.kind !== 'accepted') {
+        return error((answer.kind === 'refused' && answer.message) || 'Error processing. Please try again.');
+      }
+      await sendWhatsappNotice(operatorWhatsapp, requestNotice(name || 'N/A', whole, form));
+      setMessage({ text: 'Request submitted successfully!', kind: 'success' });
+      setAmount('');
+      setStep(1);
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const goBack = () => (step === 2 ? setStep(1) : router.back());
+
+  return {
+    step,
+    form,
+    setField: (field: keyof PayoutForm, text: string) => setForm((f) => ({ ...f, [field]: text })),
+    amount,
+    setAmount,
+    busy,
+    message,
+    confirming,
+    asked,
+    timing,
+    points,
+    handleNextStep,
+    handleSubmitRequest,
+    confirmWithdrawal,
+    closeConfirm: () => setConfirming(false),
+    editDetails: () => setStep(1),
+    goBack,
+  };
+}

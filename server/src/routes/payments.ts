@@ -1,0 +1,48 @@
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+import type { DepositOrderRequest } from '@moravi/domain';
+import type { Deps } from '../deps';
+import { requireSelf, requireUid } from '../http/bearer';
+import { HttpError } from '../http/errors';
+import { historyRange } from '../http/historyRange';
+import { noCache } from '../http/noCache';
+import { parseInput } from '../http/validate';
+import { cancelDeposit, createDepositOrder, depositStatus, transactionHistory } from '../services/deposits';
+
+const orderRequest = z.strictObject({
+  userId: z.string().min(1).max(128),
+  amount: z.number(),
+}) satisfies z.ZodType<DepositOrderRequest>;
+
+const byId = z.strictObject({ id: z.string().max(200) });
+const byUid = z.strictObject({ uid: z.string().min(1).max(128) });
+
+export function registerPaymentRoutes(app: FastifyInstance, deps: Deps): void {
+  app.post('/payment/order/imb', async (req) => {
+    const { userId, amount } = parseInput(orderRequest, req.body);
+    const uid = await requireSelf(req, deps, userId, { checkRevoked: true });
+    try {
+      return await createDepositOrder(deps, uid, amount);
+    } catch (err) {
+      if (err instanceof HttpError && err.cause) req.log.error(err.cause, 'gateway order failed');
+      throw err;
+    }
+  });
+
+  app.get('/payment/transactions/status/:id', async (req, reply) => {
+    const uid = await requireUid(req, deps);
+    const { id } = parseInput(byId, req.params);
+    return noCache(reply).send(await depositStatus(deps, uid, id));
+  });
+
+  app.put('/payment/transactions/:id/cancel', async (req) => {
+    const uid = await requireUid(req, deps, { checkRevoked: true });
+    const { id } = parseInput(byId, req.params);
+    return cancelDeposit(deps, uid, id);
+  });
+
+  app.get('/payment/transactions/history/:uid', async (req, reply) => {
+    const uid = await requireSelf(req, deps, parseInput(byUid, req.params).uid);
+    return noCache(reply).send(await transactionHistory(deps, uid, historyRange(req)));
+  });
+}

@@ -1,0 +1,36 @@
+import type { Deps } from '../deps';
+import { Timestamp, type DocSnap, type Where } from '../ports/documentStore';
+
+/** Which records of a user a history read answers: `createdAt` from `from` to `to` (both inclusive), at most `limit`. */
+export type HistoryRange = { from?: number; to?: number; limit: number };
+
+/**
+ * A user's records of a collection, newest first, read as one bounded query (an index on
+ * `uid` and `createdAt`), so that its cost follows the page and not the whole history.
+ */
+export function historyPage(deps: Deps, collection: string, uid: string, range: HistoryRange): Promise<DocSnap[]> {
+  const where: Where[] = [['uid', '==', uid]];
+  if (range.from !== undefined) where.push(['createdAt', '>=', Timestamp.fromMillis(range.from)]);
+  if (range.to !== undefined) where.push(['createdAt', '<=', Timestamp.fromMillis(range.to)]);
+  return deps.store.query({
+    collection,
+    where,
+    orderBy: { field: 'createdAt', direction: 'desc' },
+    limit: range.limit,
+  });
+}
+
+/** A stored instant as the ISO text the history screens read. */
+export function isoOf(value: unknown): string | undefined {
+  if (value instanceof Timestamp) return value.toDate().toISOString();
+  if (typeof value === 'number' && Number.isFinite(value)) return new Date(value).toISOString();
+  return undefined;
+}
+
+/** The balance fields of a record, when it holds them. */
+export function balancesOf(data: Record<string, unknown>): { beforeBalance?: number; afterBalance?: number } {
+  const out: { beforeBalance?: number; afterBalance?: number } = {};
+  if (typeof data.beforeBalance === 'number') out.beforeBalance = data.beforeBalance;
+  if (typeof data.afterBalance === 'number') out.afterBalance = data.afterBalance;
+  return out;
+}

@@ -1,0 +1,146 @@
+import { isWithdrawalTime, WITHDRAWAL_MINIMUM, type WithdrawalRecord, type WithdrawalStatus } from '@moravi/domain';
+import type { Deps } from '../deps';
+import { HttpError } from '../http/errors';
+import { Timestamp, type DocSnap } from '../ports/documentStore';
+import { auditEntry, type Operator } from './audit';
+import { historyPage, isoOf, type HistoryRange } from './history';
+import { refusal, type Claim, type Outcome } from './idempotency';
+import { applyPoints, InsufficientBalanceError } from './ledger';
+import { recordStamp } from './recordStamp';
+import { readWithdrawalTiming } from './withdrawalWindow';
+
+/** Server-only: one document per withdrawal request. */
+export const WITHDRAWALS = 'withdrawals';
+
+export type WithdrawalDoc = {
+  uid: string;
+  username: string;
+  amount: number;
+  status: WithdrawalStatus;
+  paymentMethod: string;
+  paymentDetails: Record<string, string>;
+  createdAt: Timestamp;
+  /** The wallet around the request's debit. */
+  beforeBalance: number;
+  afterBalance: number;
+  processedAt?: Timestamp;
+  admin_notes?: string;
+};
+
+/** A request as the service takes it, whichever form sent it. */
+export type WithdrawalInput = {
+  amount: number;
+  username: string;
+  paymentMethod: string;
+  paymentDetails: Record<string, string>;
+};
+
+export const WITHDRAWAL_REFUSALS = {
+  window: (display: string) => `Requests only accepted during withdrawal window (${display}).`,
+  whole: 'Withdrawals are in whole points.',
+  minimum: `Minimum ${WITHDRAWAL_MINIMUM} required.`,
+  insufficient: 'Insufficient points.',
+  blocked: 'Your account has been blocked or deleted by admin.',
+} as const;
+
+const BLOCKED_STATUSES: readonly unknown[] = ['blocked', 'deleted'];
+const WITHDRAWAL_ID = /^[A-Za-z0-9]{1,64}$/;
+const withdrawalPath = (id: string) => `${WITHDRAWALS}/${id}`;
+
+/**
+ * Takes a withdrawal request for `uid`: the window on the server's own clock, the minimum,
+ * then one transaction that checks the account status and the balance, debits, records the
+ * pending request and (with a claim) the idempotency outcome. Refusals come back as outcomes.
+ */
+export async function requestWithdrawal(deps: Deps, uid: string, input: WithdrawalInput, claim?: Claim): Promise<Outcome> {
+  try {
+    const timing = await readWithdrawalTiming(deps);
+    if (!isWithdrawalTime(timing, deps.clock.now())) throw new HttpError(400, WITHDRAWAL_REFUSALS.window(timing.displayText));
+    if (!Number.isSafeInteger(input.amount)) throw new HttpError(400, WITHDRAWAL_REFUSALS.whole);
+    if (input.amount < WITHDRAWAL_MINIMUM) throw new HttpError(400, WITHDRAWAL_REFUSALS.minimum);
+    const id = deps.store.newId();
+    return await deps.store.runTransaction(async (tx) => {
+      await claim?.check(tx);
+      if (BLOCKED_STATUSES.includes((await tx.get(`Users/${uid}`)).data?.status)) throw new HttpError(403, WITHDRAWAL_REFUSALS.blocked);
+      const { before, after } = await applyPoints(tx, uid, -input.amount, { kind: 'withdrawal', ref: withdrawalPath(id) });
+      const doc: WithdrawalDoc = {
+        uid,
+        ...input,
+        status: 'pending',
+        createdAt: recordStamp(deps.clock.now()),
+        beforeBalance: before,
+        afterBalance: after,
+      };
+      tx.create(withdrawalPath(id), doc);
+      const outcome: Outcome = { status: 200, body: { success: true, id, newBalance: after, message: 'Withdrawal request submitted.' } };
+      claim?.record(tx, outcome);
+      return outcome;
+    });
+  } catch (err) {
+    if (err instanceof InsufficientBalanceError) return refusal(400, WITHDRAWAL_REFUSALS.insufficient);
+    if (err instanceof HttpError) return refusal(err.statusCode, err.message);
+    throw err;
+  }
+}
+
+/**
+ * Closes a pending request, with its audit record, in one transaction that first checks
+ * it is still pending: a second run, or one at the same time, changes nothing and says so.
+ * Rejecting gives the points back through the ledger in that same transaction.
+ */
+async function closeWithdrawal(
+  deps: Deps,
+  id: string,
+  to: 'paid' | 'rejected',
+  operator: Operator,
+  note?: string,
+): Promise<WithdrawalDoc & { id: string }> {
+  if (!WITHDRAWAL_ID.test(id)) throw new Error(`No withdrawal ${id}`);
+  const path = withdrawalPath(id);
+  return deps.store.runTransaction(async (tx) => {
+    const doc = (await tx.get(path)).data as WithdrawalDoc | undefined;
+    if (!doc) throw new Error(`No withdrawal ${id}`);
+    if (doc.status !== 'pending') throw new Error(`Withdrawal ${id} is already ${doc.status}.`);
+    const ledger = to === 'rejected' ? ({ kind: 'refund', ref: path } as const) : undefined;
+    const moved = ledger && (await applyPoints(tx, doc.uid, doc.amount, ledger));
+    const closed = { status: to, processedAt: Timestamp.fromMillis(deps.clock.now()), ...(note ? { admin_notes: note } : {}) };
+    tx.update(path, closed);
+    auditEntry(deps, tx, operator, {
+      command: to === 'paid' ? 'approve-withdrawal' : 'reject-withdrawal',
+      target: path,
+      ...(note ? { note } : {}),
+      ...(ledger && moved ? { ledger: { uid: doc.uid, delta: doc.amount, ...moved, ...ledger } } : {}),
+    });
+    return { ...doc, ...closed, id };
+  });
+}
+
+/** Marks a pending request paid: the operators have paid it out. */
+export const approveWithdrawal = (deps: Deps, id: string, operator: Operator) => closeWithdrawal(deps, id, 'paid', operator);
+
+/** Refuses a pending request and refunds its points, exactly once. */
+export const rejectWithdrawal = (deps: Deps, id: string, operator: Operator, note?: string) =>
+  closeWithdrawal(deps, id, 'rejected', operator, note);
+
+/** Requests in one state, oldest first: the order operators work through them. */
+export function withdrawalsIn(deps: Deps, status: WithdrawalStatus, limit = 200): Promise<DocSnap[]> {
+  return deps.store.query({ collection: WITHDRAWALS, where: [['status', '==', status]], orderBy: { field: 'createdAt' }, limit });
+}
+
+/** One page of the caller's requests for the withdrawal history. */
+export async function withdrawalHistory(deps: Deps, uid: string, range: HistoryRange): Promise<WithdrawalRecord[]> {
+  return (await historyPage(deps, WITHDRAWALS, uid, range)).map((snap) => {
+    const doc = snap.data as WithdrawalDoc;
+    const processedAt = isoOf(doc.processedAt);
+    return {
+      id: snap.id,
+      amount: doc.amount,
+      status: doc.status,
+      paymentMethod: doc.paymentMethod,
+      createdAt: isoOf(doc.createdAt) ?? '',
+      ...(processedAt ? { processedAt } : {}),
+      beforeBalance: doc.beforeBalance,
+      afterBalance: doc.afterBalance,
+    };
+  });
+}
