@@ -84,6 +84,26 @@ test.describe('deposits', () => {
     await expect(page.getByRole('button', { name: 'PROCEED TO DEPOSIT', exact: true })).toBeVisible();
     await expect.poll(async () => (await tab.reload(), await tab.getByText('This order is closed (cancelled). Return to the app.').count())).toBe(1);
   });
+
+  test('a blocked pop-up opens the checkout in the app’s tab, and back in the app the wait resumes', async ({ page, stack }) => {
+    await setClocks(page, stack.setServerClock, 14);
+    // The browser refuses every new window, as a pop-up blocker does.
+    await page.addInitScript(() => {
+      window.open = () => null;
+    });
+    await signIn(page, stack.demo.phone, stack.demo.pin);
+    const before = await readHomeBalance(page);
+    await page.getByRole('button', { name: 'ADD MONEY', exact: true }).click();
+    await page.getByRole('textbox', { name: 'Amount' }).fill('1000');
+    await page.getByRole('button', { name: 'PROCEED TO DEPOSIT', exact: true }).click();
+    await expect(page.getByText('₹1000', { exact: true })).toBeVisible();
+    await page.getByRole('button', { name: 'Pay ₹1000', exact: true }).click();
+    await expect(page.getByText('This order is closed (approved). Return to the app.')).toBeVisible();
+    // Back through the checkout's own pages to the app, which finds the stored deposit.
+    while (new URL(page.url()).pathname !== '/depo_withdraw') await page.goBack();
+    await dismiss(page, 'Payment Successful', '1000 points have been successfully credited to your wallet.');
+    await cardBalance(page, before + 1000);
+  });
 });
 
 /** WhatsApp's web address answers in place of the real one: the journey never leaves this machine. */
