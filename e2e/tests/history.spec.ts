@@ -137,6 +137,30 @@ test('Win History shows a bid the moment its result wins it', async ({ page, sta
   await page.screenshot({ path: test.info().outputPath('win-history.png') });
 });
 
+test('a bid of a market day the operators call off shows as refunded in All History and Play History', async ({ page, stack }) => {
+  const day = playDay(77);
+  await setClocks(page, stack, at(day, 11));
+  await signIn(page, stack.demo.phone, stack.demo.pin);
+  await page.goto('/all_history');
+  const before = await balance(page);
+  await singleDigits(page, 'SRIDEVI', { 4: '30' });
+  await stack.ops('holiday', 'SRIDEVI', 'on', '--day', day);
+  expect(await stack.ops('void-day', 'SRIDEVI', '--day', day)).toContain('voided 1 bids, refunded 30 points');
+
+  await page.goto('/all_history');
+  const card = page.getByText(/^SRIDEVI SINGLE DIGIT$/).locator('xpath=..');
+  await expect(card.getByText('REFUNDED', { exact: true })).toBeVisible();
+  await expect(card.getByText('₹30', { exact: true })).toBeVisible();
+  await expect.poll(() => balance(page)).toBe(before);
+  await page.screenshot({ path: test.info().outputPath('all-history-refunded.png') });
+
+  await page.goto('/play_history');
+  const bid = page.getByText('SRIDEVI(SINGLE DIGIT)', { exact: true }).locator('xpath=..');
+  await expect(bid.getByText('Refunded', { exact: true })).toBeVisible();
+  await expect(bid.getByText('₹30', { exact: true })).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('play-history-refunded.png') });
+});
+
 /** ADD MONEY with an amount, paid at the sandbox checkout, until the app says it is credited. */
 async function deposit(page: Page, amount: string) {
   await page.goto('/');

@@ -52,6 +52,10 @@ export function filterBids<T extends BidEntry>(entries: T[], f: BidFilters): T[]
 
 const isWon = (e: BidEntry) => e.status === 'won';
 
+/** How the card names a bid's amount: its win, its refund (a market day called off), or its stake. */
+export type BidOutcome = 'Win' | 'Refunded' | 'Bid';
+const outcomeOf = (e: BidEntry): BidOutcome => (isWon(e) ? 'Win' : e.status === 'void' ? 'Refunded' : 'Bid');
+
 /** What `BidHistoryCard` shows of one entry. */
 export function bidCardValues(e: BidEntry) {
   const won = isWon(e);
@@ -75,6 +79,7 @@ export function bidCardValues(e: BidEntry) {
     before,
     after,
     won,
+    outcome: outcomeOf(e),
     amount: won ? winnings || points : points,
     label: gameType === 'Double Digit' ? 'Jodi' : capitalise(type),
     number: formatBidNumber(e),
