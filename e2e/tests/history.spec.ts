@@ -211,7 +211,7 @@ test('after bids, a win and a deposit, All History and the transactions list the
   await page.screenshot({ path: test.info().outputPath('transactions.png') });
 });
 
-test('Withdrawal History shows a pending request with its badge, and no longer once it is rejected', async ({ page, stack }) => {
+test('Withdrawal History, opened again, shows a pending request with its badge, and no longer once it is rejected', async ({ page, stack }) => {
   test.skip(!(await walletServed(stack)), 'waits for the wallet: withdrawal requests and their history endpoint');
   const day = playDay(63);
   // Inside the seeded withdrawal window (7 PM to 11 PM).
@@ -219,6 +219,10 @@ test('Withdrawal History shows a pending request with its badge, and no longer o
   await page.context().route('https://wa.me/**', (route) => route.fulfill({ contentType: 'text/plain', body: 'WhatsApp' }));
   await signIn(page, stack.demo.phone, stack.demo.pin);
   await page.getByRole('button', { name: 'WITHDRAWAL', exact: true }).click();
+  // A first look at the history before the request, and back.
+  await page.getByRole('link', { name: 'Withdrawal History', exact: true }).click();
+  await expect(page.getByText('No withdrawals found', { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
   await page.getByRole('textbox', { name: 'PhonePe Number' }).fill('9876543210');
   await page.getByRole('button', { name: 'NEXT', exact: true }).click();
   await page.getByRole('textbox', { name: 'Amount to Withdraw' }).fill('1000');
@@ -228,7 +232,8 @@ test('Withdrawal History shows a pending request with its badge, and no longer o
   await (await notice).close();
   await expect(page.getByText('Request submitted successfully!', { exact: true })).toBeVisible();
 
-  await page.goto('/withdraw_hist');
+  // The history opened again lists what was sent since its first visit.
+  await page.getByRole('link', { name: 'Withdrawal History', exact: true }).click();
   await expect(page.getByText('WITHDRAWALS', { exact: true })).toBeVisible();
   await expect(page.getByText('1 total activities', { exact: true })).toBeVisible();
   await expect(page.getByText('Withdrawal', { exact: true })).toBeVisible();
