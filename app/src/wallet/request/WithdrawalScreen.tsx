@@ -35,7 +35,7 @@ export function WithdrawalScreen() {
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <PointsCard points={w.points} prefix="₹ " />
         <View style={styles.rules}>
-          <View style={styles.rule}>
+          <View style={[styles.rule, styles.timing]}>
             <Text style={styles.ruleTitle}>WITHDRAWAL TIMING</Text>
             <Text style={styles.ruleValue}>{w.timing.displayText}</Text>
           </View>
@@ -96,6 +96,8 @@ const styles = StyleSheet.create({
   content: { padding: 16, gap: 14 },
   rules: { flexDirection: 'row', gap: 10 },
   rule: { flex: 1, backgroundColor: '#FFF8E1', borderRadius: 10, padding: 12, alignItems: 'center', borderWidth: 1, borderColor: colors.amber },
+  // The window's text ("07:00 PM TO 11:00 PM") takes the room it needs on one line.
+  timing: { flex: 3 },
   ruleTitle: { fontSize: 12, fontWeight: '800', color: '#8D6E00', letterSpacing: 0.4 },
   ruleValue: { fontSize: 14, fontWeight: '700', color: colors.text, marginTop: 4, textAlign: 'center' },
   card: { backgroundColor: colors.white, borderRadius: 14, padding: 16, gap: 12, boxShadow: '0 1px 4px rgba(0,0,0,0.12)' },
