@@ -85,7 +85,7 @@ test('All History lists the day’s bids and win with their balances, and anothe
   await page.screenshot({ path: test.info().outputPath('all-history-empty.png') });
 });
 
-test('Play History filters by game type and market, Single Panna included', async ({ page, stack }) => {
+test('Play History filters by game type and market, its Single Pana option finding the single pana bids', async ({ page, stack }) => {
   const day = playDay(21);
   await setClocks(page, stack, at(day, 14));
   await signIn(page, stack.demo.phone, stack.demo.pin);
@@ -108,7 +108,7 @@ test('Play History filters by game type and market, Single Panna included', asyn
     await page.getByRole('button', { name: option, exact: true }).last().click();
     await expect(page.getByRole('button', { name: 'Show All', exact: true })).toHaveCount(0);
   };
-  await choose('Choose GameType', 'Single Panna');
+  await choose('Choose GameType', 'Single Pana');
   await expect(kalyan).toBeVisible();
   await expect(milan).toHaveCount(0);
   await expect(page.getByText('Number : 123 (Open)', { exact: true })).toBeVisible();
