@@ -167,7 +167,7 @@ test.describe('withdrawals', () => {
     await availablePoints(page, `₹ ${before}`);
   });
 
-  test('the UPI and bank screen sends a request to a UPI ID, debited at once', async ({ page, stack }) => {
+  test('the UPI and bank screen cancels on a touch outside its dialog’s buttons, and sends a request to a UPI ID, debited at once', async ({ page, stack }) => {
     await setClocks(page, stack.setServerClock, 21, 30);
     await catchWhatsapp(page);
     await signIn(page, stack.demo.phone, stack.demo.pin);
@@ -176,8 +176,14 @@ test.describe('withdrawals', () => {
     await page.getByRole('textbox', { name: 'UPI ID' }).fill('demo.player@upi');
     await page.getByRole('textbox', { name: 'Amount to Withdraw' }).fill('600');
     await page.screenshot({ path: test.info().outputPath('payout-form.png') });
+    // A touch on the dialog anywhere but its buttons cancels it.
+    const question = page.getByText('Withdraw 600 points? This action cannot be undone.', { exact: true });
     await page.getByRole('button', { name: 'Request Withdrawal', exact: true }).click();
-    await expect(page.getByText('Withdraw 600 points? This action cannot be undone.', { exact: true })).toBeVisible();
+    await question.click();
+    await expect(page.getByText('Withdrawal cancelled.', { exact: true })).toBeVisible();
+    await expect(question).toHaveCount(0);
+    await page.getByRole('button', { name: 'Request Withdrawal', exact: true }).click();
+    await expect(question).toBeVisible();
     await page.getByRole('button', { name: 'Confirm', exact: true }).click();
     await expect(page.getByText('Withdrawal request submitted successfully!', { exact: true })).toBeVisible();
     await availablePoints(page, String(before - 600));
