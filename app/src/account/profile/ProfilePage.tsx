@@ -8,9 +8,9 @@ import { GameHeader } from '@/ui/GameHeader';
 import { goBack } from '@/ui/goBack';
 import { useProfile } from './useProfile';
 
-
 // As long as a name given at registration may be: the bid requests carry it, and refuse a far longer one.
 const NAME_MAX_LENGTH = 80;
+
 export function ProfilePage() {
   const profile = useProfile();
   const balance = useUserStore((s) => s.balance);
