@@ -6,10 +6,8 @@ import { useUserStore } from '@/core/session/useUserStore';
 import { colors } from '@/ui/colors';
 import { GameHeader } from '@/ui/GameHeader';
 import { goBack } from '@/ui/goBack';
+import { NAME_MAX_LENGTH } from '../names';
 import { useProfile } from './useProfile';
-
-// As long as a name given at registration may be: the bid requests carry it, and refuse a far longer one.
-const NAME_MAX_LENGTH = 80;
 
 export function ProfilePage() {
   const profile = useProfile();
