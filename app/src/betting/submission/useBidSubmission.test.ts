@@ -38,7 +38,7 @@ describe('submitBids', () => {
     expect(ENDPOINTS.SECURE_BID).toMatch(/^https?:\/\/[^/]+\/vbids\/bidsVPS\/api\/secure-bid$/);
     expect(request?.headers.Authorization).toBe('Bearer id-token-u1');
     expect(request?.headers['Content-Type']).toBe('application/json');
-    expect(request?.headers['Idempotency-Key']).toMatch(/^[0-9a-f]{32}$/);
+    expect(request?.headers['Idempotency-Key']).toMatch(/^[0-9a-f-]{36}$/);
     expect(Object.keys(request?.body as object)).toEqual(['userId', 'userName', 'marketName', 'gameType', 'totalPoints', 'bids', 'timestamp']);
     expect(request?.body).toMatchObject({
       bids: [

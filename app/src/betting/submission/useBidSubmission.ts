@@ -2,10 +2,9 @@
 import { readPoints, type BidRequest, type BidType } from '@moravi/domain';
 
 import { call, ENDPOINTS, readJson } from '@/core/backend';
+import { RequestAttempts } from '@/core/requestAttempts';
 import { useUserStore } from '@/core/session/useUserStore';
 import { showAlert } from '@/platform/alerts';
-
-import { attemptFor, settleAttempt } from './idempotencyKeys';
 
 export type BidToSend = { number: string; points: number | string; type: BidType };
 
@@ -30,6 +29,9 @@ function refusal(error: unknown): SubmissionResult {
 /** A refusal that says the first attempt with this key is still being worked on: no outcome yet. */
 const STILL_RUNNING = 409;
 
+// The same entries make the same request, whenever it was built.
+const attempts = new RequestAttempts<BidRequest>(({ timestamp: _built, ...rest }) => JSON.stringify(rest));
+
 export async function submitBids(
   userId: string,
   userName: string,
@@ -52,7 +54,7 @@ export async function submitBids(
     bids: bids.map((bid) => ({ number: bid.number, points: readPoints(String(bid.points)) ?? 0, type: bid.type, status: 'pending' })),
     timestamp: Date.now(),
   };
-  const attempt = attemptFor(request);
+  const attempt = attempts.attemptFor(request);
   try {
     const response = await call(ENDPOINTS.SECURE_BID, {
       method: 'POST',
@@ -62,12 +64,12 @@ export async function submitBids(
     });
     const answer = await readJson(response);
     if (answer === undefined) throw new Error(`Unreadable answer (status ${response.status})`);
-    settleAttempt(attempt, response.status !== STILL_RUNNING);
+    attempts.settle(attempt, response.status !== STILL_RUNNING);
     const body = (answer ?? {}) as { newBalance?: unknown; error?: unknown };
     if (response.ok) return { success: true, message: 'Bid Placed Securely via VPS', newBalance: body.newBalance };
     return refusal(body.error);
   } catch (err) {
-    settleAttempt(attempt, false);
+    attempts.settle(attempt, false);
     showAlert(...SYSTEM_OFFLINE);
     return { success: false, error: err instanceof Error ? err.message : String(err) };
   }

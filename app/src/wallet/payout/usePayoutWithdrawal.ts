@@ -4,6 +4,7 @@ import { defaultTiming, isWithdrawalTime, PAYOUT_WINDOW, payoutTimingFromDocumen
 import { useEffect, useState } from 'react';
 
 import { ENDPOINTS } from '@/core/backend';
+import { RequestAttempts } from '@/core/requestAttempts';
 import { services } from '@/core/services';
 import { settings } from '@/core/settings';
 import { usePointsStore } from '@/core/session/usePointsStore';
@@ -12,7 +13,6 @@ import { useWhileShown } from '@/ui/lifecycle/useWhileShown';
 import type { Message } from '../MessageLine';
 import { sendWhatsappNotice } from '../notices/whatsappNotice';
 import { loadPaymentInfo } from '../paymentInfo';
-import { RequestAttempts } from '../requests/requestAttempts';
 import { sendWithdrawal } from '../requests/sendWithdrawal';
 import { followWithdrawalScreen } from '../withdrawalTiming';
 import { payoutBody, payoutNotice } from './payoutBody';

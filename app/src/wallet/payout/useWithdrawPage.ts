@@ -3,10 +3,10 @@ import type { WithdrawPageRequest } from '@moravi/domain';
 import { useState } from 'react';
 
 import { ENDPOINTS } from '@/core/backend';
+import { RequestAttempts } from '@/core/requestAttempts';
 import { usePointsStore } from '@/core/session/usePointsStore';
 import { showAlert } from '@/platform/alerts';
 
-import { RequestAttempts } from '../requests/requestAttempts';
 import { sendWithdrawal } from '../requests/sendWithdrawal';
 
 // The same request again is the same amount from the same player, whenever it was built.

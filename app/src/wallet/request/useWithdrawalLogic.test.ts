@@ -11,8 +11,6 @@ import { MemoryStore } from '@/testing/MemoryStore';
 import { checkPayoutDetails, checkWithdrawalAmount, type PayoutForm, type RequestCheck } from './requestChecks';
 import { useWithdrawalLogic } from './useWithdrawalLogic';
 
-// The native UUID maker is absent under test; node's serves.
-jest.mock('expo-crypto', () => ({ randomUUID: () => jest.requireActual('node:crypto').randomUUID() }));
 const mockRouter = { back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 jest.mock('@/ui/lifecycle/useWhileShown', () => jest.requireActual('@/testing/screenFocus'));

@@ -5,6 +5,7 @@ import { useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
 
 import { ENDPOINTS } from '@/core/backend';
+import { RequestAttempts } from '@/core/requestAttempts';
 import { services } from '@/core/services';
 import { usePointsStore } from '@/core/session/usePointsStore';
 import { userDocPath, type UserDocument } from '@/core/session/userDocument';
@@ -14,7 +15,6 @@ import { useWhileShown } from '@/ui/lifecycle/useWhileShown';
 import type { Message } from '../MessageLine';
 import { sendWhatsappNotice } from '../notices/whatsappNotice';
 import { loadPaymentInfo } from '../paymentInfo';
-import { RequestAttempts } from '../requests/requestAttempts';
 import { sendWithdrawal } from '../requests/sendWithdrawal';
 import { followWithdrawalScreen } from '../withdrawalTiming';
 import { requestBody, requestNotice } from './requestBody';

@@ -1,7 +1,6 @@
 // Sends a withdrawal request as a bearer call with its attempt's Idempotency-Key.
 import { call, messageOf, readJson } from '@/core/backend';
-
-import type { RequestAttempts } from './requestAttempts';
+import type { RequestAttempts } from '@/core/requestAttempts';
 
 /** `refused` carries the backend's reason when it gave one; `unanswered` means the outcome is unknown. */
 export type WithdrawalAnswer =
