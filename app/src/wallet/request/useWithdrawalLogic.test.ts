@@ -11,8 +11,8 @@ import { MemoryStore } from '@/testing/MemoryStore';
 import { checkPayoutDetails, checkWithdrawalAmount, type PayoutForm, type RequestCheck } from './requestChecks';
 import { useWithdrawalLogic } from './useWithdrawalLogic';
 
-const mockBack = jest.fn();
-jest.mock('expo-router', () => ({ useRouter: () => ({ back: mockBack }) }));
+const mockRouter = { back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) };
+jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 jest.mock('@/ui/lifecycle/useWhileShown', () => jest.requireActual('@/testing/screenFocus'));
 
 const form: PayoutForm = { fullName: 'Asha Rao', phonepe: '98765 00001', paytm: '', gpay: '', whatsapp: '9876500001' };
@@ -153,6 +153,19 @@ describe('useWithdrawalLogic', () => {
       confirming: false,
       message: { text: 'Requests only accepted during withdrawal window (07:00 PM TO 11:00 PM).', kind: 'error' },
     });
+  });
+
+  it('goes back from the amount to the details, and from the details to the previous screen, or home from a link', async () => {
+    const view = await setUp([]);
+    await act(() => view.result.current.handleNextStep());
+    act(() => view.result.current.goBack());
+    expect(view.result.current.step).toBe(1);
+    expect(mockRouter.back).not.toHaveBeenCalled();
+    act(() => view.result.current.goBack());
+    expect(mockRouter.back).toHaveBeenCalledTimes(1);
+    mockRouter.canGoBack.mockReturnValueOnce(false);
+    act(() => view.result.current.goBack());
+    expect(mockRouter.replace).toHaveBeenCalledWith('/');
   });
 
   it('follows the latest reading of any of the three timing documents', async () => {

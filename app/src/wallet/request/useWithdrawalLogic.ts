@@ -9,6 +9,7 @@ import { RequestAttempts } from '@/core/requestAttempts';
 import { services } from '@/core/services';
 import { usePointsStore } from '@/core/session/usePointsStore';
 import { userDocPath, type UserDocument } from '@/core/session/userDocument';
+import { goBack as leave } from '@/ui/goBack';
 import { useWhileShown } from '@/ui/lifecycle/useWhileShown';
 
 import type { Message } from '../MessageLine';
@@ -123,7 +124,7 @@ export function useWithdrawalLogic() {
     }
   };
 
-  const goBack = () => (step === 2 ? setStep(1) : router.back());
+  const goBack = () => (step === 2 ? setStep(1) : leave(router));
 
   return {
     step,
