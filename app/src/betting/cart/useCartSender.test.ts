@@ -74,14 +74,16 @@ afterEach(() => {
   useMarketStore.setState({ marketTime: null });
 });
 
-const changes: [string, (game: Played) => Promise<void>, (string | boolean)[][]][] = [
+/** A change of the cart, the marks after the next press, and the total still to send. */
+const changes: [string, (game: Played) => Promise<void>, (string | boolean)[][], number][] = [
   [
     'an entry added',
     async (game) => act(() => void game.current().handleAddBidLocal(cartEntry('125', 30, 'close', 3))),
     [['123', true], ['124', true], ['125', false]],
+    30,
   ],
-  ['an entry deleted', async (game) => act(() => game.current().handleDeleteBid(1)), [['123', true]]],
-  ['the open entry past its deadline', async () => act(() => jest.advanceTimersByTimeAsync(61_000)), [['123', true], ['124', true]]],
+  ['an entry deleted', async (game) => act(() => game.current().handleDeleteBid(1)), [['123', true]], 0],
+  ['the open entry past its deadline', async () => act(() => jest.advanceTimersByTimeAsync(61_000)), [['123', true], ['124', true]], 0],
 ];
 
 describe.each([
@@ -96,7 +98,7 @@ describe.each([
     return game;
   }
 
-  it.each(changes)('with %s: the press places the first cart, marks exactly its entries and sends nothing else', async (_, change, marks) => {
+  it.each(changes)('with %s: the press places the first cart, marks exactly its entries and sends nothing else', async (_, change, marks, total) => {
     const game = await lostThenChanged([TAKEN], change);
     await game.press();
     const [first, resend] = game.sent();
@@ -105,6 +107,7 @@ describe.each([
     expect(game.sent()).toHaveLength(2);
     expect(alerts()).toEqual([['Success', 'Bids submitted successfully!']]);
     expect(game.marks()).toEqual(marks);
+    expect(game.current().totalPoints).toBe(total);
     expect(JSON.parse(game.kv.dump()[CART_KEY]!)).toEqual(game.current().bids);
     expect(game.kv.dump()[IN_DOUBT_KEY]).toBeUndefined();
   });

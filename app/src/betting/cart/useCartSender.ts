@@ -7,6 +7,7 @@ import { useCallback, useRef, useState } from 'react';
 import { showAlert } from '@/platform/alerts';
 
 import { useBidSubmission, type BidToSend, type SubmissionResult } from '../submission/useBidSubmission';
+import { unsubmittedTotal } from './cartRules';
 import { logStoreFailure, type DayCart } from './useDayCart';
 import type { StoredEntry } from './types';
 
@@ -59,6 +60,9 @@ export function useCartSender<E extends StoredEntry>(cart: DayCart<E>, texts: Se
         // The backend has taken and debited them: a failed write of the marks must not say otherwise.
         const placed = entries.filter((entry) => result.placed.includes(entry.timeStamp));
         await cart.markSent(placed, sentFrom).catch(logStoreFailure);
+        // An earlier submission was the one taken: what this press meant to send still counts, for the next press.
+        const waiting = sent.filter((entry) => !result.placed.includes(entry.timeStamp));
+        if (waiting.length > 0 && cart.owner() === sentFrom) cart.setTotalPoints(unsubmittedTotal(waiting));
         showAlert('Success', texts.success);
         return result;
       } catch (err) {
