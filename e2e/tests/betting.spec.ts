@@ -1,7 +1,7 @@
 // The road of a bid, played in the browser against the real stack: both clocks are set to a
 // chosen instant of an India day, so the market times decide what the player may do.
 import { signIn } from '../support/signIn';
-import { at, balance, confirm, openGame, playDay, setClocks } from '../support/play';
+import { at, balance, confirm, openGame, playDay, setClocks, wallet } from '../support/play';
 import { expect, test } from '../support/stack';
 
 test('from the board to the chooser, the open-session games lock after the open time', async ({ page, stack }) => {
@@ -179,4 +179,47 @@ test('while a cart is being placed none of its rows can be deleted', async ({ pa
   release();
   await confirm(page, 'Bids submitted successfully!');
   await expect(page.getByLabel('Submitted')).toHaveCount(1);
+});
+
+test('a cart whose answer was lost is placed once, after a reload and a change, and the added entry stays open', async ({ page, stack }) => {
+  const day = playDay(5);
+  await setClocks(page, stack.setServerClock, at(day, '14:00'));
+  await signIn(page, stack.demo.phone, stack.demo.pin);
+  await openGame(page, 'single_pana', 'KALYAN');
+  const addBid = async (panna: string, points: string) => {
+    await page.getByRole('textbox', { name: 'Single Pana', exact: true }).fill(panna);
+    await page.getByRole('textbox', { name: 'Points', exact: true }).fill(points);
+    await page.getByRole('button', { name: 'ADD +' }).click();
+  };
+  await addBid('123', '10');
+  await addBid('124', '20');
+  const before = await balance(page);
+  // The request reaches the backend, which places the bids; only its answer is lost on the way back.
+  await page.route(
+    '**/vbids/bidsVPS/api/secure-bid',
+    async (route) => {
+      await route.fetch();
+      await route.abort('failed');
+    },
+    { times: 1 },
+  );
+  await page.getByRole('button', { name: 'SUBMIT' }).click();
+  await confirm(page, 'Could not place bid securely. Please check your connection or contact support.');
+  await confirm(page, 'Failed to submit bids.');
+  await expect(wallet(page)).toHaveText(String(before - 30));
+  await expect(page.getByLabel('Submitted')).toHaveCount(0);
+
+  await page.reload();
+  await addBid('125', '30');
+  await page.getByRole('button', { name: 'SUBMIT' }).click();
+  await confirm(page, 'Bids submitted successfully!');
+  await expect(page.getByLabel('Submitted')).toHaveCount(2);
+  await expect(page.getByTestId('bid-row-2').getByRole('button', { name: 'Delete bid' })).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('lost-answer.png') });
+
+  // The next press places the added entry alone: one debit for each cart, none twice.
+  await page.getByRole('button', { name: 'SUBMIT' }).click();
+  await confirm(page, 'Bids submitted successfully!');
+  await expect(page.getByLabel('Submitted')).toHaveCount(3);
+  await expect(wallet(page)).toHaveText(String(before - 60));
 });
