@@ -1,7 +1,7 @@
 import Fastify, { LogController, type FastifyInstance } from 'fastify';
 import type { Deps } from './deps';
 import { SandboxGateway } from './adapters/gateway/sandbox';
-import { HttpError } from './http/errors';
+import { answerError } from './http/errorAnswer';
 import { registerAccountRoutes } from './routes/accounts';
 import { registerBidRoutes } from './routes/bids';
 import { registerQueuedBidRoutes } from './routes/queuedBids';
@@ -29,16 +29,10 @@ export async function buildApp(deps: Deps, options: BuildOptions = {}): Promise<
     logController: new LogController({ disableRequestLogging: !['debug', 'trace'].includes(options.logger?.level ?? '') }),
     bodyLimit: 64 * 1024,
     requestTimeout: 30_000,
+    // An address the router cannot read is refused in the same words as any other refusal.
+    frameworkErrors: (err, _req, reply) => answerError(err, reply),
   });
-
-  // Refusals carry both `error` (bid and wallet callers) and `message` (account callers).
-  app.setErrorHandler((err: Error & { statusCode?: number; validation?: unknown }, _req, reply) => {
-    if (err instanceof HttpError) return reply.status(err.statusCode).send({ error: err.message, message: err.message });
-    const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 500;
-    if (status === 500) app.log.error(err);
-    const message = status === 500 ? 'Internal error' : err.message;
-    return reply.status(status).send({ error: message, message });
-  });
+  app.setErrorHandler((err: Error, _req, reply) => answerError(err, reply));
 
   await registerEmbeddedStore(app, deps);
   registerMarketRoutes(app, deps);

@@ -19,6 +19,8 @@ async function main(): Promise<void> {
 
   const app = await buildApp(deps, { logger: { level: config.LOG_LEVEL } });
   await app.listen({ port: config.PORT, host: config.HOST });
+  // A launcher that started this process (the dev stack) learns that the port is this server's.
+  process.send?.('listening');
   const warning = networkWarning(config);
   if (warning) console.warn(warning);
 

@@ -45,8 +45,15 @@ export async function startAuthEmulator(options: AuthEmulatorOptions): Promise<{
     env: { ...process.env, TMPDIR: tmpDir, NO_UPDATE_NOTIFIER: '1', FIREBASE_AUTH_EMULATOR_HOST: undefined },
     logFile: join(dataDir, 'logs', 'auth-emulator.log'),
     echo: options.echo,
+    // Printed once it holds all its ports; one that finds a port taken quits without it.
+    announces: /All emulators ready!/,
   });
   const host = `127.0.0.1:${port}`;
-  await waitUntilReady(child, async () => (await fetch(`http://${host}/`)).ok, 60_000);
+  try {
+    await waitUntilReady(child, async () => (await fetch(`http://${host}/`)).ok, 60_000);
+  } catch (err) {
+    await child.stop();
+    throw err;
+  }
   return { child, host };
 }

@@ -8,6 +8,8 @@ export type Child = {
   exited: Promise<number | null>;
   /** The last lines it printed, for error reports. */
   tail(): string;
+  /** Whether it has said that it serves (see `announces`). */
+  announced(): boolean;
   /** Asks it to stop (SIGINT, as Ctrl-C would), then kills it after `graceMs`. */
   stop(graceMs?: number): Promise<void>;
 };
@@ -19,6 +21,12 @@ export type ChildOptions = {
   logFile: string;
   /** Also echo lines to the console with this prefix. */
   echo?: string;
+  /**
+   * How the process says that it serves: a line it prints, or a message on an IPC channel
+   * (`process.send`). A port probed as free can be taken by another process before this one
+   * binds it, and that process would answer a readiness check; only this says the port is ours.
+   */
+  announces: RegExp | 'ipc';
 };
 
 const TAIL_LINES = 40;
@@ -35,20 +43,33 @@ process.on('exit', () => {
  * SIGINT makes the emulator quit without saving its data).
  */
 export function startChild(name: string, command: string, args: string[], options: ChildOptions): Child {
-  const proc = spawn(command, args, { cwd: options.cwd, env: options.env, detached: true, stdio: ['ignore', 'pipe', 'pipe'] });
+  const ipc = options.announces === 'ipc';
+  const proc = spawn(command, args, {
+    cwd: options.cwd,
+    env: options.env,
+    detached: true,
+    stdio: ipc ? ['ignore', 'pipe', 'pipe', 'ipc'] : ['ignore', 'pipe', 'pipe'],
+  });
   const log = createWriteStream(options.logFile, { flags: 'a' });
   const lines: string[] = [];
-  const onData = (chunk: Buffer) => {
+  let announced = false;
+  if (ipc) proc.on('message', (msg) => (announced ||= msg === 'listening'));
+  // Chunks end anywhere; a line is judged once it is whole.
+  const partial = { stdout: '', stderr: '' };
+  const onData = (from: keyof typeof partial) => (chunk: Buffer) => {
     log.write(chunk);
-    for (const line of chunk.toString().split('\n')) {
+    const whole = (partial[from] + chunk.toString()).split('\n');
+    partial[from] = whole.pop() ?? '';
+    for (const line of whole) {
       if (line.trim() === '') continue;
+      if (options.announces instanceof RegExp && options.announces.test(line)) announced = true;
       lines.push(line);
       if (lines.length > TAIL_LINES) lines.shift();
       if (options.echo) console.log(`${options.echo} ${line}`);
     }
   };
-  proc.stdout?.on('data', onData);
-  proc.stderr?.on('data', onData);
+  proc.stdout?.on('data', onData('stdout'));
+  proc.stderr?.on('data', onData('stderr'));
 
   const exited = new Promise<number | null>((resolve) => {
     proc.on('exit', (code) => {
@@ -68,6 +89,7 @@ export function startChild(name: string, command: string, args: string[], option
     process: proc,
     exited,
     tail: () => lines.join('\n'),
+    announced: () => announced,
     async stop(graceMs = 15_000) {
       if (proc.exitCode !== null || proc.signalCode !== null) return;
       proc.kill('SIGINT');
@@ -80,13 +102,16 @@ export function startChild(name: string, command: string, args: string[], option
   return child;
 }
 
-/** Polls `ready` until it answers true; fails when the child ends first or time runs out. */
+/**
+ * Polls `ready` once the child has announced that it serves, until it answers true; fails
+ * when the child ends first or time runs out.
+ */
 export async function waitUntilReady(child: Child, ready: () => Promise<boolean>, timeoutMs: number): Promise<void> {
   const deadline = Date.now() + timeoutMs;
   let ended = false;
   void child.exited.then(() => (ended = true));
   while (!ended) {
-    if (await ready().catch(() => false)) return;
+    if (child.announced() && (await ready().catch(() => false))) return;
     if (Date.now() > deadline) throw new Error(`${child.name} did not become ready in ${timeoutMs} ms:\n${child.tail()}`);
     await new Promise((r) => setTimeout(r, 100));
   }

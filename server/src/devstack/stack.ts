@@ -97,6 +97,7 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
       env,
       logFile: join(dataDir, 'logs', 'server.log'),
       echo: options.echo ? 'server |' : undefined,
+      announces: 'ipc',
     });
     await waitUntilReady(server, async () => (await fetch(`${baseURL}/data/markets`)).ok, 60_000);
   } catch (err) {

@@ -40,7 +40,9 @@ export async function registerEmbeddedStore(app: FastifyInstance, deps: Deps): P
     try {
       await applyClientWrite(deps, uid, body);
     } catch (err) {
-      if (err instanceof StoreError && err.code === 'invalid-argument') throw new HttpError(400, err.message);
+      if (err instanceof StoreError && err.code === 'invalid-argument') {
+        throw new HttpError(400, `This change could not be saved: ${err.message.charAt(0).toLowerCase()}${err.message.slice(1)}.`);
+      }
       throw err;
     }
     return { ok: true };

@@ -1,5 +1,6 @@
 import { FieldValue, StoreError, Timestamp, type DocData, type DocSnap } from '../ports/documentStore';
 import { isPlainObject, toStored } from '../adapters/store/codec';
+import { isReservedFieldName } from '../adapters/store/writes';
 
 // Values as they cross the socket and the write endpoint: JSON, with instants
 // as {"$timestamp": {seconds, nanoseconds}} and, in writes only, the
@@ -34,7 +35,7 @@ function fromWire(value: unknown, sentinels: boolean, depth: number): unknown {
   }
   const out: Record<string, unknown> = {};
   for (const k of keys) {
-    if (k === '' || k.startsWith('$')) bad(`Bad field name "${k}"`);
+    if (k === '' || k.startsWith('$') || isReservedFieldName(k)) bad(`Bad field name "${k}"`);
     out[k] = fromWire(value[k], sentinels, depth + 1);
   }
   return out;

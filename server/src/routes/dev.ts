@@ -8,8 +8,12 @@ import { HttpError } from '../http/errors';
 import { isLoopbackAddress } from '../http/loopback';
 import { parseInput } from '../http/validate';
 
+// The last instant a stored time stamp can hold (the end of the year 9999): the clock may go
+// anywhere dates can still be reckoned, and no further.
+const LAST_INSTANT = 253_402_300_799_999;
+
 const clockBody = z.union([
-  z.strictObject({ now: z.number().int().min(0), running: z.boolean().optional() }),
+  z.strictObject({ now: z.number().int().min(0).max(LAST_INSTANT), running: z.boolean().optional() }),
   z.strictObject({ reset: z.literal(true) }),
 ]);
 

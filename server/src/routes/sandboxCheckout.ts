@@ -3,6 +3,7 @@ import { z } from 'zod';
 import { checkoutPage } from '../adapters/gateway/checkoutPage';
 import type { SandboxGateway } from '../adapters/gateway/sandbox';
 import type { Deps } from '../deps';
+import { NOT_FOUND } from '../http/errorAnswer';
 import { currentStatus, transactionPath, type TransactionDoc } from '../services/deposits';
 
 const orderParams = z.strictObject({ id: z.string().regex(/^[A-Za-z0-9]{1,64}$/) });
@@ -36,10 +37,10 @@ export async function registerSandboxCheckout(app: FastifyInstance, deps: Deps, 
 
     page.post('/payment/sandbox/checkout/:id/:action', async (req, reply) => {
       const parsed = actionParams.safeParse(req.params);
-      if (!parsed.success) return reply.status(404).send({ error: 'Not found', message: 'Not found' });
+      if (!parsed.success) return reply.status(404).send({ error: NOT_FOUND, message: NOT_FOUND });
       const { id, action } = parsed.data;
       const doc = await order(id);
-      if (!doc) return reply.status(404).send({ error: 'Not found', message: 'Not found' });
+      if (!doc) return reply.status(404).send({ error: NOT_FOUND, message: NOT_FOUND });
       const last = sandbox.lastDelivery(id);
       if (action === 'again') {
         if (last) await sandbox.deliver(id, last.body, ownWebhook(req));

@@ -4,6 +4,7 @@ import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 import type { Deps } from '../deps';
+import { NOT_FOUND } from '../http/errorAnswer';
 import { EMULATOR_PREFIXES, registerEmulatorProxy } from '../http/emulatorProxy';
 
 // Paths of the service itself: an unknown one is a 404, never the app's page.
@@ -48,7 +49,7 @@ export async function registerWebRoutes(app: FastifyInstance, deps: Deps): Promi
 
     web.setNotFoundHandler((req, reply) => {
       if (!isAppRoute(req.method, req.url)) {
-        return reply.status(404).send({ error: 'Not found', message: 'Not found' });
+        return reply.status(404).send({ error: NOT_FOUND, message: NOT_FOUND });
       }
       if (!hasBuild) {
         return reply.status(503).type('text/plain').send(`The app's web build is missing in ${WEB_DIR}; run make start.`);

@@ -57,7 +57,7 @@ describe('web build', () => {
     const res = await app.inject({ method: 'GET', url });
     expect(res.statusCode).toBe(status);
     if (body) expect(res.body).toBe(body);
-    else expect(res.json()).toMatchObject({ error: 'Not found' });
+    else expect(res.json()).toMatchObject({ error: 'There is nothing at this address.' });
   });
 });
 

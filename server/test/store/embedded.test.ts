@@ -195,10 +195,16 @@ describe('embedded store writes', () => {
     ['an unknown body field', { path: 'Users/me', kind: 'update', data: { name: 'x' }, upsert: true }, 400],
     ['a collection path', { path: 'Users', kind: 'set', data: { name: 'x' } }, 400],
     ['a path with ..', { path: 'Users/../ledger', kind: 'set', data: { name: 'x' } }, 400],
+    ['a field path through __proto__', { path: 'Users/me', kind: 'update', data: { '__proto__.name': 'x' } }, 400],
+    ['a field path through constructor.prototype', { path: 'Users/me', kind: 'update', data: { 'constructor.prototype.name': 'x' } }, 403],
+    ['a reserved field name inside a value', { path: 'Users/me', kind: 'set', data: { name: { __name__: 'x' } }, merge: true }, 400],
   ])('refuses %s and changes nothing', async (_name, body, status) => {
     const res = await me(body);
     expect(res.statusCode, res.body).toBe(status);
     expect((await deps.store.get('Users/me')).data).toEqual(FIXTURE['Users/me']);
+    // Nothing a client sends reaches past its document into a prototype.
+    expect(({} as Record<string, unknown>).name).toBeUndefined();
+    expect(Object.prototype.hasOwnProperty.call(Object.prototype, 'name')).toBe(false);
   });
 
   it('answers 404 for an update of a missing own document, 401 without a valid token', async () => {

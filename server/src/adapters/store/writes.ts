@@ -14,6 +14,15 @@ function sentinelOf(v: unknown): Sentinel | undefined {
   throw new StoreError('invalid-argument', `Unknown field value ${JSON.stringify(v)}`);
 }
 
+// Names Firestore reserves for itself (`__name__` and the like). None is ever written, so no
+// key a client sends (`__proto__` above all) can reach past a document into a prototype.
+export const isReservedFieldName = (key: string) => /^__.*__$/.test(key);
+
+function fieldName(key: string): string {
+  if (isReservedFieldName(key)) throw new StoreError('invalid-argument', `The field name "${key}" is reserved`);
+  return key;
+}
+
 /** A plain map that is a value of its own (not a sentinel). */
 const isMap = (v: unknown): v is Record<string, unknown> => isPlainObject(v) && !('__op' in v);
 
@@ -24,7 +33,7 @@ function resolve(value: unknown, current: unknown, now: Timestamp): unknown {
   if (s) return now;
   if (isMap(value)) {
     const out: Record<string, unknown> = {};
-    for (const [k, v] of Object.entries(value)) if (v !== undefined) out[k] = resolve(v, undefined, now);
+    for (const [k, v] of Object.entries(value)) if (v !== undefined) out[fieldName(k)] = resolve(v, undefined, now);
     return out;
   }
   return value;
@@ -33,7 +42,7 @@ function resolve(value: unknown, current: unknown, now: Timestamp): unknown {
 function mergeInto(target: Record<string, unknown>, source: Record<string, unknown>, now: Timestamp): void {
   for (const [k, v] of Object.entries(source)) {
     if (v === undefined) continue;
-    const existing = target[k];
+    const existing = Object.hasOwn(target, fieldName(k)) ? target[k] : undefined;
     if (isMap(v) && isMap(existing)) mergeInto(existing, v, now);
     else target[k] = resolve(v, existing, now);
   }
@@ -50,15 +59,15 @@ export function applyUpdate(current: DocData, data: DocData, now: Timestamp): Do
   const next = current;
   for (const [fieldPath, v] of Object.entries(data)) {
     if (v === undefined) continue;
-    const keys = fieldPath.split('.');
+    const keys = fieldPath.split('.').map(fieldName);
     if (keys.some((k) => k === '')) throw new StoreError('invalid-argument', `Bad field path "${fieldPath}"`);
     let node = next;
     for (const key of keys.slice(0, -1)) {
-      if (!isMap(node[key])) node[key] = {};
+      if (!Object.hasOwn(node, key) || !isMap(node[key])) node[key] = {};
       node = node[key] as Record<string, unknown>;
     }
     const leaf = keys[keys.length - 1]!;
-    node[leaf] = resolve(v, node[leaf], now);
+    node[leaf] = resolve(v, Object.hasOwn(node, leaf) ? node[leaf] : undefined, now);
   }
   return next;
 }

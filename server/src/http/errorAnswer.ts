@@ -1,0 +1,33 @@
+import type { FastifyReply } from 'fastify';
+import { HttpError } from './errors';
+import { INVALID_REQUEST } from './validate';
+
+export const NOT_FOUND = 'There is nothing at this address.';
+const INTERNAL = 'Internal error';
+
+// Fastify's own refusals of what it cannot read (bodies, addresses, media types), in the
+// words of the service's other refusals: account screens show a refusal's message as it stands.
+const FRAMEWORK_REFUSALS: Record<string, string> = {
+  FST_ERR_CTP_EMPTY_JSON_BODY: INVALID_REQUEST,
+  FST_ERR_CTP_INVALID_JSON_BODY: INVALID_REQUEST,
+  FST_ERR_CTP_INVALID_CONTENT_LENGTH: INVALID_REQUEST,
+  FST_ERR_CTP_BODY_TOO_LARGE: 'This request is too large. Please send less at a time.',
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: 'This request could not be read. Please update the app and try again.',
+  FST_ERR_BAD_URL: 'This address could not be read. Please check it and try again.',
+  FST_ERR_MAX_PARAM_LENGTH: 'This address is too long. Please check it and try again.',
+};
+
+type AnyError = Error & { statusCode?: number; code?: string };
+
+/**
+ * Answers a request that failed. Refusals carry both `error` (bid and wallet callers) and
+ * `message` (account callers); anything that is no refusal is logged and answered 500
+ * with no detail.
+ */
+export function answerError(err: AnyError, reply: FastifyReply): FastifyReply {
+  if (err instanceof HttpError) return reply.status(err.statusCode).send({ error: err.message, message: err.message });
+  const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 500;
+  if (status === 500) reply.log.error(err);
+  const message = status === 500 ? INTERNAL : (FRAMEWORK_REFUSALS[err.code ?? ''] ?? err.message);
+  return reply.status(status).send({ error: message, message });
+}
