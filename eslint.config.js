@@ -18,6 +18,7 @@ const DEVICE_MODULES = [
   'expo-secure-store',
   'expo-clipboard',
   'expo-sharing',
+  'expo-crypto',
   '@react-native-async-storage/async-storage',
 ];
 const DEVICE_APIS_OF_REACT_NATIVE = [

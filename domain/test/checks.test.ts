@@ -12,6 +12,7 @@ import {
   checkSingleDigitCells,
   checkSinglePana,
   checkTriplePana,
+  MAX_POINTS,
   type CheckFailure,
 } from '../src';
 
@@ -114,6 +115,14 @@ describe('points texts, in every game with a points field', () => {
   it.each(games)('%s refuses 4, "abc" and -10 and takes 5, 05 and 7.9', (_, check) => {
     for (const bad of ['4', 'abc', '-10']) expect(check(bad), bad).not.toBeNull();
     for (const good of ['5', '05', '7.9', ' 12abc']) expect(check(good), good).toBeNull();
+  });
+
+  // A pasted run of digits reads as Infinity, which a stored cart cannot hold.
+  it.each(games)('%s takes 1000000000 and refuses one more, and a number too long to read', (_, check) => {
+    const tooMany = { title: 'Invalid Points', message: 'A bid takes at most 1000000000 points.' };
+    expect(check(String(MAX_POINTS))).toBeNull();
+    expect(check(String(MAX_POINTS + 1))).toEqual(tooMany);
+    expect(check('9'.repeat(400))).toEqual(tooMany);
   });
 });
 

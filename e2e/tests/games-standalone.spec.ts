@@ -19,7 +19,8 @@ async function fromChooser(page: Page, stack: StackFixture, time: string, game: 
 }
 
 const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
-const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) });
+// A dialog fades in on the page's own clock: the picture shows the fade ended.
+const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`), animations: 'disabled' });
 
 async function submitAndSee(page: Page, message: string, before: number, total: number) {
   await page.getByRole('button', { name: 'SUBMIT' }).click();
@@ -97,7 +98,6 @@ test('a Half Sangam of each form; one refused once the open result is out', asyn
   await addSangam('456', '1', '10');
   await page.getByRole('button', { name: 'SUBMIT' }).click();
   await expect(page.getByText('Failed', { exact: true })).toBeVisible();
-  await page.clock.runFor(500);
   await shot(page, 'half-sangam-refused');
   await confirm(page, 'Market is closed. Bid rejected by server.');
   await expect(wallet(page)).toHaveText(String(before - 30));
@@ -123,7 +123,6 @@ test('a Full Sangam placed from the chooser, and one refused at the open time', 
   await page.clock.fastForward('02:00');
   await page.getByRole('button', { name: 'SUBMIT' }).click();
   await expect(page.getByText('Market Closed', { exact: true })).toBeVisible();
-  await page.clock.runFor(500);
   await shot(page, 'full-sangam-refused');
   await confirm(page, 'Full Sangam is closed for this market.');
   await expect(wallet(page)).toHaveText(String(before - 10));

@@ -85,7 +85,7 @@ test('All History lists the day’s bids and win with their balances, and anothe
   await page.screenshot({ path: test.info().outputPath('all-history-empty.png') });
 });
 
-test('Play History filters by game type and market, Single Panna included', async ({ page, stack }) => {
+test('Play History filters by game type and market, its Single Pana option finding the single pana bids', async ({ page, stack }) => {
   const day = playDay(21);
   await setClocks(page, stack, at(day, 14));
   await signIn(page, stack.demo.phone, stack.demo.pin);
@@ -108,7 +108,7 @@ test('Play History filters by game type and market, Single Panna included', asyn
     await page.getByRole('button', { name: option, exact: true }).last().click();
     await expect(page.getByRole('button', { name: 'Show All', exact: true })).toHaveCount(0);
   };
-  await choose('Choose GameType', 'Single Panna');
+  await choose('Choose GameType', 'Single Pana');
   await expect(kalyan).toBeVisible();
   await expect(milan).toHaveCount(0);
   await expect(page.getByText('Number : 123 (Open)', { exact: true })).toBeVisible();
@@ -135,6 +135,30 @@ test('Win History shows a bid the moment its result wins it', async ({ page, sta
   await expect(page.getByText('Win', { exact: true })).toBeVisible();
   await expect(page.getByText('₹95', { exact: true })).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('win-history.png') });
+});
+
+test('a bid of a market day the operators call off shows as refunded in All History and Play History', async ({ page, stack }) => {
+  const day = playDay(77);
+  await setClocks(page, stack, at(day, 11));
+  await signIn(page, stack.demo.phone, stack.demo.pin);
+  await page.goto('/all_history');
+  const before = await balance(page);
+  await singleDigits(page, 'SRIDEVI', { 4: '30' });
+  await stack.ops('holiday', 'SRIDEVI', 'on', '--day', day);
+  expect(await stack.ops('void-day', 'SRIDEVI', '--day', day)).toContain('voided 1 bids, refunded 30 points');
+
+  await page.goto('/all_history');
+  const card = page.getByText(/^SRIDEVI SINGLE DIGIT$/).locator('xpath=..');
+  await expect(card.getByText('REFUNDED', { exact: true })).toBeVisible();
+  await expect(card.getByText('₹30', { exact: true })).toBeVisible();
+  await expect.poll(() => balance(page)).toBe(before);
+  await page.screenshot({ path: test.info().outputPath('all-history-refunded.png') });
+
+  await page.goto('/play_history');
+  const bid = page.getByText('SRIDEVI(SINGLE DIGIT)', { exact: true }).locator('xpath=..');
+  await expect(bid.getByText('Refunded', { exact: true })).toBeVisible();
+  await expect(bid.getByText('₹30', { exact: true })).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('play-history-refunded.png') });
 });
 
 /** ADD MONEY with an amount, paid at the sandbox checkout, until the app says it is credited. */
@@ -187,7 +211,7 @@ test('after bids, a win and a deposit, All History and the transactions list the
   await page.screenshot({ path: test.info().outputPath('transactions.png') });
 });
 
-test('Withdrawal History shows a pending request with its badge, and no longer once it is rejected', async ({ page, stack }) => {
+test('Withdrawal History, opened again, shows a pending request with its badge, and no longer once it is rejected', async ({ page, stack }) => {
   test.skip(!(await walletServed(stack)), 'waits for the wallet: withdrawal requests and their history endpoint');
   const day = playDay(63);
   // Inside the seeded withdrawal window (7 PM to 11 PM).
@@ -195,6 +219,10 @@ test('Withdrawal History shows a pending request with its badge, and no longer o
   await page.context().route('https://wa.me/**', (route) => route.fulfill({ contentType: 'text/plain', body: 'WhatsApp' }));
   await signIn(page, stack.demo.phone, stack.demo.pin);
   await page.getByRole('button', { name: 'WITHDRAWAL', exact: true }).click();
+  // A first look at the history before the request, and back.
+  await page.getByRole('link', { name: 'Withdrawal History', exact: true }).click();
+  await expect(page.getByText('No withdrawals found', { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
   await page.getByRole('textbox', { name: 'PhonePe Number' }).fill('9876543210');
   await page.getByRole('button', { name: 'NEXT', exact: true }).click();
   await page.getByRole('textbox', { name: 'Amount to Withdraw' }).fill('1000');
@@ -204,7 +232,8 @@ test('Withdrawal History shows a pending request with its badge, and no longer o
   await (await notice).close();
   await expect(page.getByText('Request submitted successfully!', { exact: true })).toBeVisible();
 
-  await page.goto('/withdraw_hist');
+  // The history opened again lists what was sent since its first visit.
+  await page.getByRole('link', { name: 'Withdrawal History', exact: true }).click();
   await expect(page.getByText('WITHDRAWALS', { exact: true })).toBeVisible();
   await expect(page.getByText('1 total activities', { exact: true })).toBeVisible();
   await expect(page.getByText('Withdrawal', { exact: true })).toBeVisible();

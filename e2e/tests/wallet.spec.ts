@@ -84,6 +84,26 @@ test.describe('deposits', () => {
     await expect(page.getByRole('button', { name: 'PROCEED TO DEPOSIT', exact: true })).toBeVisible();
     await expect.poll(async () => (await tab.reload(), await tab.getByText('This order is closed (cancelled). Return to the app.').count())).toBe(1);
   });
+
+  test('a blocked pop-up opens the checkout in the app’s tab, and back in the app the wait resumes', async ({ page, stack }) => {
+    await setClocks(page, stack.setServerClock, 14);
+    // The browser refuses every new window, as a pop-up blocker does.
+    await page.addInitScript(() => {
+      window.open = () => null;
+    });
+    await signIn(page, stack.demo.phone, stack.demo.pin);
+    const before = await readHomeBalance(page);
+    await page.getByRole('button', { name: 'ADD MONEY', exact: true }).click();
+    await page.getByRole('textbox', { name: 'Amount' }).fill('1000');
+    await page.getByRole('button', { name: 'PROCEED TO DEPOSIT', exact: true }).click();
+    await expect(page.getByText('₹1000', { exact: true })).toBeVisible();
+    await page.getByRole('button', { name: 'Pay ₹1000', exact: true }).click();
+    await expect(page.getByText('This order is closed (approved). Return to the app.')).toBeVisible();
+    // Back through the checkout's own pages to the app, which finds the stored deposit.
+    while (new URL(page.url()).pathname !== '/depo_withdraw') await page.goBack();
+    await dismiss(page, 'Payment Successful', '1000 points have been successfully credited to your wallet.');
+    await cardBalance(page, before + 1000);
+  });
 });
 
 /** WhatsApp's web address answers in place of the real one: the journey never leaves this machine. */
@@ -147,7 +167,7 @@ test.describe('withdrawals', () => {
     await availablePoints(page, `₹ ${before}`);
   });
 
-  test('the UPI and bank screen sends a request to a UPI ID, debited at once', async ({ page, stack }) => {
+  test('the UPI and bank screen cancels on a touch outside its dialog’s buttons, and sends a request to a UPI ID, debited at once', async ({ page, stack }) => {
     await setClocks(page, stack.setServerClock, 21, 30);
     await catchWhatsapp(page);
     await signIn(page, stack.demo.phone, stack.demo.pin);
@@ -156,8 +176,14 @@ test.describe('withdrawals', () => {
     await page.getByRole('textbox', { name: 'UPI ID' }).fill('demo.player@upi');
     await page.getByRole('textbox', { name: 'Amount to Withdraw' }).fill('600');
     await page.screenshot({ path: test.info().outputPath('payout-form.png') });
+    // A touch on the dialog anywhere but its buttons cancels it.
+    const question = page.getByText('Withdraw 600 points? This action cannot be undone.', { exact: true });
     await page.getByRole('button', { name: 'Request Withdrawal', exact: true }).click();
-    await expect(page.getByText('Withdraw 600 points? This action cannot be undone.', { exact: true })).toBeVisible();
+    await question.click();
+    await expect(page.getByText('Withdrawal cancelled.', { exact: true })).toBeVisible();
+    await expect(question).toHaveCount(0);
+    await page.getByRole('button', { name: 'Request Withdrawal', exact: true }).click();
+    await expect(question).toBeVisible();
     await page.getByRole('button', { name: 'Confirm', exact: true }).click();
     await expect(page.getByText('Withdrawal request submitted successfully!', { exact: true })).toBeVisible();
     await availablePoints(page, String(before - 600));

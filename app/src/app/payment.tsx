@@ -1,1 +1,5 @@
-export { PaymentHistoryScreen as default } from '@/history/screens/CombinedTransactionHistoryScreen';
+import { PaymentHistoryScreen } from '@/history/screens/CombinedTransactionHistoryScreen';
+import { freshOnEachVisit } from '@/ui/lifecycle/freshOnEachVisit';
+
+// Read when shown, for the days of that visit: a list left earlier would miss what came since.
+export default freshOnEachVisit(PaymentHistoryScreen);

@@ -1,1 +1,5 @@
-export { WithdrawHist as default } from '@/history/screens/WithdrawalHistoryScreen';
+import { WithdrawHist } from '@/history/screens/WithdrawalHistoryScreen';
+import { freshOnEachVisit } from '@/ui/lifecycle/freshOnEachVisit';
+
+// Read when shown, for the days of that visit: a list left earlier would miss what came since.
+export default freshOnEachVisit(WithdrawHist);

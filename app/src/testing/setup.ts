@@ -18,6 +18,8 @@ jest.mock('react-native-worklets', () => require('react-native-worklets/lib/modu
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 require('react-native-gesture-handler/jestSetup');
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+// The native key maker is absent under test; node's serves.
+jest.mock('expo-crypto', () => ({ randomUUID: () => jest.requireActual('node:crypto').randomUUID() }));
 // Icon fonts count as loaded, so that no icon re-renders after a test has finished. The
 // icon set may resolve its own copy of expo-font, so that copy is the one mocked.
 jest.mock(require.resolve('expo-font', { paths: [require.resolve('@expo/vector-icons')] }), () => ({

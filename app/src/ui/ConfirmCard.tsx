@@ -15,13 +15,16 @@ type Props = {
   icon?: ReactNode;
   /** Both buttons are disabled and the confirm button shows a spinner. */
   busy?: boolean;
+  /** A touch anywhere but on the confirm button cancels, as the system back action does. */
+  dismissOnTouch?: boolean;
 };
 
 /** A modal question with a quiet way out and a red way on. */
-export function ConfirmCard({ visible, title, message, cancelLabel, confirmLabel, onCancel, onConfirm, icon, busy = false }: Props) {
+export function ConfirmCard({ visible, title, message, cancelLabel, confirmLabel, onCancel, onConfirm, icon, busy = false, dismissOnTouch = false }: Props) {
+  const Backdrop = dismissOnTouch ? Pressable : View;
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
-      <View style={styles.backdrop}>
+      <Backdrop style={styles.backdrop} {...(dismissOnTouch ? { onPress: onCancel } : {})}>
         <View style={styles.card} accessibilityRole="alert">
           {icon ? <View style={styles.icon}>{icon}</View> : null}
           <Text style={styles.title}>{title}</Text>
@@ -41,7 +44,7 @@ export function ConfirmCard({ visible, title, message, cancelLabel, confirmLabel
             </Pressable>
           </View>
         </View>
-      </View>
+      </Backdrop>
     </Modal>
   );
 }

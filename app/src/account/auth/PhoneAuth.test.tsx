@@ -82,6 +82,8 @@ describe('sign-in', () => {
   it.each([
     ['an unknown failure without a message', authError('auth/network-request-failed', ''), 'लॉगिन शुरू नहीं हो पाया।'],
     ['a failure with its own message', authError('auth/too-many-requests', 'Too many attempts'), 'Too many attempts'],
+    ['no SDK text for developers', authError('auth/network-request-failed', 'Firebase: Error (auth/network-request-failed).'), 'लॉगिन शुरू नहीं हो पाया।'],
+    ['a number that makes no valid identity as no account', authError('auth/invalid-email', 'Firebase: Error (auth/invalid-email).'), 'गलत पासवर्ड या अकाउंट नहीं मिला।'],
   ])('shows %s', async (_case, error, message) => {
     const fakes = setup();
     jest.spyOn(fakes.auth, 'signInWithEmailAndPassword').mockRejectedValueOnce(error);

@@ -1,4 +1,5 @@
 import { View } from 'react-native';
+import { NAME_MAX_LENGTH } from '../names';
 import { AuthButton } from './AuthButton';
 import { AuthField } from './AuthField';
 import { AuthLink } from './AuthLink';
@@ -9,7 +10,14 @@ export function RegisterView({ auth }: { auth: PhoneAuthState }) {
   return (
     <View>
       <AuthTitle title="CREATE NEW ACCOUNT" />
-      <AuthField icon="person-outline" placeholder="Full Name (पूरा नाम)" autoCapitalize="words" value={auth.name} onChangeText={auth.setName} />
+      <AuthField
+        icon="person-outline"
+        placeholder="Full Name (पूरा नाम)"
+        autoCapitalize="words"
+        maxLength={NAME_MAX_LENGTH}
+        value={auth.name}
+        onChangeText={auth.setName}
+      />
       <AuthField
         icon="phone-android"
         placeholder="Phone Number (10 अंक)"

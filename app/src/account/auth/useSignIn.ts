@@ -7,7 +7,15 @@ import { pinToPassword } from '../pin';
 import { pushTokenIfGranted } from '../pushToken';
 import type { AuthForm } from './useAuthForm';
 
-const WRONG_CREDENTIALS = new Set(['auth/wrong-password', 'auth/invalid-credential', 'auth/user-not-found']);
+// A typed number without digits makes no valid identity: no account answers to it either.
+const WRONG_CREDENTIALS = new Set(['auth/wrong-password', 'auth/invalid-credential', 'auth/user-not-found', 'auth/invalid-email']);
+const NOT_STARTED = 'लॉगिन शुरू नहीं हो पाया।';
+
+/** The failure's own message, unless it is the SDK's text for developers ("Firebase: Error (auth/…)."). */
+function failureText(error: unknown): string {
+  const text = errorText(error, NOT_STARTED);
+  return text.startsWith('Firebase:') ? NOT_STARTED : text;
+}
 
 /** Logged and dropped on failure: a missing token must not hold up the sign-in. */
 async function savePushToken(uid: string): Promise<void> {
@@ -47,11 +55,7 @@ export function useSignIn(form: AuthForm) {
     } catch (error) {
       session.initAuthListener();
       const code = (error as AuthError | undefined)?.code;
-      form.showDialog(
-        code && WRONG_CREDENTIALS.has(code)
-          ? 'गलत पासवर्ड या अकाउंट नहीं मिला।'
-          : errorText(error, 'लॉगिन शुरू नहीं हो पाया।'),
-      );
+      form.showDialog(code && WRONG_CREDENTIALS.has(code) ? 'गलत पासवर्ड या अकाउंट नहीं मिला।' : failureText(error));
       form.endBusy();
     }
   };

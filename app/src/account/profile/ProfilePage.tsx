@@ -6,6 +6,7 @@ import { useUserStore } from '@/core/session/useUserStore';
 import { colors } from '@/ui/colors';
 import { GameHeader } from '@/ui/GameHeader';
 import { goBack } from '@/ui/goBack';
+import { NAME_MAX_LENGTH } from '../names';
 import { useProfile } from './useProfile';
 
 export function ProfilePage() {
@@ -30,6 +31,7 @@ export function ProfilePage() {
             onChangeText={profile.setName}
             placeholder="Enter your name"
             placeholderTextColor={colors.grey}
+            maxLength={NAME_MAX_LENGTH}
             onFocus={() => setNameFocused(true)}
             onBlur={() => setNameFocused(false)}
           />

@@ -1,10 +1,13 @@
-// The road every game's submission ends on: one request at a time, the sent entries marked
-// afterwards, and the game's own dialogs.
+// The road every game's submission ends on: one request at a time, the entries the backend took
+// marked afterwards, and the game's own dialogs. After a lost answer the cart's earlier
+// submission is settled first: when it turns out taken, exactly its entries are marked and the
+// rest of the cart waits for the next press.
 import { useCallback, useRef, useState } from 'react';
 
 import { showAlert } from '@/platform/alerts';
 
 import { useBidSubmission, type BidToSend, type SubmissionResult } from '../submission/useBidSubmission';
+import { unsubmittedTotal } from './cartRules';
 import { logStoreFailure, type DayCart } from './useDayCart';
 import type { StoredEntry } from './types';
 
@@ -23,7 +26,7 @@ export type Submission<E> = {
   userName: string;
   market: string;
   gameName: string;
-  /** The cart entries the bids were made from; exactly these are marked on success. */
+  /** The cart entries the bids were made from; these are marked when this request is the one taken. */
   sent: readonly E[];
   bids: readonly BidToSend[];
   totalPoints: number;
@@ -42,14 +45,24 @@ export function useCartSender<E extends StoredEntry>(cart: DayCart<E>, texts: Se
       busyRef.current = true;
       setIsSubmitting(true);
       const sentFrom = cart.owner();
+      const entries = cart.current();
+      const open = (stamps: readonly number[]) => entries.some((entry) => !entry.submitted && stamps.includes(entry.timeStamp));
       try {
-        const result = await submitBids(userID, userName, market, gameName, bids, totalPoints);
+        const result = await submitBids(userID, userName, market, gameName, bids, totalPoints, {
+          scope: sentFrom?.bids ?? `${market}\n${gameName}`,
+          stamps: sent.map((entry) => entry.timeStamp),
+          stillOpen: open,
+        });
         if (!result.success) {
           showAlert(...texts.failed(result));
           return result;
         }
         // The backend has taken and debited them: a failed write of the marks must not say otherwise.
-        await cart.markSent(sent, sentFrom).catch(logStoreFailure);
+        const placed = entries.filter((entry) => result.placed.includes(entry.timeStamp));
+        await cart.markSent(placed, sentFrom).catch(logStoreFailure);
+        // An earlier submission was the one taken: what this press meant to send still counts, for the next press.
+        const waiting = sent.filter((entry) => !result.placed.includes(entry.timeStamp));
+        if (waiting.length > 0 && cart.owner() === sentFrom) cart.setTotalPoints(unsubmittedTotal(waiting));
         showAlert('Success', texts.success);
         return result;
       } catch (err) {

@@ -37,7 +37,6 @@ export function GameBiddingScreen() {
                 value={digits.cells[index]}
                 onChangeText={(text) => digits.setCell(index, text)}
                 keyboardType="numeric"
-                maxLength={digits.maxLength}
                 accessibilityLabel={`Points on ${digit}`}
                 style={styles.input}
               />

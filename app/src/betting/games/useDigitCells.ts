@@ -28,6 +28,7 @@ export function useDigitCells(session: GameSession, market: string | undefined, 
     setTotalPoints(cart.reduce((sum, entry) => sum + entry.points, 0));
   }, [cells, selectedType, canPlaceOpenBid, userID, user, market, gameType, setBids, setTotalPoints]);
 
+  // The cell cuts to its length after dropping non-digits, so a pasted "ab1234567" keeps 123456.
   const setCell = (index: number, text: string) =>
     setCells((current) => current.map((cell, i) => (i === index ? text.replace(/\D/g, '').slice(0, MAX_CELL_LENGTH) : cell)));
 
@@ -45,5 +46,5 @@ export function useDigitCells(session: GameSession, market: string | undefined, 
     }
   };
 
-  return { cells, setCell, bidCount: cellBets(cells).length, submit, maxLength: MAX_CELL_LENGTH };
+  return { cells, setCell, bidCount: cellBets(cells).length, submit };
 }

@@ -6,18 +6,18 @@ import { useCallback, useState } from 'react';
 
 import { useUserStore } from '@/core/session/useUserStore';
 import { showAlert } from '@/platform/alerts';
-import { useWhileShown } from '@/ui/lifecycle/useWhileShown';
 
 import { isCartEntry } from '../cart/entryGuards';
 import { useCartSender, type SenderTexts } from '../cart/useCartSender';
 import { useDayCart } from '../cart/useDayCart';
 import { refusedOverBalance } from '../session/balanceCheck';
 import { outgoingFields } from '../session/cart';
-import { watchMarketTiming } from '../session/marketTiming';
 import { playerName } from '../session/newEntry';
-import type { CartEntry, SessionChoice } from '../session/types';
+import type { CartEntry } from '../session/types';
 import { timingOf, useGameScreen } from '../session/useGameScreen';
+import { useSessionChoice } from '../session/useSessionChoice';
 import { networkTime } from '../submission/networkTime';
+import type { CartFrameState } from './cartGame/CartFrame';
 import { useSingleEntryForm } from './useSingleEntryForm';
 
 export type StandalonePanaRules = {
@@ -47,22 +47,8 @@ export function useStandalonePana(market: string | undefined, rules: StandaloneP
   }));
   const sender = useCartSender(cart, texts);
 
-  const [selectedType, setSelectedType] = useState<SessionChoice>('open');
-  const [openSession, setOpenSession] = useState(true);
-  const [choiceFor, setChoiceFor] = useState(market);
-  if (choiceFor !== market) {
-    setChoiceFor(market);
-    setSelectedType('open');
-    setOpenSession(true);
-  }
-
-  useWhileShown(() => {
-    if (!ownRecord) return;
-    return watchMarketTiming(ownRecord, (timing) => {
-      setOpenSession(timing.canPlaceOpenBid);
-      if (timing.holdClose) setSelectedType('close');
-    });
-  }, [ownRecord]);
+  // "Open" is offered while the open session takes bids; there is no market-closed state.
+  const { selectedType, setSelectedType, canPlaceOpenBid: openSession } = useSessionChoice(market, 'open', ownRecord);
 
   const { addEntries } = cart;
   const handleAddBidLocal = useCallback((entry: CartEntry) => addEntries([entry]), [addEntries]);
@@ -101,12 +87,16 @@ export function useStandalonePana(market: string | undefined, rules: StandaloneP
     });
   };
 
-  return {
+  const frame: CartFrameState<CartEntry> = {
     balance,
     bids: cart.bids,
     totalPoints: cart.totalPoints,
-    deleteEntry: cart.deleteEntry,
+    onDeleteBid: cart.deleteEntry,
     isSubmitting: sender.isSubmitting,
+  };
+
+  return {
+    frame,
     selectedType,
     setSelectedType,
     openSession,

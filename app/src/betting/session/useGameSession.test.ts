@@ -268,7 +268,8 @@ describe('handleSubmit', () => {
   it('shows the success of a cart the backend took even when its marks cannot be stored, and logs the write', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     const { hook, kv } = await setUp({ now: OPEN - 60_000, cart: [entry('123', 30, 'open', 1)] });
-    kv.failNextWrite();
+    const write = kv.setItem.bind(kv);
+    jest.spyOn(kv, 'setItem').mockImplementation((key, value) => (key.startsWith('bids_storage_') ? Promise.reject(new Error('storage full')) : write(key, value)));
     expect(await submit(hook)).toMatchObject({ success: true });
     expect(alerts()).toEqual([['Success', 'Bids submitted successfully!']]);
     expect(hook.result.current.bids[0]?.submitted).toBe(true);

@@ -1,21 +1,20 @@
 // The shared logic of the session-based game screens: the day cart on the device, the
 // once-a-second deadline check, the session choice and the submission of the cart.
 import { isBidPlaceable, istDate } from '@moravi/domain';
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 
 import { useUserStore } from '@/core/session/useUserStore';
 import { showAlert } from '@/platform/alerts';
-import { useWhileShown } from '@/ui/lifecycle/useWhileShown';
 
 import { isCartEntry } from '../cart/entryGuards';
 import { useCartSender, type SenderTexts } from '../cart/useCartSender';
 import { useDayCart } from '../cart/useDayCart';
 import type { BidToSend, SubmissionResult } from '../submission/useBidSubmission';
 import { outgoingFields } from './cart';
-import { watchMarketTiming } from './marketTiming';
 import { playerName } from './newEntry';
 import type { CartEntry, SessionChoice } from './types';
 import { timingOf, useGameScreen } from './useGameScreen';
+import { useSessionChoice } from './useSessionChoice';
 
 export type GameSessionSettings = {
   gameName: string;
@@ -37,27 +36,7 @@ export function useGameSession(market: string | undefined, { gameName, storageKe
   const cart = useDayCart<CartEntry>(market, { storageName: storageKeyName, dayOf: istDate, isEntry: isCartEntry });
   const sender = useCartSender(cart, TEXTS);
 
-  const [canPlaceOpenBid, setCanPlaceOpenBid] = useState(true);
-  const [isMarketClosed, setIsMarketClosed] = useState(false);
-  const [selectedType, setSelectedType] = useState<SessionChoice>(initialSelectedType);
-
-  // A change of market or initial session starts the choice afresh; the next timing round corrects it.
-  const choiceKey = `${market ?? ''}\n${initialSelectedType}`;
-  const [choiceFor, setChoiceFor] = useState(choiceKey);
-  if (choiceFor !== choiceKey) {
-    setChoiceFor(choiceKey);
-    setSelectedType(initialSelectedType);
-    setCanPlaceOpenBid(true);
-  }
-
-  useWhileShown(() => {
-    if (!ownRecord) return;
-    return watchMarketTiming(ownRecord, (timing) => {
-      setCanPlaceOpenBid(timing.canPlaceOpenBid);
-      if (timing.holdClose) setSelectedType('close');
-      setIsMarketClosed(timing.isMarketClosed);
-    });
-  }, [ownRecord]);
+  const { selectedType, setSelectedType, canPlaceOpenBid, isMarketClosed } = useSessionChoice(market, initialSelectedType, ownRecord);
 
   const { addEntries } = cart;
   const handleAddBidLocal = useCallback((entry: CartEntry) => addEntries([entry]), [addEntries]);

@@ -20,8 +20,9 @@ function setUp(reply?: FakeReply | ((n: number) => FakeReply), status?: string) 
   return fakes;
 }
 
-const send = (bids: BidToSend[] = [{ number: '123', points: 25, type: 'open' }], market = 'KALYAN') =>
-  submitBids('u1', 'Asha', market, 'Single Panna', bids, 25);
+const ONE_BID: BidToSend[] = [{ number: '123', points: 25, type: 'open' }];
+const send = (bids: BidToSend[] = ONE_BID, stamps = [1]) =>
+  submitBids('u1', 'Asha', 'KALYAN', 'Single Panna', bids, 25, { scope: 'bids_storage_kalyan_single_pana', stamps, stillOpen: () => true });
 
 describe('submitBids', () => {
   it('sends one bearer POST with the body in its order, whole-number points and an idempotency key', async () => {
@@ -32,13 +33,13 @@ describe('submitBids', () => {
       { number: '450', points: 10, type: 'close' },
     ]);
     jest.useRealTimers();
-    expect(result).toEqual({ success: true, message: 'Bid Placed Securely via VPS', newBalance: 475 });
+    expect(result).toEqual({ success: true, message: 'Bid Placed Securely via VPS', newBalance: 475, placed: [1] });
     const [request] = fakes.fetch.find('POST', URL);
     expect(request?.url).toBe(ENDPOINTS.SECURE_BID);
     expect(ENDPOINTS.SECURE_BID).toMatch(/^https?:\/\/[^/]+\/vbids\/bidsVPS\/api\/secure-bid$/);
     expect(request?.headers.Authorization).toBe('Bearer id-token-u1');
     expect(request?.headers['Content-Type']).toBe('application/json');
-    expect(request?.headers['Idempotency-Key']).toMatch(/^[0-9a-f]{32}$/);
+    expect(request?.headers['Idempotency-Key']).toMatch(/^[0-9a-f-]{36}$/);
     expect(Object.keys(request?.body as object)).toEqual(['userId', 'userName', 'marketName', 'gameType', 'totalPoints', 'bids', 'timestamp']);
     expect(request?.body).toMatchObject({
       bids: [
@@ -87,11 +88,6 @@ describe('submitBids', () => {
 });
 
 describe('the idempotency key', () => {
-  // Unanswered attempts outlive a test, so every test plays in a market of its own.
-  let market = 0;
-  beforeEach(() => {
-    market += 1;
-  });
   const keys = (fakes: ReturnType<typeof setUp>) =>
     fakes.fetch.find('POST', URL).map((r) => ({ key: r.headers['Idempotency-Key'], timestamp: (r.body as { timestamp: number }).timestamp }));
 
@@ -104,20 +100,21 @@ describe('the idempotency key', () => {
   ])('after %s: reused with the same body = %s', async (_, first, reused) => {
     const fakes = setUp((n) => (n === 0 ? first : { json: { newBalance: 1 } }));
     jest.useFakeTimers({ now: 1_000 });
-    await send(undefined, `M${market}`);
+    await send();
     jest.setSystemTime(5_000);
-    await send(undefined, `M${market}`);
+    await send();
     jest.useRealTimers();
     const [a, b] = keys(fakes);
     expect(a?.key === b?.key).toBe(reused);
     expect(b?.timestamp).toBe(reused ? 1_000 : 5_000);
   });
 
-  it('is never shared by different entries', async () => {
-    const fakes = setUp({ networkError: 'timeout' });
-    await send([{ number: '123', points: 25, type: 'open' }], `M${market}`);
-    await send([{ number: '124', points: 25, type: 'open' }], `M${market}`);
-    const [a, b] = keys(fakes);
-    expect(a?.key).not.toBe(b?.key);
+  it('after a lost answer, a press of other entries places the lost ones and names them', async () => {
+    const fakes = setUp((n) => (n === 0 ? { networkError: 'timeout' } : { json: { newBalance: 1 } }));
+    await send(ONE_BID, [1]);
+    expect(await send([...ONE_BID, { number: '124', points: 25, type: 'open' }], [1, 2])).toMatchObject({ success: true, placed: [1] });
+    const [a, b] = fakes.fetch.find('POST', URL);
+    expect(b?.headers['Idempotency-Key']).toBe(a?.headers['Idempotency-Key']);
+    expect(b?.body).toEqual(a?.body);
   });
 });

@@ -1,16 +1,15 @@
 // Sends one market's bids of one game in a single request and turns the answer into a short result.
 import { readPoints, type BidRequest, type BidType } from '@moravi/domain';
 
-import { call, ENDPOINTS, readJson } from '@/core/backend';
+import { ENDPOINTS } from '@/core/backend';
+import { RequestAttempts, type Sent } from '@/core/requestAttempts';
 import { useUserStore } from '@/core/session/useUserStore';
 import { showAlert } from '@/platform/alerts';
-
-import { attemptFor, settleAttempt } from './idempotencyKeys';
 
 export type BidToSend = { number: string; points: number | string; type: BidType };
 
 export type SubmissionResult =
-  | { success: true; message: string; newBalance: unknown }
+  | { success: true; message: string; newBalance: unknown; placed: number[] }
   | { success: false; error: string };
 
 const SYSTEM_OFFLINE = ['System Offline', 'Could not place bid securely. Please check your connection or contact support.'] as const;
@@ -23,13 +22,48 @@ function refusal(error: unknown): SubmissionResult {
   if (text === 'Market time is over.' || text === 'Market is closed manually.' || text.includes('Market open time is over')) {
     return { success: false, error: MARKET_CLOSED_BY_SERVER };
   }
-  showAlert(...SYSTEM_OFFLINE);
-  return { success: false, error: text || 'VPS Rejected Bid' };
+  return offline(text || 'VPS Rejected Bid');
 }
 
-/** A refusal that says the first attempt with this key is still being worked on: no outcome yet. */
-const STILL_RUNNING = 409;
+function offline(error: string): SubmissionResult {
+  showAlert(...SYSTEM_OFFLINE);
+  return { success: false, error };
+}
 
+/** Entry stamps, as the cart keeps them. */
+const isStamps = (value: unknown): value is number[] => Array.isArray(value) && value.every((v) => typeof v === 'number');
+
+// The same entries make the same request, whenever it was built.
+const attempts = new RequestAttempts<BidRequest, number[]>({
+  sameRequest: ({ timestamp: _built, ...rest }) => JSON.stringify(rest),
+  isCarried: isStamps,
+});
+
+/** The cart the bids come from: its scope on the device and the entries they are made of. */
+export type CartOrigin = {
+  /** One cart of one market and game (its storage key): an attempt in doubt holds back only its own cart. */
+  scope: string;
+  /** The `timeStamp`s of the entries the bids are made of. */
+  stamps: number[];
+  /** Whether an earlier attempt's entries are still open in the cart; one whose entries are gone is not sent again. */
+  stillOpen: (stamps: readonly number[]) => boolean;
+};
+
+/** The result of what came back, with its dialog; a success names the entries of the attempt taken. */
+function resultOf({ attempt, reply }: Sent<BidRequest, number[]>): SubmissionResult {
+  if ('lost' in reply) return offline(reply.lost instanceof Error ? reply.lost.message : String(reply.lost));
+  if (reply.body === undefined) return offline(`Unreadable answer (status ${reply.status})`);
+  const body = (reply.body ?? {}) as { newBalance?: unknown; error?: unknown };
+  if (reply.status >= 200 && reply.status < 300) {
+    return { success: true, message: 'Bid Placed Securely via VPS', newBalance: body.newBalance, placed: attempt.carried };
+  }
+  return refusal(body.error);
+}
+
+/**
+ * Sends the bids, unless an earlier submission of the same cart is still in doubt: that one is
+ * sent again first, and on success `placed` names the entries it was made of.
+ */
 export async function submitBids(
   userId: string,
   userName: string,
@@ -37,6 +71,7 @@ export async function submitBids(
   gameType: string,
   bids: readonly BidToSend[],
   totalPoints: number,
+  origin: CartOrigin,
 ): Promise<SubmissionResult> {
   const status = useUserStore.getState().user?.status;
   if (status === 'blocked' || status === 'deleted') {
@@ -52,25 +87,8 @@ export async function submitBids(
     bids: bids.map((bid) => ({ number: bid.number, points: readPoints(String(bid.points)) ?? 0, type: bid.type, status: 'pending' })),
     timestamp: Date.now(),
   };
-  const attempt = attemptFor(request);
-  try {
-    const response = await call(ENDPOINTS.SECURE_BID, {
-      method: 'POST',
-      body: attempt.body,
-      bearer: 'user',
-      headers: { 'Idempotency-Key': attempt.key },
-    });
-    const answer = await readJson(response);
-    if (answer === undefined) throw new Error(`Unreadable answer (status ${response.status})`);
-    settleAttempt(attempt, response.status !== STILL_RUNNING);
-    const body = (answer ?? {}) as { newBalance?: unknown; error?: unknown };
-    if (response.ok) return { success: true, message: 'Bid Placed Securely via VPS', newBalance: body.newBalance };
-    return refusal(body.error);
-  } catch (err) {
-    settleAttempt(attempt, false);
-    showAlert(...SYSTEM_OFFLINE);
-    return { success: false, error: err instanceof Error ? err.message : String(err) };
-  }
+  const press = { uid: userId, scope: origin.scope, url: ENDPOINTS.SECURE_BID, body: request, carried: origin.stamps };
+  return resultOf(await attempts.send(press, { stands: origin.stillOpen }));
 }
 
 export function useBidSubmission() {

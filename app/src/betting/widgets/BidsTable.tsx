@@ -16,6 +16,8 @@ export type BidsTableProps<E extends StoredEntry> = {
   bids: readonly E[];
   columns: readonly BidsTableColumn<E>[];
   onDeleteBid: (position: number) => void;
+  /** While a submission runs no row can be deleted: it may be one of those in flight. */
+  busy?: boolean;
   /** The screen's inputs, scrolled together with the table. */
   children?: ReactElement;
 };
@@ -23,7 +25,7 @@ export type BidsTableProps<E extends StoredEntry> = {
 const ACTION_FLEX = 1;
 
 /** The cart as one scrolling list under the screen's inputs; submitted rows carry a check mark. */
-export function BidsTable<E extends StoredEntry>({ bids, columns, onDeleteBid, children }: BidsTableProps<E>) {
+export function BidsTable<E extends StoredEntry>({ bids, columns, onDeleteBid, busy = false, children }: BidsTableProps<E>) {
   return (
     <FlatList
       data={bids}
@@ -55,7 +57,14 @@ export function BidsTable<E extends StoredEntry>({ bids, columns, onDeleteBid, c
                 <MaterialIcons name="check" size={20} color={colors.green} />
               </View>
             ) : (
-              <Pressable onPress={() => onDeleteBid(index)} accessibilityRole="button" accessibilityLabel="Delete bid" style={styles.delete}>
+              <Pressable
+                onPress={() => onDeleteBid(index)}
+                disabled={busy}
+                role="button"
+                aria-label="Delete bid"
+                aria-disabled={busy}
+                style={[styles.delete, busy && styles.deleteDisabled]}
+              >
                 <MaterialIcons name="delete" size={18} color={colors.white} />
               </Pressable>
             )}
@@ -96,5 +105,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: colors.red,
   },
+  deleteDisabled: { backgroundColor: colors.grey },
   footer: { height: 100 },
 });

@@ -1,73 +1,21 @@
-import type { Ref } from 'react';
-import {
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type KeyboardTypeOptions,
-  type NativeSyntheticEvent,
-  type TextInputKeyPressEventData,
-} from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/ui/colors';
 
-import { fieldStyles } from './fieldStyles';
-import { SuggestionList } from './SuggestionList';
+import { GameField, listOpen, type GameFieldProps } from './GameField';
 
-export type SplitInputRowProps = {
-  label: string;
-  value: string;
-  onChangeText: (text: string) => void;
-  placeholder?: string;
-  maxLength?: number;
-  keyboardType?: KeyboardTypeOptions;
-  /** Lets the screen move the input focus to this field. */
-  inputRef?: Ref<TextInput>;
-  onKeyPress?: (event: NativeSyntheticEvent<TextInputKeyPressEventData>) => void;
-  /** The keyboard's submit key (Enter on the web); the field keeps the keyboard open. */
-  onSubmitEditing?: () => void;
-  suggestions?: readonly string[];
+export type SplitInputRowProps = Omit<GameFieldProps, 'centred' | 'style'> & {
+  /** The list opens only while this is set (and it holds lines). */
   showSuggestions?: boolean;
-  onSelectSuggestion?: (text: string) => void;
 };
 
 /** A label on the left third and one text field on the right, with an optional suggestion list under it. */
-export function SplitInputRow({
-  label,
-  value,
-  onChangeText,
-  placeholder,
-  maxLength,
-  keyboardType = 'numeric',
-  inputRef,
-  onKeyPress,
-  onSubmitEditing,
-  suggestions = [],
-  showSuggestions = false,
-  onSelectSuggestion,
-}: SplitInputRowProps) {
-  const listShown = showSuggestions && suggestions.length > 0 && onSelectSuggestion !== undefined;
+export function SplitInputRow({ label, suggestions = [], showSuggestions = false, ...field }: SplitInputRowProps) {
+  const shown = showSuggestions ? suggestions : [];
   return (
-    <View style={[styles.row, listShown && styles.raised]}>
+    <View style={[styles.row, listOpen({ suggestions: shown, onSelectSuggestion: field.onSelectSuggestion }) && styles.raised]}>
       <Text style={styles.label}>{label}</Text>
-      <View style={styles.field}>
-        <TextInput
-          ref={inputRef}
-          value={value}
-          onChangeText={onChangeText}
-          placeholder={placeholder}
-          placeholderTextColor={colors.grey}
-          maxLength={maxLength}
-          keyboardType={keyboardType}
-          onKeyPress={onKeyPress}
-          onSubmitEditing={onSubmitEditing}
-          returnKeyType={onSubmitEditing ? 'done' : undefined}
-          submitBehavior={onSubmitEditing ? 'submit' : undefined}
-          accessibilityLabel={label}
-          style={fieldStyles.input}
-        />
-        {listShown ? <SuggestionList suggestions={suggestions} onSelect={onSelectSuggestion} /> : null}
-      </View>
+      <GameField label={label} suggestions={shown} style={styles.field} {...field} />
     </View>
   );
 }

@@ -68,4 +68,11 @@ describe('BidsTable', () => {
     fireEvent.press(deletes[0]!);
     expect(onDeleteBid).toHaveBeenCalledWith(1);
   });
+
+  it('deletes nothing while a submission runs, since the row may be in flight', () => {
+    const onDeleteBid = jest.fn();
+    render(<BidsTable bids={[row('124', 2)]} columns={columns} onDeleteBid={onDeleteBid} busy />);
+    fireEvent.press(screen.getByLabelText('Delete bid'));
+    expect(onDeleteBid).not.toHaveBeenCalled();
+  });
 });

@@ -4,6 +4,7 @@ import { FakeAuth, fakeUser } from '@/testing/FakeAuth';
 import { makeFakeServices } from '@/testing/fakeServices';
 import { flush } from '@/testing/flush';
 import { MemoryStore } from '@/testing/MemoryStore';
+import { usePointsStore } from './usePointsStore';
 import { useUserStore } from './useUserStore';
 
 function start(options: { signedIn?: boolean; appState?: 'active' | 'background' } = {}) {
@@ -120,6 +121,17 @@ describe('useUserStore', () => {
     auth.emit(null);
     expect(store.listenerCount()).toBe(0);
     expect(state()).toMatchObject({ userID: null, user: null, balance: 0, loading: false });
+  });
+
+  test("a sign-out forgets the points store's player, so the next one of the device never sees them", async () => {
+    const { store, auth } = start();
+    store.seed('Users/u1', { points: 30 });
+    state().initAuthListener();
+    usePointsStore.getState().fetchPoints();
+    await flush();
+    expect(usePointsStore.getState()).toMatchObject({ uid: 'u1', points: 30 });
+    auth.emit(null);
+    expect(usePointsStore.getState()).toMatchObject({ uid: null, email: null, displayName: null, points: null });
   });
 
   test('a snapshot of the previous user that arrives after a switch is dropped', async () => {

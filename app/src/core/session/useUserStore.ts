@@ -2,6 +2,7 @@ import { create } from 'zustand';
 import { services } from '@/core/services';
 import type { AuthUser } from '@/core/auth/types';
 import type { AppStateName } from '@/platform/appState/types';
+import { usePointsStore } from './usePointsStore';
 import { pointsOf, userDocPath, type UserDocument } from './userDocument';
 
 type UserState = {
@@ -39,6 +40,8 @@ export const useUserStore = create<UserState>((set, get) => {
     } else {
       endDocument();
       set({ userID: null, user: null, balance: 0, loading: false });
+      // The next player of this device must not see, or send for, this one's id and points.
+      usePointsStore.setState({ uid: null, email: null, displayName: null, points: null, loading: true });
     }
   };
 

@@ -1,4 +1,4 @@
-import { BID_GAME_TYPES } from '@moravi/domain';
+import { BID_GAME_TYPES, type BidGameType } from '@moravi/domain';
 import type { DocSnapshot } from '@/core/store/types';
 import { capitalise, formatBidNumber } from '../format/numbers';
 import { formatDate, inDayRange } from '../format/dates';
@@ -15,11 +15,19 @@ export type BidEntry = Record<string, unknown> & {
   type?: unknown;
 };
 
+/** The options that name a stored game type otherwise: the players' "Pana" for a stored "Panna". */
+const OPTION_NAMES: Partial<Record<BidGameType, string>> = {
+  'Single Panna': 'Single Pana',
+  'Double Panna': 'Double Pana',
+  'Triple Panna': 'Triple Pana',
+};
+
 /**
- * The game types bids are stored under, one option each, so every bid a player placed is
- * found by some filter (jodi games are stored as Double Digit; the motors as pannas).
+ * One option per game type bids are stored under, so every bid a player placed is found by
+ * some filter (jodi games are stored as Double Digit; the motors as pannas).
  */
-export const GAME_TYPE_OPTIONS = BID_GAME_TYPES;
+export const GAME_TYPE_OPTIONS = BID_GAME_TYPES.map((stored) => OPTION_NAMES[stored] ?? stored);
+const STORED_BY_OPTION = new Map(BID_GAME_TYPES.map((stored) => [(OPTION_NAMES[stored] ?? stored).toLowerCase(), stored.toLowerCase()]));
 
 const num = (v: unknown): number | undefined => (typeof v === 'number' && Number.isFinite(v) ? v : undefined);
 
@@ -40,17 +48,28 @@ export type BidFilters = { gameType: string | null; market: string | null; from:
 
 const lower = (v: unknown) => (typeof v === 'string' ? v.toLowerCase() : undefined);
 
+/** Whether a bid's game type is the chosen one, by its option's name or by the name it is stored under. */
+function isGameType(gameType: unknown, option: string): boolean {
+  const stored = lower(gameType);
+  const chosen = option.toLowerCase();
+  return stored !== undefined && (stored === chosen || stored === STORED_BY_OPTION.get(chosen));
+}
+
 /** The filters of the play and win histories, in the raw list's order (newest first). */
 export function filterBids<T extends BidEntry>(entries: T[], f: BidFilters): T[] {
   return entries.filter(
     (e) =>
-      (f.gameType === null || lower(e.gameType) === f.gameType.toLowerCase()) &&
+      (f.gameType === null || isGameType(e.gameType, f.gameType)) &&
       (f.market === null || lower(e.marketName) === f.market.toLowerCase()) &&
       inDayRange(e.createdAt_seconds * 1000, f.from, f.to),
   );
 }
 
 const isWon = (e: BidEntry) => e.status === 'won';
+
+/** How the card names a bid's amount: its win, its refund (a market day called off), or its stake. */
+export type BidOutcome = 'Win' | 'Refunded' | 'Bid';
+const outcomeOf = (e: BidEntry): BidOutcome => (isWon(e) ? 'Win' : e.status === 'void' ? 'Refunded' : 'Bid');
 
 /** What `BidHistoryCard` shows of one entry. */
 export function bidCardValues(e: BidEntry) {
@@ -75,6 +94,7 @@ export function bidCardValues(e: BidEntry) {
     before,
     after,
     won,
+    outcome: outcomeOf(e),
     amount: won ? winnings || points : points,
     label: gameType === 'Double Digit' ? 'Jodi' : capitalise(type),
     number: formatBidNumber(e),

@@ -7,7 +7,7 @@ import { historyColors } from './palette';
 /** One bid of the play or win history. */
 export const BidHistoryCard = memo(function BidHistoryCard({ entry }: { entry: BidEntry }) {
   const v = bidCardValues(entry);
-  const color = v.won ? historyColors.green : historyColors.red;
+  const color = v.outcome === 'Bid' ? historyColors.red : historyColors.green;
   return (
     <View style={s.card}>
       <Text style={s.title}>{v.title}</Text>
@@ -18,7 +18,7 @@ export const BidHistoryCard = memo(function BidHistoryCard({ entry }: { entry: B
           <Text style={s.line}>{`After Bal ₹${v.after}`}</Text>
         </View>
         <View style={s.amountBox}>
-          <Text style={[s.amountLabel, { color }]}>{v.won ? 'Win' : 'Bid'}</Text>
+          <Text style={[s.amountLabel, { color }]}>{v.outcome}</Text>
           <Text style={[s.amount, { color }]}>{`₹${v.amount}`}</Text>
         </View>
       </View>

@@ -11,6 +11,7 @@ describe('the all-history card', () => {
     ['bid', 'Rejected', market, 'KALYAN', 'SINGLE DIGIT', 'REJECTED', c.red],
     ['bid', 'pending', market, 'KALYAN', 'SINGLE DIGIT', 'PENDING', c.amber],
     ['bid', 'lost', market, 'KALYAN', 'SINGLE DIGIT', 'BID', c.red],
+    ['bid', 'Void', market, 'KALYAN', 'SINGLE DIGIT', 'REFUNDED', c.green],
     [undefined, 'pending', {}, 'GAME BID', undefined, 'PENDING', c.amber],
     ['', 'lost', {}, 'GAME BID', undefined, 'BID', c.red],
     ['bid-won', 'failed', market, 'KALYAN', 'WIN', 'FAILED', c.red],
@@ -65,12 +66,17 @@ describe('the bid card', () => {
     [
       'a won bid by its final balance',
       { status: 'won', winnings: 950, points: 10, finalPoints: 500, gameType: 'Double Digit', marketName: 'Kalyan', type: 'close', number: '65' },
-      { title: 'KALYAN(DOUBLE DIGIT)', before: 500, after: 1450, won: true, amount: 950, label: 'Jodi', number: '65' },
+      { title: 'KALYAN(DOUBLE DIGIT)', before: 500, after: 1450, won: true, outcome: 'Win', amount: 950, label: 'Jodi', number: '65' },
     ],
     [
       'a lost bid by its final balance',
       { status: 'lost', points: 10, final_points: 500, gameType: 'Single Digit', marketName: 'KALYAN', type: 'open', number: '7' },
-      { title: 'KALYAN(SINGLE DIGIT)', before: 510, after: 500, won: false, amount: 10, label: 'Open', number: '7' },
+      { title: 'KALYAN(SINGLE DIGIT)', before: 510, after: 500, won: false, outcome: 'Bid', amount: 10, label: 'Open', number: '7' },
+    ],
+    [
+      'a bid of a market day called off',
+      { status: 'void', points: 10, finalPoints: 500, gameType: 'Single Digit', marketName: 'KALYAN', type: 'open', number: '7' },
+      { before: 510, after: 500, won: false, outcome: 'Refunded', amount: 10 },
     ],
     [
       'stored balances, a half sangam and no market',

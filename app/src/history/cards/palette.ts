@@ -1,6 +1,6 @@
 // What the history cards' colours say.
 export const historyColors = {
-  /** Money in: a credit, a deposit or a settled win. */
+  /** Money in: a credit, a deposit, a settled win, or a bid's refund. */
   green: '#28A745',
   /** Money out (a withdrawal), or pending. */
   amber: '#EAB01F',

@@ -46,6 +46,8 @@ export function universalCardLook(item: Pick<HistoryItem, 'type' | 'status' | 'm
   const kind = kindOf(t);
   const failed = s === 'failed' || s === 'rejected';
   const pending = s === 'pending';
+  // A bid of a market day the operators called off: its points came back.
+  const refunded = kind === 'bid' && s === 'void';
   const moneyIn = (kind === 'deposit' || kind === 'credit' || kind === 'win') && !failed && !pending;
   const state = failed ? 'failed' : pending ? 'pending' : 'settled';
   const failedBadge = s === 'rejected' ? 'REJECTED' : 'FAILED';
@@ -60,8 +62,8 @@ export function universalCardLook(item: Pick<HistoryItem, 'type' | 'status' | 'm
         ...base,
         title: market ?? 'GAME BID',
         ...(item.gameType ? { subtitle: item.gameType.toUpperCase(), subtitleColor: historyColors.darkAmber } : {}),
-        badge: badge ?? 'BID',
-        color: color ?? historyColors.red,
+        badge: badge ?? (refunded ? 'REFUNDED' : 'BID'),
+        color: color ?? (refunded ? historyColors.green : historyColors.red),
       };
     case 'win':
       return { ...base, title: market ?? 'GAME WIN', subtitle: 'WIN', subtitleColor: historyColors.green, badge: badge ?? 'WIN', color: color ?? historyColors.green };

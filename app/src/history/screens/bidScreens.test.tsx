@@ -55,7 +55,7 @@ beforeEach(() => {
 afterEach(() => useMarketAllStore.setState(useMarketAllStore.getInitialState(), true));
 
 describe('play history', () => {
-  it('filters by game type and market without regard to case, and lists every stored game type', async () => {
+  it('filters by game type and market without regard to case, with an option for every stored game type', async () => {
     bid('a', { gameType: 'Single Panna', marketName: 'KALYAN', number: '123' }, 1);
     bid('b', { gameType: 'single panna', marketName: 'MILAN DAY', number: '456' }, 2);
     bid('c', { gameType: 'Family Panna', marketName: 'kalyan', number: '155' }, 3);
@@ -63,7 +63,13 @@ describe('play history', () => {
     await show(<BidsScreen />);
     expect(titles()).toEqual(['KALYAN(SINGLE PANNA)', 'MILAN DAY(SINGLE PANNA)', 'KALYAN(FAMILY PANNA)', 'KALYAN(UNKNOWN)']);
 
-    await choose('Choose GameType', 'Single Panna');
+    fireEvent.press(screen.getByRole('button', { name: 'Choose GameType' }));
+    for (const option of ['Single Digit', 'Double Digit', 'Single Pana', 'Double Pana', 'Triple Pana', 'Family Panna', 'Half Sangam', 'Full Sangam']) {
+      expect(screen.getByText(option)).toBeTruthy();
+    }
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    // The option the players know as Single Pana finds the bids stored as Single Panna.
+    await choose('Choose GameType', 'Single Pana');
     expect(titles()).toEqual(['KALYAN(SINGLE PANNA)', 'MILAN DAY(SINGLE PANNA)']);
     await choose('Choose Game', 'KALYAN');
     expect(titles()).toEqual(['KALYAN(SINGLE PANNA)']);

@@ -153,6 +153,20 @@ describe('withdrawal history', () => {
     expect(screen.getAllByText('After Bal ₹0')).toHaveLength(2);
   });
 
+  it('reads the days chosen since at a pull-down, as SEARCH does', async () => {
+    fakes.fetch.on('GET', '/withdrawals/user/data/u1', { json: [] });
+    await show(<WithdrawHist />);
+    const firstOfMonth = new Date(new Date().getFullYear(), new Date().getMonth(), 1);
+    const dayBefore = new Date(firstOfMonth.getFullYear(), firstOfMonth.getMonth(), 0);
+    fireEvent.press(screen.getByRole('button', { name: /^From / }));
+    fireEvent.press(screen.getByLabelText('Previous month'));
+    fireEvent.press(screen.getByLabelText(`${dayBefore.getDate()} ${dayBefore.toLocaleString('en', { month: 'long' })} ${dayBefore.getFullYear()}`));
+    act(() => screen.getByTestId('history-list').props.refreshControl.props.onRefresh());
+    await act(flush);
+    const reads = historyCalls('/withdrawals/user/data/u1');
+    expect(new URL(reads.at(-1)!.url).searchParams.get('from')).toBe(String(dayBefore.getTime()));
+  });
+
   it('keeps what it listed when a reload answers an error', async () => {
     let up = true;
     fakes.fetch.on('GET', '/withdrawals/user/data/u1', () =>

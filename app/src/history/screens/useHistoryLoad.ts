@@ -5,7 +5,7 @@ type Range = { from: Date; to: Date };
 
 /**
  * The load cycle the money histories share: a load at start, whenever `uid` changes, at
- * SEARCH (with the range then chosen) and at a pull-down. `read` turns a user and a range
+ * SEARCH and at a pull-down (each with the range then chosen). `read` turns a user and a range
  * into the list; a failed read is logged and leaves the list as it was.
  */
 export function useHistoryLoad<T>(uid: string | null, initial: () => Range, read: (uid: string, range: Range) => Promise<T[]>, what: string) {
@@ -41,6 +41,7 @@ export function useHistoryLoad<T>(uid: string | null, initial: () => Range, read
     setFrom,
     setTo,
     search: () => setRequest({ from, to, refresh: false }),
-    refresh: () => setRequest((r) => ({ ...r, refresh: true })),
+    // A pull-down reads the days chosen now, as SEARCH does.
+    refresh: () => setRequest({ from, to, refresh: true }),
   };
 }

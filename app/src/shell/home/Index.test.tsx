@@ -104,9 +104,9 @@ describe('WhatsApp support', () => {
 
   it.each<[string, Setup, string | [string, string]]>([
     ['the live support number first', { support: ' +91 90000 11111 ', payment: { upiId: 'shop@ybl', whatsappNumber: '9222222222' }, config: { whatsapp_number: '9333333333' } }, chat('919000011111')],
-    ['the payment-info number next', { payment: { upiId: 'shop@ybl', whatsappNumber: '9222222222' }, config: { whatsapp_number: '9333333333' } }, chat('9222222222')],
-    ['the configured number next', { payment: { upiId: 'shop@ybl' }, config: { whatsapp_number: '9333333333' } }, chat('9333333333')],
-    ['the digits of the UPI ID last', { payment: { upiId: '9876543210@ybl' } }, chat('9876543210')],
+    ['the payment-info number next, a bare 10 digits given the country code', { payment: { upiId: 'shop@ybl', whatsappNumber: '9222222222' }, config: { whatsapp_number: '9333333333' } }, chat('919222222222')],
+    ['the configured number next', { payment: { upiId: 'shop@ybl' }, config: { whatsapp_number: '9333333333' } }, chat('919333333333')],
+    ['the digits of the UPI ID last', { payment: { upiId: '9876543210@ybl' } }, chat('919876543210')],
     ['nothing when no number is known', { payment: { upiId: '' } }, ['Support Unavailable', 'No WhatsApp support number configured.']],
     ['nothing when support is switched off', { support: '9000011111', config: { whatsapp_enabled: false } }, ['Support Unavailable', 'WhatsApp support is currently disabled by admin.']],
     ['an error when WhatsApp cannot open', { support: '9000011111', links: new FakeLinks(() => false) }, ['Error', 'Could not open WhatsApp.']],

@@ -2,17 +2,21 @@ import type { HomeConfig } from '@moravi/domain';
 
 import { services } from '@/core/services';
 import { settings } from '@/core/settings';
+import { withCountryCode } from '@/core/whatsappNumber';
 import { showAlert } from '@/platform/alerts';
 
 export const SUPPORT_GREETING = 'Hello Admin, I need support with Moravi App.';
 
 export type SupportSources = { supportNumber: string; config: HomeConfig | null; upiId: string };
 
-/** The digits of the first non-empty of the live support number, the configured one and the UPI ID. */
+/**
+ * The digits of the first non-empty of the live support number, the configured one and the
+ * UPI ID, a bare 10-digit number with the country code WhatsApp needs to reach it.
+ */
 export function supportDigits({ supportNumber, config, upiId }: SupportSources): string {
   const configured = typeof config?.whatsapp_number === 'string' ? config.whatsapp_number : '';
   const first = [supportNumber, configured, upiId].find((n) => n.trim() !== '') ?? '';
-  return first.replace(/\D/g, '');
+  return withCountryCode(first);
 }
 
 /** Opens a WhatsApp chat with support, or says why it cannot. */

@@ -1,5 +1,5 @@
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { Stack, useNavigation } from 'expo-router';
+import { router, Stack, useNavigation } from 'expo-router';
 import { DrawerActions } from 'expo-router/react-navigation';
 import { useEffect, type ComponentType } from 'react';
 import { Pressable, Text } from 'react-native';
@@ -143,6 +143,18 @@ describe('sign-in redirect', () => {
   test('a signed-in user who lands on login is sent to /', async () => {
     start({ signedIn: true, doc: { points: 10 } });
     const view = await launch('/login');
+    expect(view).toHavePathname('/');
+  });
+
+  test('back returns to the screen the player came from, not to home', async () => {
+    start({ signedIn: true, doc: { points: 10 } });
+    const view = await launch();
+    act(() => router.push('/depo_withdraw'));
+    act(() => router.push('/payment'));
+    expect(view).toHavePathname('/payment');
+    act(() => router.back());
+    expect(view).toHavePathname('/depo_withdraw');
+    act(() => router.back());
     expect(view).toHavePathname('/');
   });
 });

@@ -32,6 +32,8 @@ export function RootDrawer() {
   return (
     <Drawer
       initialRouteName={signedIn ? 'index' : SIGN_IN_ROUTE}
+      // Back returns to the screen the player came from, not to the first route.
+      backBehavior="history"
       drawerContent={(props) =>
         signedIn ? (
           // Off screen while closed, but still read out on the web unless hidden.

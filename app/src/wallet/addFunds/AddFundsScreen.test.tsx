@@ -13,9 +13,9 @@ jest.mock('expo-router', () => ({ useRouter: () => ({ push: jest.fn() }) }));
 
 let fakes: FakeServices;
 
-async function show() {
+async function show(upiId = 'moravi.demo@upi') {
   fakes = makeFakeServices();
-  fakes.fetch.on('GET', '/data/payment-info', { json: { upiId: 'moravi.demo@upi', whatsappNumber: '9000000000' } });
+  fakes.fetch.on('GET', '/data/payment-info', { json: { upiId, whatsappNumber: '9000000000' } });
   installServices(fakes);
   renderWithHost(<AddFundsScreen />);
   await act(flush);
@@ -40,6 +40,15 @@ it('asks for an amount before opening anything, then opens the UPI link', async 
   fireEvent.press(screen.getByRole('button', { name: 'Open UPI App' }));
   await act(flush);
   expect(fakes.links.opened[0]).toMatch(/^upi:\/\/pay\?pa=moravi.demo%40upi&pn=Moravi&tr=MRV\d+&tn=AddFunds&am=250&cu=INR$/);
+});
+
+it('opens nothing without a merchant UPI ID', async () => {
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  await show('');
+  fireEvent.changeText(screen.getByLabelText('Amount'), '250');
+  fireEvent.press(screen.getByRole('button', { name: 'Open UPI App' }));
+  await act(flush);
+  expect(fakes.links.opened).toEqual([]);
 });
 
 it('shows a QR code for an amount, and asks for one without', async () => {

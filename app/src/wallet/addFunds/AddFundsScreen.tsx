@@ -31,6 +31,8 @@ export function AddFundsScreen() {
   const handlePayViaApp = async () => {
     if (amount === '') return showAlert('Missing amount', 'Please enter an amount.');
     const url = getUpiUrl(details, amount);
+    // Without the merchant's UPI ID there is no link: a browser would open an empty page for it.
+    if (url === '') return console.warn('No merchant UPI ID: no UPI link to open');
     try {
       await services().links.canOpenURL(url);
       await services().links.openURL(url);

@@ -1,15 +1,7 @@
 // The operators' WhatsApp notice of a withdrawal request.
 import { services } from '@/core/services';
 import { settings } from '@/core/settings';
-
-/**
- * The number as WhatsApp addresses it: its digits, with India's country code in front of a
- * bare 10-digit national number (the payment info keeps it so), which would reach nobody.
- */
-export function withCountryCode(number: string): string {
-  const digits = number.replace(/\D/g, '');
-  return digits.length === 10 ? `91${digits}` : digits;
-}
+import { withCountryCode } from '@/core/whatsappNumber';
 
 /** Opens WhatsApp on the notice, or the click-to-chat web address where the app cannot be opened. Failures are logged only. */
 export async function sendWhatsappNotice(number: string, text: string): Promise<void> {

@@ -4,12 +4,12 @@ import { ActivityIndicator, KeyboardAvoidingView, Pressable, ScrollView, StyleSh
 
 import { usePointsStore } from '@/core/session/usePointsStore';
 import { colors } from '@/ui/colors';
+import { ConfirmCard } from '@/ui/ConfirmCard';
 
 import { BusyButton } from '../BusyButton';
 import { MessageLine } from '../MessageLine';
 import { PointsCard } from '../PointsCard';
 import type { PayoutMethod } from './payoutChecks';
-import { PayoutConfirm } from './PayoutConfirm';
 import { usePayoutWithdrawal } from './usePayoutWithdrawal';
 
 const METHODS: readonly PayoutMethod[] = ['UPI', 'Bank Account'];
@@ -86,7 +86,16 @@ export function WithdrawalScreen() {
           <Text style={styles.link}>See Withdrawal History</Text>
         </Pressable>
       </ScrollView>
-      <PayoutConfirm visible={w.confirming} amount={w.asked} onCancel={w.cancelConfirm} onConfirm={() => void w.confirmWithdrawal()} />
+      <ConfirmCard
+        visible={w.confirming}
+        title="Confirm Withdrawal"
+        message={`Withdraw ${w.asked} points? This action cannot be undone.`}
+        cancelLabel="Cancel"
+        confirmLabel="Confirm"
+        onCancel={w.cancelConfirm}
+        onConfirm={() => void w.confirmWithdrawal()}
+        dismissOnTouch
+      />
     </KeyboardAvoidingView>
   );
 }

@@ -15,7 +15,6 @@ import { checkPayoutRequest, type PayoutCheck } from './payoutChecks';
 import { usePayoutWithdrawal } from './usePayoutWithdrawal';
 import { WithdrawPage } from './WithdrawPage';
 
-jest.mock('expo-crypto', () => ({ randomUUID: () => jest.requireActual('node:crypto').randomUUID() }));
 jest.mock('@/ui/lifecycle/useWhileShown', () => jest.requireActual('@/testing/screenFocus'));
 
 beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => {}));

@@ -10,16 +10,13 @@ import { usePointsStore } from '@/core/session/usePointsStore';
 import { useWhileShown } from '@/ui/lifecycle/useWhileShown';
 
 import type { Message } from '../MessageLine';
-import { sendWhatsappNotice } from '../notices/whatsappNotice';
 import { loadPaymentInfo } from '../paymentInfo';
-import { RequestAttempts } from '../requests/requestAttempts';
 import { sendWithdrawal } from '../requests/sendWithdrawal';
 import { followWithdrawalScreen } from '../withdrawalTiming';
 import { payoutBody, payoutNotice } from './payoutBody';
 import { checkPayoutRequest, type PayoutFields } from './payoutChecks';
 
 const TIMING_DOCUMENT = ['AppConfig/WithdrawalTiming'] as const;
-const attempts = new RequestAttempts<ReturnType<typeof payoutBody>>();
 
 export function usePayoutWithdrawal() {
   const points = usePointsStore((s) => s.points);
@@ -62,12 +59,17 @@ export function usePayoutWithdrawal() {
       if (!user || !uid) return error('User not authenticated for withdrawal.');
       if ((known ?? 0) - whole < 0) return error('Error: Insufficient points during final check.');
       const name = displayName || user.displayName;
-      const answer = await sendWithdrawal(ENDPOINTS.WITHDRAWAL_REQUEST, payoutBody(uid, name || 'Anonymous', whole, fields), attempts);
+      const answer = await sendWithdrawal({
+        uid,
+        url: ENDPOINTS.WITHDRAWAL_REQUEST,
+        body: payoutBody(uid, name || 'Anonymous', whole, fields),
+        notice: { to: settings.OPERATOR_WHATSAPP, text: payoutNotice(name || 'N/A', uid, whole, fields) },
+      });
       if (answer.kind !== 'accepted') {
         return error((answer.kind === 'refused' && answer.message) || 'Error processing withdrawal. Please try again.');
       }
-      await sendWhatsappNotice(settings.OPERATOR_WHATSAPP, payoutNotice(name || 'N/A', uid, whole, fields));
-      setAmount('');
+      // An earlier request in doubt was the one taken: the amount typed since waits for the next press.
+      if (!answer.earlier) setAmount('');
       setMessage({ text: 'Withdrawal request submitted successfully!', kind: 'success' });
     } finally {
       setBusy(false);

@@ -6,11 +6,7 @@ import { ENDPOINTS } from '@/core/backend';
 import { usePointsStore } from '@/core/session/usePointsStore';
 import { showAlert } from '@/platform/alerts';
 
-import { RequestAttempts } from '../requests/requestAttempts';
 import { sendWithdrawal } from '../requests/sendWithdrawal';
-
-// The same request again is the same amount from the same player, whenever it was built.
-const attempts = new RequestAttempts<WithdrawPageRequest>(({ timestamp: _built, ...rest }) => JSON.stringify(rest));
 
 export function useWithdrawPage() {
   const [amount, setAmount] = useState('');
@@ -31,10 +27,10 @@ export function useWithdrawPage() {
         status: 'pending',
         timestamp: new Date().toISOString(),
       };
-      const answer = await sendWithdrawal(ENDPOINTS.WITHDRAW_PAGE, body, attempts);
+      const answer = await sendWithdrawal({ uid, url: ENDPOINTS.WITHDRAW_PAGE, body, notice: null });
       if (answer.kind === 'accepted') {
         showAlert('Request Sent', 'Your withdrawal request has been submitted.');
-        setAmount('');
+        if (!answer.earlier) setAmount('');
       } else if (answer.kind === 'refused') showAlert('Error', answer.message ?? 'Failed to submit withdrawal request.');
       else showAlert('Network Error', 'Could not send withdrawal request.');
     } finally {

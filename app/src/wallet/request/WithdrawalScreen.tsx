@@ -94,8 +94,9 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#F2F4F3' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
   content: { padding: 16, gap: 14 },
-  rules: { flexDirection: 'row', gap: 10 },
-  rule: { flex: 1, backgroundColor: '#FFF8E1', borderRadius: 10, padding: 12, alignItems: 'center', borderWidth: 1, borderColor: colors.amber },
+  // Each box as wide as its text; the second moves below the first when both do not fit.
+  rules: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
+  rule: { flexGrow: 1, flexBasis: 'auto', backgroundColor: '#FFF8E1', borderRadius: 10, padding: 12, alignItems: 'center', borderWidth: 1, borderColor: colors.amber },
   ruleTitle: { fontSize: 12, fontWeight: '800', color: '#8D6E00', letterSpacing: 0.4 },
   ruleValue: { fontSize: 14, fontWeight: '700', color: colors.text, marginTop: 4, textAlign: 'center' },
   card: { backgroundColor: colors.white, borderRadius: 14, padding: 16, gap: 12, boxShadow: '0 1px 4px rgba(0,0,0,0.12)' },

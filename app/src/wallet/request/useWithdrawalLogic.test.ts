@@ -1,6 +1,7 @@
 import { istInstant } from '@moravi/domain';
 import { act, renderHook } from '@testing-library/react-native';
 
+import { IN_DOUBT_KEY } from '@/core/attemptsInDoubt';
 import { installServices } from '@/core/services';
 import { FakeAuth, fakeUser } from '@/testing/FakeAuth';
 import type { FakeReply } from '@/testing/FakeFetch';
@@ -8,13 +9,12 @@ import { makeFakeServices, type FakeServices } from '@/testing/fakeServices';
 import { flush } from '@/testing/flush';
 import { MemoryStore } from '@/testing/MemoryStore';
 
+import { usePayoutWithdrawal } from '../payout/usePayoutWithdrawal';
 import { checkPayoutDetails, checkWithdrawalAmount, type PayoutForm, type RequestCheck } from './requestChecks';
 import { useWithdrawalLogic } from './useWithdrawalLogic';
 
-// The native UUID maker is absent under test; node's serves.
-jest.mock('expo-crypto', () => ({ randomUUID: () => jest.requireActual('node:crypto').randomUUID() }));
-const mockBack = jest.fn();
-jest.mock('expo-router', () => ({ useRouter: () => ({ back: mockBack }) }));
+const mockRouter = { back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) };
+jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 jest.mock('@/ui/lifecycle/useWhileShown', () => jest.requireActual('@/testing/screenFocus'));
 
 const form: PayoutForm = { fullName: 'Asha Rao', phonepe: '98765 00001', paytm: '', gpay: '', whatsapp: '9876500001' };
@@ -129,10 +129,7 @@ describe('useWithdrawalLogic', () => {
     act(() => {
       pending = view.result.current.confirmWithdrawal();
     });
-    await act(async () => {
-      jest.advanceTimersByTime(10_000);
-      await flush();
-    });
+    await act(() => jest.advanceTimersByTimeAsync(10_000));
     await act(() => pending);
     hold({ json: { success: true } });
     expect(view.result.current.message).toEqual({ text: 'Error processing. Please try again.', kind: 'error' });
@@ -146,6 +143,81 @@ describe('useWithdrawalLogic', () => {
     expect(view.result.current.message?.text).toBe('Request submitted successfully!');
   });
 
+  describe('after a lost answer', () => {
+    const LOST: FakeReply = { networkError: 'offline' };
+    const TAKEN: FakeReply = { json: { success: true, id: 'w1' } };
+    const sent = () => fakes.fetch.find('POST', URL).map((r) => ({ key: r.headers['Idempotency-Key'], body: r.body as { amount: number } }));
+    /** The amount line of each operators' notice opened. */
+    const noticed = () => fakes.links.opened.map((link) => decodeURIComponent(link.split('&text=')[1]!).split('\n')[2]);
+
+    describe.each([
+      ['on the same screen', false],
+      ['after a restart', true],
+    ])('and a changed amount, %s', (_, restarts) => {
+      async function lostThenChanged(replies: FakeReply[]) {
+        let view = await setUp([LOST, ...replies]);
+        await request(view, '600');
+        if (restarts) {
+          view.unmount();
+          view = renderHook(() => useWithdrawalLogic());
+          await act(flush);
+        }
+        await request(view, '700');
+        return view;
+      }
+
+      it('the press places the lost request, tells the operators of it, and keeps the new amount for the next press', async () => {
+        const view = await lostThenChanged([TAKEN]);
+        const [first, resend] = sent();
+        expect(resend).toEqual(first);
+        expect(sent()).toHaveLength(2);
+        expect(noticed()).toEqual(['Amount: ₹600']);
+        expect(view.result.current).toMatchObject({ message: { text: 'Request submitted successfully!', kind: 'success' }, amount: '700', step: 2 });
+      });
+
+      it('a refused resend lets the new amount go out in the same press', async () => {
+        const view = await lostThenChanged([{ status: 400, json: { message: 'Insufficient points.' } }, TAKEN]);
+        const [first, , changed] = sent();
+        expect(changed?.body.amount).toBe(700);
+        expect(changed?.key).not.toBe(first?.key);
+        expect(noticed()).toEqual(['Amount: ₹700']);
+        expect(view.result.current).toMatchObject({ message: { text: 'Request submitted successfully!' }, amount: '', step: 1 });
+      });
+
+      it('no answer to the resend either sends nothing else', async () => {
+        const view = await lostThenChanged([LOST]);
+        const [first, resend] = sent();
+        expect(resend).toEqual(first);
+        expect(sent()).toHaveLength(2);
+        expect(fakes.links.opened).toEqual([]);
+        expect(view.result.current).toMatchObject({ message: { text: 'Error processing. Please try again.', kind: 'error' }, amount: '700' });
+      });
+    });
+
+    it('holds back the other withdrawal screen too, which places the lost request where it was sent', async () => {
+      const view = await setUp([LOST, TAKEN]);
+      await request(view, '600');
+      const payout = renderHook(() => usePayoutWithdrawal());
+      await act(flush);
+      act(() => payout.result.current.setAmount('900'));
+      await act(() => payout.result.current.confirmWithdrawal());
+      const [first, resend] = sent();
+      expect(resend).toEqual(first);
+      expect(fakes.links.opened[0]).toMatch(/^whatsapp:\/\/send\?phone=919000000000&text=/);
+      expect(noticed()).toEqual(['Amount: ₹600']);
+      expect(payout.result.current).toMatchObject({ message: { text: 'Withdrawal request submitted successfully!' }, amount: '900' });
+    });
+
+    it('drops a withdrawal stored for another player', async () => {
+      const view = await setUp([TAKEN]);
+      const theirs = { uid: 'u2', scope: 'withdrawal', url: URL, key: 'k-u2', body: { amount: 900 }, carried: null, madeAt: Date.now() };
+      await fakes.kv.setItem(IN_DOUBT_KEY, JSON.stringify([theirs]));
+      await request(view, '600');
+      expect(sent()).toEqual([{ key: expect.not.stringMatching('k-u2'), body: expect.objectContaining({ amount: 600 }) }]);
+      expect(fakes.kv.dump()[IN_DOUBT_KEY]).toBeUndefined();
+    });
+  });
+
   it('refuses outside the window on the device clock, with the configured text, before any dialog', async () => {
     const view = await setUp([], istInstant('2026-01-05', 12 * 60));
     await act(() => view.result.current.handleNextStep());
@@ -155,6 +227,19 @@ describe('useWithdrawalLogic', () => {
       confirming: false,
       message: { text: 'Requests only accepted during withdrawal window (07:00 PM TO 11:00 PM).', kind: 'error' },
     });
+  });
+
+  it('goes back from the amount to the details, and from the details to the previous screen, or home from a link', async () => {
+    const view = await setUp([]);
+    await act(() => view.result.current.handleNextStep());
+    act(() => view.result.current.goBack());
+    expect(view.result.current.step).toBe(1);
+    expect(mockRouter.back).not.toHaveBeenCalled();
+    act(() => view.result.current.goBack());
+    expect(mockRouter.back).toHaveBeenCalledTimes(1);
+    mockRouter.canGoBack.mockReturnValueOnce(false);
+    act(() => view.result.current.goBack());
+    expect(mockRouter.replace).toHaveBeenCalledWith('/');
   });
 
   it('follows the latest reading of any of the three timing documents', async () => {

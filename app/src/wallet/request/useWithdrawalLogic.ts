@@ -8,12 +8,11 @@ import { ENDPOINTS } from '@/core/backend';
 import { services } from '@/core/services';
 import { usePointsStore } from '@/core/session/usePointsStore';
 import { userDocPath, type UserDocument } from '@/core/session/userDocument';
+import { goBack as leave } from '@/ui/goBack';
 import { useWhileShown } from '@/ui/lifecycle/useWhileShown';
 
 import type { Message } from '../MessageLine';
-import { sendWhatsappNotice } from '../notices/whatsappNotice';
 import { loadPaymentInfo } from '../paymentInfo';
-import { RequestAttempts } from '../requests/requestAttempts';
 import { sendWithdrawal } from '../requests/sendWithdrawal';
 import { followWithdrawalScreen } from '../withdrawalTiming';
 import { requestBody, requestNotice } from './requestBody';
@@ -22,9 +21,7 @@ import { checkPayoutDetails, checkWithdrawalAmount, readWholeAmount, type Payout
 export const TIMING_DOCUMENTS = ['AppConfig/WithdrawalTiming', 'app_config/withdrawal', 'settings/withdrawal'] as const;
 export const REQUEST_TIMEOUT_MS = 10_000;
 
-
 const EMPTY_FORM: PayoutForm = { fullName: '', phonepe: '', paytm: '', gpay: '', whatsapp: '' };
-const attempts = new RequestAttempts<ReturnType<typeof requestBody>>();
 
 /** The saved payout details as the form shows them, with the document's fallbacks. */
 function savedForm(doc: UserDocument): PayoutForm {
@@ -109,13 +106,21 @@ export function useWithdrawalLogic() {
       const { uid: id, displayName } = usePointsStore.getState();
       if (!user || !id) return error('User not authenticated.');
       const name = displayName || user.displayName;
-      const body = requestBody(id, name || 'Anonymous', whole, form);
-      const answer = await sendWithdrawal(ENDPOINTS.WITHDRAWAL_REQUEST, body, attempts, REQUEST_TIMEOUT_MS);
+      const answer = await sendWithdrawal(
+        {
+          uid: id,
+          url: ENDPOINTS.WITHDRAWAL_REQUEST,
+          body: requestBody(id, name || 'Anonymous', whole, form),
+          notice: { to: operatorWhatsapp, text: requestNotice(name || 'N/A', whole, form) },
+        },
+        REQUEST_TIMEOUT_MS,
+      );
       if (answer.kind !== 'accepted') {
         return error((answer.kind === 'refused' && answer.message) || 'Error processing. Please try again.');
       }
-      await sendWhatsappNotice(operatorWhatsapp, requestNotice(name || 'N/A', whole, form));
       setMessage({ text: 'Request submitted successfully!', kind: 'success' });
+      // An earlier request in doubt was the one taken: the amount typed since waits for the next press.
+      if (answer.earlier) return;
       setAmount('');
       setStep(1);
     } finally {
@@ -123,7 +128,7 @@ export function useWithdrawalLogic() {
     }
   };
 
-  const goBack = () => (step === 2 ? setStep(1) : router.back());
+  const goBack = () => (step === 2 ? setStep(1) : leave(router));
 
   return {
     step,

@@ -30,7 +30,9 @@ export function ComboGameScreen({ game }: { game: ComboGame }) {
           value={form.input}
           onChangeText={form.setInput}
           placeholder={game.input.placeholder}
-          maxLength={game.input.maxLength}
+          // A field that drops non-digits cuts to its length itself, after dropping them: the
+          // field's own limit would cut a pasted "1,2,3,4,5,6" before its commas were gone.
+          maxLength={game.input.digitsOnly ? undefined : game.input.maxLength}
           inputRef={form.inputRef}
         />
         <SplitInputRow

@@ -1,25 +1,27 @@
 // Full Sangam: the open panna with the close panna, placed only until the market's open time.
-import { checkFullSangam, istDate, pannaSuggestions, readPoints } from '@moravi/domain';
+import { checkFullSangam, pannaSuggestions, readPoints } from '@moravi/domain';
 import { useState } from 'react';
 
 import { services } from '@/core/services';
 import { useUserStore } from '@/core/session/useUserStore';
 import { showAlert } from '@/platform/alerts';
 
-import { useCartSender, type SenderTexts } from '../../cart/useCartSender';
-import { useDayCart } from '../../cart/useDayCart';
 import { refusedOverBalance } from '../../session/balanceCheck';
-import { playerName } from '../../session/newEntry';
-import { timingOf, useGameScreen } from '../../session/useGameScreen';
+import { timingOf } from '../../session/useGameScreen';
 import { networkTime } from '../../submission/networkTime';
 import { fullSangamNumber, isFullSangamEntry, ownedNow, type FullSangamEntry } from '../sangamEntries';
+import { useSangamCart, type SangamGame } from '../useSangamCart';
 
-const GAME = 'Full Sangam';
-const CART = { storageName: 'full_sangam', dayOf: istDate, isEntry: isFullSangamEntry };
-const TEXTS: SenderTexts = {
-  success: 'Bids submitted successfully!',
-  failed: () => ['Failed', 'Submission error.'],
-  crashed: ['Error', 'Server returned an invalid response.'],
+const GAME: SangamGame<FullSangamEntry> = {
+  gameName: 'Full Sangam',
+  storageName: 'full_sangam',
+  isEntry: isFullSangamEntry,
+  texts: {
+    success: 'Bids submitted successfully!',
+    failed: () => ['Failed', 'Submission error.'],
+    crashed: ['Error', 'Server returned an invalid response.'],
+  },
+  numberOf: fullSangamNumber,
 };
 
 /** A panna field with its own suggestion list. */
@@ -30,10 +32,7 @@ function usePannaField() {
 }
 
 export function useFullSangam(market: string | undefined) {
-  const balance = useUserStore((s) => s.balance);
-  useGameScreen(market, GAME, { clearTimingOnLeave: false });
-  const cart = useDayCart<FullSangamEntry>(market, CART);
-  const sender = useCartSender(cart, TEXTS);
+  const { frame, cart, isBusy, send } = useSangamCart(market, GAME);
   const open = usePannaField();
   const close = usePannaField();
   const [points, setPoints] = useState('');
@@ -63,7 +62,7 @@ export function useFullSangam(market: string | undefined) {
       // The check has read at least 5 points from the text.
       points: readPoints(points) as number,
       type: 'full_sangam',
-      gameType: GAME,
+      gameType: GAME.gameName,
       ...ownedNow(userID, user, market),
     };
     if (!cart.addEntries([entry])) return;
@@ -77,7 +76,7 @@ export function useFullSangam(market: string | undefined) {
 
   const submit = () => {
     const { userID, user, balance: points } = useUserStore.getState();
-    if (sender.isBusy()) return;
+    if (isBusy()) return;
     if (!userID) {
       showAlert('Error', 'User not identified. Please log in again.');
       return;
@@ -96,22 +95,12 @@ export function useFullSangam(market: string | undefined) {
       return;
     }
     if (refusedOverBalance(cart.totalPoints, points ?? 0)) return;
-    void sender.send({
-      userID,
-      userName: playerName(user),
-      market,
-      gameName: GAME,
-      // Exactly the entries sent are marked, not one added while the request was in flight.
-      sent: pending,
-      bids: pending.map((entry) => ({ number: fullSangamNumber(entry, '-'), points: entry.points, type: entry.type })),
-      totalPoints: cart.totalPoints,
-    });
+    // Exactly the entries sent are marked, not one added while the request was in flight.
+    send({ userID, user }, market, pending);
   };
 
   return {
-    balance,
-    cart,
-    isSubmitting: sender.isSubmitting,
+    frame,
     open: { ...open, onChangeText: typer(open, close), onSelect: picker(open) },
     close: { ...close, onChangeText: typer(close, open), onSelect: picker(close) },
     points,

@@ -1,19 +1,15 @@
-import { useRouter } from 'expo-router';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { colors } from '@/ui/colors';
-import { GameHeader } from '@/ui/GameHeader';
-import { goBack } from '@/ui/goBack';
 
 import { useMarketParam } from '../../useMarketParam';
-import { AddButton } from '../cartGame/AddButton';
-import { BidsTable } from '../../widgets/BidsTable';
-import { fieldStyles } from '../../widgets/fieldStyles';
-import { GameSubmitBar } from '../../widgets/GameSubmitBar';
+import { GameField } from '../../widgets/GameField';
 import { GameTypeRadio } from '../../widgets/GameTypeRadio';
 import { sangamColumns } from '../cartColumns';
+import { AddButton } from '../cartGame/AddButton';
+import { CartFrame } from '../cartGame/CartFrame';
 import { halfSangamNumber, type HalfSangamEntry } from '../sangamEntries';
-import { SwapField, SwapRow } from './SwapRow';
+import { SwapRow } from './SwapRow';
 import { useHalfSangam } from './useHalfSangam';
 
 const FORMS = [
@@ -26,12 +22,11 @@ const shown = (entry: HalfSangamEntry) => halfSangamNumber(entry, ' X ');
 /** Half Sangam: the open session's panna with the close session's ank, or the other way round. */
 export function HalfSangamScreen() {
   const market = useMarketParam();
-  const router = useRouter();
   const game = useHalfSangam(market);
   const { fields, pannaRef, ankRef, amountRef } = game;
 
   const pannaField = (
-    <SwapField
+    <GameField
       label="Panna"
       value={fields.panna}
       onChangeText={fields.setPanna}
@@ -40,48 +35,36 @@ export function HalfSangamScreen() {
       inputRef={pannaRef}
       suggestions={game.suggestions}
       onSelectSuggestion={game.pickSuggestion}
+      centred
+      style={styles.side}
     />
   );
   const ankField = (
-    <SwapField label="Ank" value={fields.ank} onChangeText={fields.setAnk} placeholder="Enter Ank" maxLength={1} inputRef={ankRef} />
+    <GameField label="Ank" value={fields.ank} onChangeText={fields.setAnk} placeholder="Enter Ank" maxLength={1} inputRef={ankRef} centred style={styles.side} />
   );
   const pannaFirst = game.form === 'openPannaCloseAnk';
 
   return (
-    <View style={styles.root}>
-      <GameHeader marketName={market ?? 'Game'} subtitle="HALF SANGAM" onBackPress={() => goBack(router)} balance={game.balance} />
-      <BidsTable bids={game.cart.bids} columns={sangamColumns(market, shown)} onDeleteBid={game.cart.deleteEntry}>
-        <View style={styles.card}>
-          <GameTypeRadio
-            selectedType={game.form}
-            onSelectType={(value) => game.setForm(value === 'openAnkClosePanna' ? 'openAnkClosePanna' : 'openPannaCloseAnk')}
-            canPlaceOpenBid
-            options={FORMS}
-            direction="column"
-            heading={null}
-            highlightSelected
-          />
-          <SwapRow left={pannaFirst ? pannaField : ankField} right={pannaFirst ? ankField : pannaField} />
-          <TextInput
-            ref={amountRef}
-            value={fields.amount}
-            onChangeText={fields.setAmount}
-            placeholder="Enter Amount"
-            placeholderTextColor={colors.grey}
-            keyboardType="numeric"
-            accessibilityLabel="Amount"
-            style={[fieldStyles.input, styles.amount]}
-          />
-          <AddButton label="ADD" onPress={game.add} disabled={game.isSubmitting} />
-        </View>
-      </BidsTable>
-      <GameSubmitBar bidCount={game.cart.bids.length} totalAmount={game.cart.totalPoints} onSubmit={game.submit} isSubmitting={game.isSubmitting} />
-    </View>
+    <CartFrame market={market} subtitle="HALF SANGAM" columns={sangamColumns(market, shown)} onSubmit={game.submit} {...game.frame}>
+      <View style={styles.card}>
+        <GameTypeRadio
+          selectedType={game.form}
+          onSelectType={(value) => game.setForm(value === 'openAnkClosePanna' ? 'openAnkClosePanna' : 'openPannaCloseAnk')}
+          canPlaceOpenBid
+          options={FORMS}
+          direction="column"
+          heading={null}
+          highlightSelected
+        />
+        <SwapRow left={pannaFirst ? pannaField : ankField} right={pannaFirst ? ankField : pannaField} />
+        <GameField label="Amount" value={fields.amount} onChangeText={fields.setAmount} placeholder="Enter Amount" inputRef={amountRef} style={styles.amount} />
+        <AddButton label="ADD" onPress={game.add} disabled={game.frame.isSubmitting} />
+      </View>
+    </CartFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.white },
   card: {
     margin: 12,
     padding: 12,
@@ -91,5 +74,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     zIndex: 10,
   },
+  side: { flex: 1 },
   amount: { marginTop: 4 },
 });

@@ -1,35 +1,34 @@
 // Half Sangam: a panna of one session with the ank of the other. Its own day cart; the time rules
 // are applied only when submitting, entry by entry.
-import { checkHalfSangam, isBidPlaceable, istDate, pannaSuggestions, readPoints } from '@moravi/domain';
+import { checkHalfSangam, isBidPlaceable, pannaSuggestions, readPoints } from '@moravi/domain';
 import { useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
 
 import { useUserStore } from '@/core/session/useUserStore';
 import { showAlert } from '@/platform/alerts';
 
-import { useCartSender, type SenderTexts } from '../../cart/useCartSender';
-import { useDayCart } from '../../cart/useDayCart';
 import { refusedOverBalance } from '../../session/balanceCheck';
-import { playerName } from '../../session/newEntry';
-import { timingOf, useGameScreen } from '../../session/useGameScreen';
+import { timingOf } from '../../session/useGameScreen';
 import { networkTime } from '../../submission/networkTime';
 import { halfSangamNumber, isHalfSangamEntry, ownedNow, type HalfSangamEntry, type HalfSangamForm } from '../sangamEntries';
+import { useSangamCart, type SangamGame } from '../useSangamCart';
 
-const GAME = 'Half Sangam';
-const CART = { storageName: 'half_sangam', dayOf: istDate, isEntry: isHalfSangamEntry };
 const MARKET_CLOSED_BY_SERVER = 'Market is closed. Bid rejected by server.';
-const TEXTS: SenderTexts = {
-  success: 'Bids Placed successfully!',
-  // A bet refused because its session is over (its open result may be out) says so.
-  failed: (result) => ['Failed', result.error === MARKET_CLOSED_BY_SERVER ? MARKET_CLOSED_BY_SERVER : 'Submission error.'],
-  crashed: ['System Error', 'The server returned an invalid response.'],
+const GAME: SangamGame<HalfSangamEntry> = {
+  gameName: 'Half Sangam',
+  storageName: 'half_sangam',
+  isEntry: isHalfSangamEntry,
+  texts: {
+    success: 'Bids Placed successfully!',
+    // A bet refused because its session is over (its open result may be out) says so.
+    failed: (result) => ['Failed', result.error === MARKET_CLOSED_BY_SERVER ? MARKET_CLOSED_BY_SERVER : 'Submission error.'],
+    crashed: ['System Error', 'The server returned an invalid response.'],
+  },
+  numberOf: halfSangamNumber,
 };
 
 export function useHalfSangam(market: string | undefined) {
-  const balance = useUserStore((s) => s.balance);
-  useGameScreen(market, GAME, { clearTimingOnLeave: false });
-  const cart = useDayCart<HalfSangamEntry>(market, CART);
-  const sender = useCartSender(cart, TEXTS);
+  const { frame, cart, isBusy, send } = useSangamCart(market, GAME);
 
   const [form, setForm] = useState<HalfSangamForm>('openPannaCloseAnk');
   const [panna, setPannaText] = useState('');
@@ -76,7 +75,7 @@ export function useHalfSangam(market: string | undefined) {
       // The check has read at least 5 points from the text.
       points: readPoints(amount) as number,
       type: form,
-      gameType: GAME,
+      gameType: GAME.gameName,
       ...ownedNow(userID, user, market),
     };
     if (!cart.addEntries([entry])) return;
@@ -90,7 +89,7 @@ export function useHalfSangam(market: string | undefined) {
   const submit = () => {
     const { userID, user, balance: points } = useUserStore.getState();
     if (refusedOverBalance(cart.totalPoints, points ?? 0)) return;
-    if (sender.isBusy() || !userID) return;
+    if (isBusy() || !userID) return;
     const record = timingOf(market);
     if (!record || !market) {
       showAlert('Error', 'Market data loading. Please wait.');
@@ -100,27 +99,17 @@ export function useHalfSangam(market: string | undefined) {
     if (pending.length === 0) return;
     const reading = networkTime();
     const now = reading > 0 ? reading : Date.now();
-    const kept = pending.filter((entry) => isBidPlaceable(GAME, entry.type, record, now));
+    const kept = pending.filter((entry) => isBidPlaceable(GAME.gameName, entry.type, record, now));
     if (kept.length === 0) {
       showAlert('Market Closed', 'The timing for these session bids has expired.');
       return;
     }
-    void sender.send({
-      userID,
-      userName: playerName(user),
-      market,
-      gameName: GAME,
-      sent: kept,
-      bids: kept.map((entry) => ({ number: halfSangamNumber(entry, '-'), points: entry.points, type: entry.type })),
-      // The whole cart total, also counting entries left out as too late; the server debits what it places.
-      totalPoints: cart.totalPoints,
-    });
+    // The whole cart total goes with them, also counting entries left out as too late.
+    send({ userID, user }, market, kept);
   };
 
   return {
-    balance,
-    cart,
-    isSubmitting: sender.isSubmitting,
+    frame,
     form,
     setForm,
     fields: { panna, setPanna, ank, setAnk, amount, setAmount },

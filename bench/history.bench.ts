@@ -1,6 +1,6 @@
 // The histories against the length of a player's history: a player with 10,000 bids
 // and one with 100 on the same file-backed store, each asked for what the history
-// screens ask. Run it with `npx tsx bench/history.ts` (BENCH_ROUNDS, default 30).
+// screens ask. `make bench BENCH=history` runs it alone (BENCH_ROUNDS, default 30).
 // Ratios are taken pair by pair within a round, so they hold when the machine drifts.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
