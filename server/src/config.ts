@@ -45,6 +45,8 @@ const schema = z
     OTP_SECRET: z.string().min(16).default(DEV_SECRET),
     /** Shared secret of the payment gateway's signed confirmations. */
     GATEWAY_SECRET: z.string().min(16).default(DEV_SECRET),
+    /** Access token of the Expo project, for when its push security is on; pushes go without one otherwise. */
+    EXPO_ACCESS_TOKEN: z.string().min(1).optional(),
   })
   .superRefine((c, ctx) => {
     // The dev defaults are public; a production server must be given its own secrets.

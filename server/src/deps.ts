@@ -1,7 +1,7 @@
 import { DevClock, systemClock } from './adapters/clock/devClock';
 import { SandboxGateway } from './adapters/gateway/sandbox';
 import { firebaseIdentity } from './adapters/identity/firebaseAdmin';
-import { ExpoPushSender } from './adapters/messages/expoPush';
+import { ExpoPushSender, expoClient } from './adapters/messages/expoPush';
 import { Outbox } from './adapters/messages/outbox';
 import { openStore } from './adapters/store';
 import type { Config } from './config';
@@ -32,7 +32,7 @@ export function openDeps(config: Config, log: (line: string) => void): Deps {
     config,
     store: openStore(config),
     identity: firebaseIdentity(config.FIREBASE_PROJECT_ID),
-    messages: config.DEV_MODE ? new Outbox(log) : new ExpoPushSender(),
+    messages: config.DEV_MODE ? new Outbox(log) : new ExpoPushSender(expoClient(config.EXPO_ACCESS_TOKEN)),
     clock: config.DEV_MODE ? new DevClock() : systemClock,
     gateway: config.DEV_MODE ? new SandboxGateway(config.PUBLIC_BASE_URL, config.GATEWAY_SECRET) : null,
   };

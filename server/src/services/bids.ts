@@ -75,6 +75,9 @@ function refusalOf(err: unknown): Outcome {
   throw err;
 }
 
+/** A bid as the store keeps it: the document the app reads, and whose request placed it when. */
+type StoredBid = BidDocument & { userId: string; requestId: string; createdAt: Timestamp };
+
 type Placement = { uid: string; request: BidRequest; record: MarketRecord; marketDay: string; now: number; requestId: string };
 
 /**
@@ -107,7 +110,7 @@ async function debitAndRecord(deps: Deps, tx: Transaction, p: Placement): Promis
   const stamps = request.bids.map(bidStamps(now, user.data?.lastBidAt));
   let balance = before;
   for (const [i, item] of request.bids.entries()) {
-    const doc = {
+    tx.set(`Users/${uid}/Bids/${deps.store.newId()}`, {
       status: 'pending',
       gameType: request.gameType,
       marketName: record.market,
@@ -118,8 +121,10 @@ async function debitAndRecord(deps: Deps, tx: Transaction, p: Placement): Promis
       beforeBalance: balance,
       afterBalance: balance - item.points,
       marketDay,
-    } satisfies BidDocument;
-    tx.set(`Users/${uid}/Bids/${deps.store.newId()}`, { ...doc, userId: uid, requestId: p.requestId, createdAt: stamps[i] });
+      userId: uid,
+      requestId: p.requestId,
+      createdAt: stamps[i]!,
+    } satisfies StoredBid);
     balance -= item.points;
   }
   tx.set(userPath, { lastBidAt: stamps[stamps.length - 1] }, { merge: true });

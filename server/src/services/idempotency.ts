@@ -37,16 +37,18 @@ export type Claim = {
 
 export type IdempotentRequest = { scope: string; key?: string; bodyHash: string };
 
+/** The value with every object's keys in sorted order, which JSON.stringify then keeps. */
 function canonical(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(canonical);
-  if (value && typeof value === 'object') {
-    return Object.fromEntries(
-      Object.keys(value)
-        .sort()
-        .map((k) => [k, canonical((value as Record<string, unknown>)[k])]),
-    );
+  if (value === null || typeof value !== 'object') return value;
+  const sorted: Record<string, unknown> = {};
+  for (const key of Object.keys(value).sort()) {
+    const v = canonical((value as Record<string, unknown>)[key]);
+    // A key named __proto__ stays a key, as in the body, instead of setting the prototype.
+    if (key === '__proto__') Object.defineProperty(sorted, key, { value: v, enumerable: true, writable: true, configurable: true });
+    else sorted[key] = v;
   }
-  return value;
+  return sorted;
 }
 
 /** Hash of a body's canonical JSON (keys sorted), so the order of fields does not matter. */

@@ -11,7 +11,7 @@ export type Settlement = { won: number; lost: number; credited: number; wins: Wo
 export type Publication = Omit<Settlement, 'wins'> & { saved: 'saved' | 'unchanged'; pushed: PushTally };
 
 /** The day's pending bids of a market, across every user (a collection-group query). */
-function pendingBids(deps: Deps, market: string, day: string): Promise<DocSnap[]> {
+export function pendingBids(deps: Deps, market: string, day: string): Promise<DocSnap[]> {
   return deps.store.query({
     collection: 'Bids',
     group: true,

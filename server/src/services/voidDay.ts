@@ -5,6 +5,7 @@ import { auditEntry, type Operator } from './audit';
 import { applyPoints } from './ledger';
 import { isHoliday } from './marketDay';
 import { requireScheduledMarket } from './scheduledMarket';
+import { pendingBids } from './settlement';
 
 export type Voiding = { voided: number; refunded: number };
 
@@ -18,15 +19,7 @@ export type Voiding = { voided: number; refunded: number };
 export async function voidMarketDay(deps: Deps, market: string, day: string, operator: Operator): Promise<Voiding> {
   await requireScheduledMarket(deps.store, market);
   if (!(await isHoliday(deps.store, market, day))) throw new Error(`${market} ${day} is not a holiday: set "holiday ${market} on --day ${day}" first.`);
-  const pending = await deps.store.query({
-    collection: 'Bids',
-    group: true,
-    where: [
-      ['marketName', '==', market],
-      ['marketDay', '==', day],
-      ['status', '==', 'pending'],
-    ],
-  });
+  const pending = await pendingBids(deps, market, day);
   const tally: Voiding = { voided: 0, refunded: 0 };
   for (const snap of pending) {
     const uid = snap.path.split('/')[1]!;

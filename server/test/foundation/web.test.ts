@@ -20,8 +20,10 @@ afterEach(async () => {
 const BUNDLE = `_expo/static/js/web/entry-${'0123456789abcdef'.repeat(2)}.js`;
 const SCRIPT = 'run();\n'.repeat(2000);
 
+/** A build in a folder of its own inside a temporary one, so that a file can sit beside it. */
 function webDir(): string {
-  const dir = mkdtempSync(join(tmpdir(), 'moravi-web-'));
+  const dir = join(mkdtempSync(join(tmpdir(), 'moravi-web-')), 'dist');
+  mkdirSync(dir);
   writeFileSync(join(dir, 'index.html'), '<html>app</html>');
   writeFileSync(join(dir, 'bundle.js'), 'run()');
   mkdirSync(join(dir, '_expo/static/js/web'), { recursive: true });
@@ -58,6 +60,28 @@ describe('web build', () => {
     expect(res.statusCode).toBe(status);
     if (body) expect(res.body).toBe(body);
     else expect(res.json()).toMatchObject({ error: 'There is nothing at this address.' });
+  });
+});
+
+describe('web build paths from outside', () => {
+  it.each([
+    '/../secret.txt',
+    '/%2e%2e/secret.txt',
+    '/..%2fsecret.txt',
+    '/%2e%2e%2fsecret.txt',
+    '/_expo/../../secret.txt',
+    '/%5c..%5csecret.txt',
+    '//secret.txt',
+    '/index.html%00.js',
+    `/${'a'.repeat(5000)}`,
+  ])('%s never reaches a file beside the build, and is refused in words', async (url) => {
+    const dir = webDir();
+    writeFileSync(join(dir, '..', 'secret.txt'), 'TOP-SECRET');
+    app = await buildApp(makeTestDeps({ config: loadConfig({ MORAVI_WEB_DIR: dir }) }));
+    const res = await app.inject({ method: 'GET', url });
+    expect(res.body).not.toContain('TOP-SECRET');
+    expect(res.statusCode).toBeLessThan(500);
+    if (res.statusCode >= 400) expect(res.json()).toMatchObject({ message: 'There is nothing at this address.' });
   });
 });
 

@@ -162,6 +162,9 @@ describe('embedded store socket', () => {
       { op: 'listenQuery', id: 'f', collection: 'Users/me/Bids', where: [['status', 'in', ['won']]] },
       { op: 'listenQuery', id: 'g', collection: 'Users/me/Bids', where: [['status', '==', { $increment: 1 }]] },
       { op: 'listenDoc', id: 'h', path: 'Users/me', extra: true },
+      { op: 'listenQuery', id: 'i', collection: 'Users/me/Bids', where: [['status', '==', JSON.parse('{"__proto__": {"x": 1}}')]] },
+      { op: 'listenQuery', id: 'k', collection: 'Users/me/Bids', orderBy: ['points', 'sideways'] },
+      { op: 'listenQuery', id: 'l', collection: 'Users/me/Bids', where: Array.from({ length: 11 }, () => ['points', '>=', 0]) },
     ];
     for (const msg of bad) {
       socket.send(msg);

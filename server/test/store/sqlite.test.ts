@@ -134,6 +134,32 @@ describe('SQLite store queries', () => {
     await store.close();
   });
 
+  it('drops an index an earlier version made with another key expression, and makes the query its index anew', async () => {
+    const file = join(dir, 'earlier.sqlite');
+    const win = shapes[1]![1];
+    // The file as the earlier version left it: the win history's index keyed through a blob argument.
+    const earlier = new Database(file);
+    earlier.pragma('journal_mode = WAL');
+    earlier.function('ikey', { deterministic: true }, (_path: unknown, _data: unknown, _fields: unknown) => null);
+    earlier.exec(`
+      CREATE TABLE docs (path TEXT PRIMARY KEY, parent TEXT NOT NULL, collection_id TEXT NOT NULL, data TEXT NOT NULL);
+      CREATE TABLE doc_indexes (name TEXT PRIMARY KEY, collection_id TEXT NOT NULL, shape TEXT NOT NULL);
+      INSERT INTO doc_indexes VALUES ('ix_0123456789abcdef01234567', 'Bids', '[false,"Bids",["status","createdAt"]]');
+      CREATE INDEX ix_0123456789abcdef01234567 ON docs (parent, ikey(path, data, x'5b22737461747573222c2263726561746564417422305d')) WHERE collection_id = 'Bids';
+    `);
+    earlier.close();
+
+    const store = openSqliteStore(file);
+    await store.set('Users/p7/Bids/b1', { status: 'won', createdAt: at(1) });
+    expect((await store.query(win)).map((d) => d.id)).toEqual(['b1']);
+    const raw = new Database(file, { readonly: true });
+    const names = raw.prepare("SELECT name FROM sqlite_master WHERE type = 'index' AND name LIKE 'ix_%'").pluck().all();
+    expect(names).not.toContain('ix_0123456789abcdef01234567');
+    expect(raw.prepare('SELECT name FROM doc_indexes').pluck().all()).toEqual(names);
+    raw.close();
+    await store.close();
+  });
+
   it('still answers, by reading the collection, once a collection has all the indexes it may', async () => {
     const store = openSqliteStore(':memory:');
     for (let i = 0; i < 20; i++) await store.set(`things/t${i}`, { [`f${i}`]: i, n: i });

@@ -19,12 +19,20 @@ const gone = (t: { status: string; details?: { error?: string } }) => t.status =
 
 // A code request waits for its push, so a silent push service must not hold it for long.
 const PUSH_TIMEOUT_MS = 10_000;
-const expoClient = () =>
-  new Expo({ httpAgent: new Agent({ connectTimeout: PUSH_TIMEOUT_MS, headersTimeout: PUSH_TIMEOUT_MS, bodyTimeout: PUSH_TIMEOUT_MS }) });
+
+/**
+ * Expo's push service; with the project's access token when its push security is on
+ * (Expo then refuses pushes that do not carry it).
+ */
+export const expoClient = (accessToken?: string) =>
+  new Expo({
+    accessToken,
+    httpAgent: new Agent({ connectTimeout: PUSH_TIMEOUT_MS, headersTimeout: PUSH_TIMEOUT_MS, bodyTimeout: PUSH_TIMEOUT_MS }),
+  });
 
 /** Delivers messages as push notifications through Expo's push service, in its batches. */
 export class ExpoPushSender implements MessageSender {
-  constructor(private readonly client: PushClient = expoClient()) {}
+  constructor(private readonly client: PushClient) {}
 
   async send(message: OutgoingMessage): Promise<void> {
     if (!message.pushToken) throw new UndeliverableError('No push token for this device; the message cannot be delivered.');

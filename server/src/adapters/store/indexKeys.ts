@@ -112,30 +112,47 @@ class KeyWriter {
   take(): Buffer {
     return Buffer.from(this.bytes.subarray(0, this.length));
   }
+
+  /** The key written since `begin`, in place: good until the next key is begun. */
+  view(): Buffer {
+    return this.bytes.subarray(0, this.length);
+  }
 }
 
 const writer = new KeyWriter();
 
-/** The value at a dotted field path of stored data; a timestamp is a value, not a map to walk into. */
-export function storedFieldAt(data: unknown, fieldPath: string): unknown {
+/** A dotted field path taken apart once: the keys from the document down to the value. */
+export type FieldParts = readonly string[];
+
+/** The value at a field path of stored data; a timestamp is a value, not a map to walk into. */
+function storedFieldAt(data: unknown, parts: FieldParts): unknown {
   let cur = data;
-  for (const key of fieldPath.split('.')) {
+  for (const key of parts) {
     if (typeof cur !== 'object' || cur === null || Array.isArray(cur) || isStoredTimestamp(cur)) return undefined;
     cur = (cur as Record<string, unknown>)[key];
   }
   return cur;
 }
 
-/** The key of a stored document for these fields, or null when one is missing (Firestore leaves such documents out). */
-export function documentKey(path: string, data: unknown, fields: readonly string[]): Buffer | null {
+/**
+ * The key of a stored document for these fields, or null when one is missing (Firestore
+ * leaves such documents out), in the scratch buffer: for SQLite, which copies it at once.
+ */
+export function scratchDocumentKey(path: string, data: unknown, fields: readonly FieldParts[]): Buffer | null {
   writer.begin();
-  for (const field of fields) {
-    const v = storedFieldAt(data, field);
+  for (const parts of fields) {
+    const v = storedFieldAt(data, parts);
     if (v === undefined) return null;
     writer.value(v);
   }
   for (const segment of path.split('/')) writer.string(segment);
-  return writer.take();
+  return writer.view();
+}
+
+/** The key of a stored document for these dotted field paths, as a buffer of its own. */
+export function documentKey(path: string, data: unknown, fields: readonly string[]): Buffer | null {
+  const key = scratchDocumentKey(path, data, fields.map((f) => f.split('.')));
+  return key && Buffer.from(key);
 }
 
 /** The encoding of a value given to a query; throws (invalid-argument) on what the store cannot hold. */

@@ -4,13 +4,18 @@ import { StoreError } from '../../ports/documentStore';
 // reserved "__x__" ids, at most 1500 bytes.
 const MAX_SEGMENT_BYTES = 1500;
 
+// Every path a write or read names passes here, so the cheap tests go first: a segment
+// takes at most three UTF-8 bytes a character, and only one that starts with "__" can be reserved.
+const isBadSegment = (s: string) =>
+  s === '' ||
+  s === '.' ||
+  s === '..' ||
+  (s.startsWith('__') && /^__.*__$/.test(s)) ||
+  (s.length * 3 > MAX_SEGMENT_BYTES && Buffer.byteLength(s) > MAX_SEGMENT_BYTES);
+
 function segmentsOf(path: string): string[] {
   const segments = path.split('/');
-  for (const s of segments) {
-    if (s === '' || s === '.' || s === '..' || /^__.*__$/.test(s) || Buffer.byteLength(s) > MAX_SEGMENT_BYTES) {
-      throw new StoreError('invalid-argument', `Bad path "${path}"`);
-    }
-  }
+  if (segments.some(isBadSegment)) throw new StoreError('invalid-argument', `Bad path "${path}"`);
   return segments;
 }
 

@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import type Database from 'better-sqlite3';
 import { decodeDoc } from './codec';
-import { documentKey } from './indexKeys';
+import { scratchDocumentKey, type FieldParts } from './indexKeys';
 import type { RawRow } from './listenerHub';
 import type { Query } from '../../ports/documentStore';
 import { planQuery, type IndexShape } from './queryPlan';
@@ -11,8 +11,10 @@ import { matchesAll, runQuery } from './queryEval';
 // expression index over `ikey`, a function of the document that gives its key for
 // the index's fields (see indexKeys.ts), partial to one collection id so that
 // other collections never pay for it. SQLite keeps every index up to date on each
-// write, in every connection that has `ikey` (every connection this adapter opens).
-// Field names and collection ids reach the SQL only as hexadecimal literals.
+// write, in every connection that has `ikey` (every connection this adapter opens),
+// calling `ikey` once per index and written document: its arguments are texts, which
+// cost SQLite far less to hand over than a blob. Field names and collection ids reach
+// the SQL only as hexadecimal literals.
 
 /** More indexes than this on one collection id would slow its writes; further shapes are scanned. */
 const MAX_INDEXES_PER_COLLECTION = 12;
@@ -27,6 +29,13 @@ CREATE TABLE IF NOT EXISTS doc_indexes (
 
 const hex = (text: string) => Buffer.from(text, 'utf8').toString('hex');
 const textLiteral = (text: string) => `CAST(x'${hex(text)}' AS TEXT)`;
+
+/**
+ * An index's name, from its shape and the form of its key expression: an index made with
+ * another form (an earlier one) has another name, and is dropped when a store opens.
+ */
+const KEY_FORM = 'text-spec';
+const indexName = (spec: string) => `ix_${createHash('sha256').update(`${KEY_FORM}:${spec}`).digest('hex').slice(0, 24)}`;
 
 type Statement = Database.Statement<unknown[], RawRow>;
 
@@ -67,19 +76,36 @@ export class SqliteIndexes {
   private readonly scans;
 
   constructor(private readonly db: Database.Database) {
-    const fieldLists = new Map<string, string[]>();
+    const fieldLists = new Map<string, FieldParts[]>();
     db.function('ikey', { deterministic: true }, (path: unknown, data: unknown, spec: unknown) => {
-      const id = (spec as Buffer).toString('latin1');
-      let fields = fieldLists.get(id);
-      if (!fields) fieldLists.set(id, (fields = JSON.parse((spec as Buffer).toString('utf8')) as string[]));
-      return documentKey(path as string, this.parsed.get(data as string), fields);
+      let fields = fieldLists.get(spec as string);
+      if (!fields) fieldLists.set(spec as string, (fields = (JSON.parse(spec as string) as string[]).map((f) => f.split('.'))));
+      return scratchDocumentKey(path as string, this.parsed.get(data as string), fields);
     });
     db.exec(CATALOGUE);
+    this.dropOtherForms();
     for (const { name } of db.prepare<[], { name: string }>('SELECT name FROM doc_indexes').all()) this.made.add(name);
     this.scans = {
       inCollection: db.prepare<[string, string, string], RawRow>(`SELECT path, data AS text FROM docs WHERE ${CHILDREN}`),
       inGroup: db.prepare<[string], RawRow>('SELECT path, data AS text FROM docs WHERE collection_id = ?'),
     };
+  }
+
+  /** Drops the indexes made with another form of key expression; queries make them anew. */
+  private dropOtherForms(): void {
+    const catalogued = this.db.prepare<[], { name: string; shape: string }>('SELECT name, shape FROM doc_indexes');
+    const stale = catalogued.all().filter(({ name, shape }) => name !== indexName(shape));
+    if (stale.length === 0) return;
+    this.db
+      .transaction(() => {
+        for (const { name } of stale) {
+          // Names come from this catalogue, made of hexadecimal digits by `indexName`.
+          if (!/^ix_[0-9a-f]+$/.test(name)) throw new Error(`Unexpected index name ${name}`);
+          this.db.exec(`DROP INDEX IF EXISTS ${name}`);
+          this.db.prepare('DELETE FROM doc_indexes WHERE name = ?').run(name);
+        }
+      })
+      .immediate();
   }
 
   /** Tells the indexes the stored form of a text about to be written. */
@@ -118,7 +144,7 @@ export class SqliteIndexes {
   /** The index of a shape, made when missing; undefined when its collection has all the indexes it may. */
   private ensure(shape: IndexShape): string | undefined {
     const spec = JSON.stringify([shape.group, shape.collectionId, shape.fields]);
-    const name = `ix_${createHash('sha256').update(spec).digest('hex').slice(0, 24)}`;
+    const name = indexName(spec);
     if (this.made.has(name)) return name;
     if (this.refused.has(name)) return undefined;
     const make = this.db.transaction((): boolean => {
@@ -169,4 +195,4 @@ export class SqliteIndexes {
 const CHILDREN = 'path > ? AND path < ? AND parent = ?';
 const childRange = (parent: string): [string, string, string] => [`${parent}/`, `${parent}0`, parent];
 
-const keyOf = (shape: IndexShape) => `ikey(path, data, x'${hex(JSON.stringify(shape.fields))}')`;
+const keyOf = (shape: IndexShape) => `ikey(path, data, ${textLiteral(JSON.stringify(shape.fields))})`;
