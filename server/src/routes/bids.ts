@@ -1,4 +1,4 @@
-import { MAX_CART_BIDS, type BidRequest } from '@moravi/domain';
+import { MAX_CART_BIDS, MAX_POINTS, type BidRequest } from '@moravi/domain';
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { Deps } from '../deps';
@@ -8,8 +8,8 @@ import { parseInput } from '../http/validate';
 import { placeBids } from '../services/bids';
 import { bodyHash, runIdempotent } from '../services/idempotency';
 
-// Whole points, capped so that no sum of a full request leaves the safe integers.
-const points = z.number().int().max(1e9);
+// Whole points, capped as the app caps them, so that no sum of a full request leaves the safe integers.
+export const bidPoints = z.number().int().max(MAX_POINTS);
 
 const bidRequest = z.strictObject({
   userId: z.string().min(1).max(128),
@@ -17,12 +17,12 @@ const bidRequest = z.strictObject({
   userName: z.string().max(1000),
   marketName: z.string().min(1).max(60),
   gameType: z.string().min(1).max(40),
-  totalPoints: z.number().int().min(0).max(500 * 1e9),
+  totalPoints: z.number().int().min(0).max(MAX_CART_BIDS * MAX_POINTS),
   bids: z
     .array(
       z.strictObject({
         number: z.string().min(1).max(7),
-        points,
+        points: bidPoints,
         type: z.enum(['open', 'close', 'openPannaCloseAnk', 'openAnkClosePanna', 'full_sangam']),
         status: z.literal('pending'),
       }),

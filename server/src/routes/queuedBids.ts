@@ -5,11 +5,11 @@ import type { Deps } from '../deps';
 import { requireUid } from '../http/bearer';
 import { parseInput } from '../http/validate';
 import { placeQueuedBids, type QueuedBid } from '../services/queuedBids';
-import { idempotencyKey, refuseOverCap } from './bids';
+import { bidPoints, idempotencyKey, refuseOverCap } from './bids';
 
 const queuedBid = z.strictObject({
   number: z.string().min(1).max(7),
-  points: z.number().int().max(1e9),
+  points: bidPoints,
   type: z.enum(['open', 'close', 'openPannaCloseAnk', 'openAnkClosePanna', 'full_sangam']),
   userid: z.string().min(1).max(128),
   username: z.string().max(1000).optional(),
