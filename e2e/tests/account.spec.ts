@@ -72,13 +72,16 @@ test('a new player registers, signs out and signs in again with the number typed
   await signIn(page, spaced(national), '2468');
 });
 
-test('a wrong PIN is refused with its message, the right one signs in', async ({ page, stack }) => {
+test('a wrong PIN is refused with its message, the right one signs in with Enter', async ({ page, stack }) => {
   await page.goto('/login');
   const wrongPin = stack.demo.pin === '9999' ? '0000' : '9999';
   await typeLogin(page, stack.demo.phone, wrongPin);
+  await expect(page.getByRole('dialog', { name: 'सूचना' })).toBeVisible();
   await closeMessage(page, 'गलत पासवर्ड या अकाउंट नहीं मिला।');
   await expect(page).toHaveURL(/\/login$/);
-  await typeLogin(page, stack.demo.phone, stack.demo.pin);
+  const pinField = page.getByPlaceholder('Enter 4-Digit PIN (4 अंकों का PIN)');
+  await pinField.fill(stack.demo.pin);
+  await pinField.press('Enter');
   await onHome(page);
 });
 
