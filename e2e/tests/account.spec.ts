@@ -115,6 +115,8 @@ test('the PIN is changed from the change-password screen', async ({ page, stack 
   const national = freshNumber();
   await register(page, stack, national, '1122');
   await page.goto('/change_password');
+  // The header's title alone: the closed drawer's entry of the same name is not drawn.
+  await expect(page.getByText('Change Password', { exact: true })).toBeVisible();
   await expect(page.getByText('Account Security')).toBeVisible();
   await expect(page.getByRole('textbox').first()).toHaveValue(/@/);
   await shot(page, 'change-pin-1');
@@ -142,12 +144,15 @@ test('the profile name is changed and stays changed after a reload', async ({ pa
   const national = freshNumber();
   await register(page, stack, national, '5566', 'Old Name');
   await page.goto('/profile');
+  // Drawn in capitals, written as given.
+  await expect(page.getByText('My Profile', { exact: true })).toBeVisible();
+  await expect(page.getByText('Account Details', { exact: true })).toBeVisible();
   const name = page.getByPlaceholder('Enter your name');
   await expect(name).toHaveValue('Old Name');
   await expect(page.getByPlaceholder('Phone number')).toHaveValue(national);
   await name.fill('  Meera Kumari ');
-  await page.getByRole('button', { name: 'UPDATE PROFILE' }).click();
-  await expect(page.getByText('Profile updated successfully!')).toBeVisible();
+  await name.press('Enter');
+  await expect(page.getByRole('dialog', { name: 'Success' }).getByText('Profile updated successfully!')).toBeVisible();
   await page.getByRole('button', { name: 'OK' }).click();
   await shot(page, 'profile');
 
@@ -165,7 +170,8 @@ test('the welcome page opens the sign-in screen in either mode, and settings lis
   await shot(page, 'welcome-register');
 
   await page.goto('/settings');
-  await page.getByText('FAQ', { exact: true }).click();
+  await page.getByRole('button', { name: 'FAQ', exact: true }).click();
+  await expect(page.getByRole('dialog', { name: 'FAQ' })).toBeVisible();
   await page.getByText('How to contact support?').click();
   await expect(page.getByText(/^You can contact support via email at .+\.$/)).toBeVisible();
   await shot(page, 'settings-faq');
