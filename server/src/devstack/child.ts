@@ -30,6 +30,16 @@ export type ChildOptions = {
 };
 
 const TAIL_LINES = 40;
+
+/**
+ * Node options that end a helper when its launcher is gone: killed outright, the launcher
+ * stops nobody, and a helper left running would hold its port and data against the next
+ * start. The helper is asked to stop (SIGINT, as Ctrl-C would) once its parent changes.
+ */
+export const TETHER = [
+  '--import',
+  'data:text/javascript,const p=process.ppid,t=setInterval(()=>{if(process.ppid!==p){clearInterval(t);process.kill(process.pid,"SIGINT")}},250);t.unref();',
+];
 const running = new Set<Child>();
 
 // A launcher that dies leaves no stray emulator or server behind.

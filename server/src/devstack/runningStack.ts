@@ -1,26 +1,83 @@
-import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-// A running stack leaves its Auth emulator's address in its data folder, so that the
-// ops CLI started from another terminal reaches the same accounts.
+// A running stack leaves its Auth emulator's address in its data folder, so that the ops CLI
+// started from another terminal reaches the same accounts, and its process ids, so that the
+// next start finds helpers a killed launcher left behind.
 const FILE = 'stack.json';
 
-type RunningStack = { authEmulatorHost: string };
+export type RunningStack = {
+  authEmulatorHost: string;
+  authEmulatorHub?: string;
+  launcherPid?: number;
+  helperPids?: number[];
+};
 
-export function recordRunningStack(dataDir: string, stack: RunningStack): () => void {
-  const file = join(dataDir, FILE);
-  writeFileSync(file, JSON.stringify(stack));
-  return () => rmSync(file, { force: true });
-}
-
-/** The emulator address of the stack running on `dataDir`, if one is. */
-export function runningEmulatorHost(dataDir: string): string | undefined {
+function read(dataDir: string): RunningStack | undefined {
   const file = join(dataDir, FILE);
   if (!existsSync(file)) return undefined;
   try {
-    const host = (JSON.parse(readFileSync(file, 'utf8')) as Partial<RunningStack>).authEmulatorHost;
-    return typeof host === 'string' ? host : undefined;
+    return JSON.parse(readFileSync(file, 'utf8')) as RunningStack;
   } catch {
-    return undefined;
+    return undefined; // cut short by a kill: as good as none
   }
+}
+
+/** Writes the record whole (a new file renamed over the old), so a kill leaves one or the other. */
+export function recordRunningStack(dataDir: string, stack: RunningStack): () => void {
+  const file = join(dataDir, FILE);
+  writeFileSync(`${file}.next`, JSON.stringify(stack));
+  renameSync(`${file}.next`, file);
+  return () => rmSync(file, { force: true });
+}
+
+/** The emulator of the stack running on `dataDir`, if one is. */
+export function runningEmulator(dataDir: string): { host: string; hub?: string } | undefined {
+  const stack = read(dataDir);
+  if (typeof stack?.authEmulatorHost !== 'string') return undefined;
+  return { host: stack.authEmulatorHost, ...(typeof stack.authEmulatorHub === 'string' ? { hub: stack.authEmulatorHub } : {}) };
+}
+
+export const isAlive = (pid: number): boolean => {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (err) {
+    return (err as NodeJS.ErrnoException).code === 'EPERM';
+  }
+};
+
+/** Whether `pid` is still one of this stack's helpers (a pid can be handed to another process once its own ends). */
+function isHelper(pid: number, dataDir: string): boolean {
+  try {
+    const env = readFileSync(`/proc/${pid}/environ`, 'utf8').split('\0');
+    return env.includes(`DATA_DIR=${dataDir}`) || env.includes(`TMPDIR=${join(dataDir, 'tmp')}`);
+  } catch {
+    return false;
+  }
+}
+
+// The server's own grace for requests in flight is 10 s.
+const GRACE_MS = 15_000;
+
+/**
+ * Before a stack starts on `dataDir`: refuses while the launcher recorded there still runs,
+ * and waits for the helpers of a killed one, which stop by themselves once their launcher
+ * is gone; one that has not stopped after the grace is killed.
+ */
+export async function clearPreviousStack(dataDir: string, log: (line: string) => void): Promise<void> {
+  const previous = read(dataDir);
+  if (!previous) return;
+  if (previous.launcherPid && previous.launcherPid !== process.pid && isAlive(previous.launcherPid)) {
+    throw new Error(`A stack is already running on ${dataDir} (process ${previous.launcherPid}); stop it first.`);
+  }
+  const helpers = (previous.helperPids ?? []).filter((pid) => isAlive(pid) && isHelper(pid, dataDir));
+  if (helpers.length > 0) log('Waiting for the helpers of the last run to stop …');
+  const deadline = Date.now() + GRACE_MS;
+  while (helpers.some(isAlive) && Date.now() < deadline) await new Promise((r) => setTimeout(r, 100));
+  for (const pid of helpers) if (isAlive(pid) && isHelper(pid, dataDir)) process.kill(pid, 'SIGKILL');
+  // Killed, a helper lets go of its ports at once; one left a zombie by a parent that reaps nothing holds none.
+  const killedBy = Date.now() + 5000;
+  while (helpers.some((pid) => isAlive(pid) && isHelper(pid, dataDir)) && Date.now() < killedBy) await new Promise((r) => setTimeout(r, 50));
+  rmSync(join(dataDir, FILE), { force: true });
 }
