@@ -2,7 +2,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { latestAccounts, tidyAccounts } from '../adapters/identity/emulatorAccounts';
-import { startChild, TETHER, waitUntilReady, type Child } from './child';
+import { startChild, tether, waitUntilReady, type Child } from './child';
 import { freePort } from './freePort';
 
 const require = createRequire(import.meta.url);
@@ -44,7 +44,7 @@ export async function startAuthEmulator(options: AuthEmulatorOptions): Promise<{
     const saved = latestAccounts(dataDir);
     if (saved) args.push('--import', saved);
   }
-  const child = startChild('Auth emulator', process.execPath, [...TETHER, FIREBASE_BIN, ...args], {
+  const child = startChild('Auth emulator', process.execPath, [...tether(), FIREBASE_BIN, ...args], {
     cwd: dataDir,
     env: { ...process.env, TMPDIR: tmpDir, NO_UPDATE_NOTIFIER: '1', FIREBASE_AUTH_EMULATOR_HOST: undefined },
     logFile: join(dataDir, 'logs', 'auth-emulator.log'),

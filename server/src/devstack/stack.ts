@@ -6,7 +6,7 @@ import { loadConfig, REPO_ROOT } from '../config';
 import { isLoopbackHost } from '../http/loopback';
 import { accountSaver } from '../adapters/identity/emulatorAccounts';
 import { startAuthEmulator } from './authEmulator';
-import { startChild, TETHER, waitUntilReady } from './child';
+import { startChild, tether, waitUntilReady } from './child';
 import { freePort, requireFreePort } from './freePort';
 import { clearPreviousStack, recordRunningStack } from './runningStack';
 import { supervise, type Supervised } from './supervisor';
@@ -112,7 +112,7 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
   const config = loadConfig(env);
 
   const startServer = async () => {
-    const child = startChild('Server', process.execPath, [...TSX, ...TETHER, 'server/src/main.ts'], {
+    const child = startChild('Server', process.execPath, [...TSX, ...tether(), 'server/src/main.ts'], {
       cwd: REPO_ROOT,
       env,
       logFile: join(dataDir, 'logs', 'server.log'),
