@@ -30,6 +30,10 @@ async function main(): Promise<void> {
   };
   process.on('SIGINT', () => void stop());
   process.on('SIGTERM', () => void stop());
+  process.on('SIGHUP', () => void stop());
+  // `make start` runs this under tsx, which ends without a word when it is killed.
+  const parent = process.ppid;
+  setInterval(() => process.ppid !== parent && void stop(), 250).unref();
 }
 
 main().catch((err) => {

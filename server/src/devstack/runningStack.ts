@@ -10,8 +10,22 @@ export type RunningStack = {
   authEmulatorHost: string;
   authEmulatorHub?: string;
   launcherPid?: number;
+  /** Which process `launcherPid` was: a pid is handed out again, after a reboot above all. */
+  launcherStart?: string;
   helperPids?: number[];
 };
+
+/** When a process started, with the boot it started in; undefined where /proc does not say. */
+export function processStart(pid: number): string | undefined {
+  try {
+    const boot = readFileSync('/proc/sys/kernel/random/boot_id', 'utf8').trim();
+    // The command name (in parentheses) may hold spaces; the start time is the 20th field after it.
+    const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
+    return `${boot}:${stat.slice(stat.lastIndexOf(')') + 2).split(' ')[19]}`;
+  } catch {
+    return undefined;
+  }
+}
 
 function read(dataDir: string): RunningStack | undefined {
   const file = join(dataDir, FILE);
@@ -68,8 +82,9 @@ const GRACE_MS = 15_000;
 export async function clearPreviousStack(dataDir: string, log: (line: string) => void): Promise<void> {
   const previous = read(dataDir);
   if (!previous) return;
-  if (previous.launcherPid && previous.launcherPid !== process.pid && isAlive(previous.launcherPid)) {
-    throw new Error(`A stack is already running on ${dataDir} (process ${previous.launcherPid}); stop it first.`);
+  const launcher = previous.launcherPid;
+  if (launcher && launcher !== process.pid && isAlive(launcher) && processStart(launcher) === previous.launcherStart) {
+    throw new Error(`A stack is already running on ${dataDir} (process ${launcher}); stop it first.`);
   }
   const helpers = (previous.helperPids ?? []).filter((pid) => isAlive(pid) && isHelper(pid, dataDir));
   if (helpers.length > 0) log('Waiting for the helpers of the last run to stop …');

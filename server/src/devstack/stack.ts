@@ -8,7 +8,7 @@ import { accountSaver } from '../adapters/identity/emulatorAccounts';
 import { startAuthEmulator } from './authEmulator';
 import { startChild, tether, waitUntilReady } from './child';
 import { freePort, requireFreePort } from './freePort';
-import { clearPreviousStack, recordRunningStack } from './runningStack';
+import { clearPreviousStack, processStart, recordRunningStack } from './runningStack';
 import { supervise, type Supervised } from './supervisor';
 import { ensureWebBuild } from './webBuild';
 
@@ -139,6 +139,7 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
       authEmulatorHost: emulatorHost,
       ...(saveAccounts ? { authEmulatorHub: hubHost } : {}),
       launcherPid: process.pid,
+      launcherStart: processStart(process.pid),
       helperPids: [emulator.current().process.pid, server.current().process.pid].filter((pid) => pid !== undefined),
     });
   const forgetStack = record();

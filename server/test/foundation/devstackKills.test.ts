@@ -8,9 +8,9 @@ import { firebaseIdentity } from '../../src/adapters/identity/firebaseAdmin';
 import { MemoryIdentity } from '../../src/adapters/identity/memory';
 import { savingAccounts } from '../../src/adapters/identity/savedAccounts';
 import { startAuthEmulator } from '../../src/devstack/authEmulator';
-import { startChild, tether, type Child } from '../../src/devstack/child';
+import { startChild, type Child } from '../../src/devstack/child';
 import { freePort } from '../../src/devstack/freePort';
-import { clearPreviousStack, isAlive, recordRunningStack } from '../../src/devstack/runningStack';
+import { clearPreviousStack, isAlive, processStart, recordRunningStack } from '../../src/devstack/runningStack';
 import { supervise } from '../../src/devstack/supervisor';
 
 // What a kill of any of the stack's processes must not cost: an account or PIN the player was
@@ -95,7 +95,7 @@ describe('saving accounts', () => {
 
   it('shares one export among the changes that come while one runs, each answered after an export asked for after it', async () => {
     const asked: string[] = [];
-    const answers: Array<() => void> = [];
+    const answers: (() => void)[] = [];
     vi.spyOn(globalThis, 'fetch').mockImplementation(async (_url, init) => {
       const path = JSON.parse(String(init?.body)).path as string;
       asked.push(path);
@@ -148,8 +148,12 @@ describe('helpers of a launcher that is killed', () => {
     expect(isAlive(stopping.process.pid!)).toBe(false);
     expect(existsSync(join(dataDir, 'stack.json'))).toBe(false);
 
-    recordRunningStack(dataDir, { authEmulatorHost: '127.0.0.1:1', launcherPid: process.ppid });
+    const launcher = { authEmulatorHost: '127.0.0.1:1', launcherPid: process.ppid, launcherStart: processStart(process.ppid) };
+    recordRunningStack(dataDir, launcher);
     await expect(clearPreviousStack(dataDir, () => {})).rejects.toThrow('A stack is already running');
+    // The same pid, handed to another process since (after a reboot, say), stops nothing.
+    recordRunningStack(dataDir, { ...launcher, launcherStart: 'another boot:1' });
+    await expect(clearPreviousStack(dataDir, () => {})).resolves.toBeUndefined();
   });
 });
 
