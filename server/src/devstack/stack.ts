@@ -96,6 +96,17 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
   );
   const emulatorHost = `127.0.0.1:${authPort}`;
   const hubHost = `127.0.0.1:${hubPort}`;
+  // Written as each helper starts, so that a launcher killed at any point leaves them named.
+  let server: Supervised | undefined;
+  const record = () =>
+    recordRunningStack(dataDir, {
+      authEmulatorHost: emulatorHost,
+      ...(saveAccounts ? { authEmulatorHub: hubHost } : {}),
+      launcherPid: process.pid,
+      launcherStart: processStart(process.pid),
+      helperPids: [emulator.current(), server?.current()].flatMap((c) => (c?.process.pid === undefined ? [] : [c.process.pid])),
+    });
+  const forgetStack = record();
 
   const env: NodeJS.ProcessEnv = {
     ...process.env,
@@ -127,28 +138,21 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
     }
     return child;
   };
-  let server: Supervised;
   try {
     server = await supervise(startServer, watching);
   } catch (err) {
     await emulator.stop();
+    forgetStack();
     throw err;
   }
-  const record = () =>
-    recordRunningStack(dataDir, {
-      authEmulatorHost: emulatorHost,
-      ...(saveAccounts ? { authEmulatorHub: hubHost } : {}),
-      launcherPid: process.pid,
-      launcherStart: processStart(process.pid),
-      helperPids: [emulator.current().process.pid, server.current().process.pid].filter((pid) => pid !== undefined),
-    });
-  const forgetStack = record();
+  const running = server;
+  record();
   const saveOnStop = saveAccounts ? accountSaver(hubHost, dataDir) : async () => {};
 
   let stopping: Promise<void> | undefined;
   const stop = () =>
     (stopping ??= (async () => {
-      await server.stop();
+      await running.stop();
       // The server saved every change it made; this also keeps what sign-ins changed since.
       await saveOnStop().catch((err: unknown) => log(`The accounts were not saved on stop: ${String(err)}`));
       await emulator.stop();
