@@ -3,7 +3,7 @@ import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync 
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
-import { accountSaver, accountsRoot } from '../../src/adapters/identity/emulatorAccounts';
+import { accountSaver, accountsRoot, latestAccounts } from '../../src/adapters/identity/emulatorAccounts';
 import { firebaseIdentity } from '../../src/adapters/identity/firebaseAdmin';
 import { MemoryIdentity } from '../../src/adapters/identity/memory';
 import { savingAccounts } from '../../src/adapters/identity/savedAccounts';
@@ -75,6 +75,23 @@ describe('accounts in the Auth emulator', () => {
     expect(readdirSync(dataDir).filter((n) => n.startsWith('firebase-export-'))).toEqual([]);
     expect(readdirSync(accountsRoot(dataDir))).toHaveLength(1);
   }, 60_000);
+});
+
+describe('the accounts a start imports', () => {
+  const snapshot = (dataDir: string, name: string, complete = true) => {
+    mkdirSync(join(accountsRoot(dataDir), name), { recursive: true });
+    if (complete) writeFileSync(join(accountsRoot(dataDir), name, 'firebase-export-metadata.json'), '{}');
+  };
+  it.each([
+    ['none in a new data folder', () => {}, undefined],
+    ['an export an earlier version saved on exit straight into auth/', (d: string) => snapshot(d, '.'), ''],
+    ['the newest snapshot, over that export', (d: string) => (snapshot(d, '.'), snapshot(d, 'accounts-1'), snapshot(d, 'accounts-2')), 'accounts-2'],
+    ['the newest complete one, past one cut short', (d: string) => (snapshot(d, 'accounts-1'), snapshot(d, 'accounts-2', false)), 'accounts-1'],
+  ])('are %s', (name, arrange, expected) => {
+    const dataDir = join(root, 'import', name.replace(/\W+/g, '-'));
+    arrange(dataDir);
+    expect(latestAccounts(dataDir)).toBe(expected === undefined ? undefined : join(accountsRoot(dataDir), expected));
+  });
 });
 
 describe('saving accounts', () => {
