@@ -52,13 +52,24 @@ export function runningEmulator(dataDir: string): { host: string; hub?: string }
   return { host: stack.authEmulatorHost, ...(typeof stack.authEmulatorHub === 'string' ? { hub: stack.authEmulatorHub } : {}) };
 }
 
+/** A process's state letter from /proc ("Z" for one that has ended but is not reaped yet). */
+function stateOf(pid: number): string | undefined {
+  try {
+    const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
+    return stat.slice(stat.lastIndexOf(')') + 2, stat.lastIndexOf(')') + 3);
+  } catch {
+    return undefined;
+  }
+}
+
+/** Whether `pid` still runs; a killed one whose parent has not reaped it yet does not. */
 export const isAlive = (pid: number): boolean => {
   try {
     process.kill(pid, 0);
-    return true;
   } catch (err) {
-    return (err as NodeJS.ErrnoException).code === 'EPERM';
+    if ((err as NodeJS.ErrnoException).code !== 'EPERM') return false;
   }
+  return stateOf(pid) !== 'Z';
 };
 
 /** Whether `pid` is still one of this stack's helpers (a pid can be handed to another process once its own ends). */
@@ -91,8 +102,6 @@ export async function clearPreviousStack(dataDir: string, log: (line: string) =>
   const deadline = Date.now() + GRACE_MS;
   while (helpers.some(isAlive) && Date.now() < deadline) await new Promise((r) => setTimeout(r, 100));
   for (const pid of helpers) if (isAlive(pid) && isHelper(pid, dataDir)) process.kill(pid, 'SIGKILL');
-  // Killed, a helper lets go of its ports at once; one left a zombie by a parent that reaps nothing holds none.
-  const killedBy = Date.now() + 5000;
-  while (helpers.some((pid) => isAlive(pid) && isHelper(pid, dataDir)) && Date.now() < killedBy) await new Promise((r) => setTimeout(r, 50));
+  while (helpers.some(isAlive)) await new Promise((r) => setTimeout(r, 50));
   rmSync(join(dataDir, FILE), { force: true });
 }
