@@ -10,6 +10,7 @@ const PREFIX = 'accounts-';
 const METADATA = 'firebase-export-metadata.json';
 // The hub first exports into a temporary folder in the emulator's working folder (the data folder).
 const HUB_TEMP_PREFIX = 'firebase-export-';
+const EXPORT_TIMEOUT_MS = 15_000;
 
 export const accountsRoot = (dataDir: string) => join(dataDir, 'auth');
 
@@ -71,6 +72,8 @@ async function exportAccounts(hubHost: string, dataDir: string): Promise<void> {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ path: join(root, name), initiatedBy: 'moravi', targets: ['auth'] }),
+    // An emulator that hangs fails the change rather than holding its request for good.
+    signal: AbortSignal.timeout(EXPORT_TIMEOUT_MS),
   });
   if (!res.ok) throw new Error(`The Auth emulator did not save its accounts (${res.status}): ${await res.text()}`);
   pruneBefore(root, name);
