@@ -23,6 +23,8 @@ const schema = z
     FIREBASE_PROJECT_ID: z.string().min(1).default('demo-moravi'),
     /** host:port of the Auth emulator; firebase-admin reads the same variable. */
     FIREBASE_AUTH_EMULATOR_HOST: z.string().regex(/^[\w.-]+:\d+$/, 'expected host:port').optional(),
+    /** host:port of the Auth emulator's hub; set, every change to accounts is saved in DATA_DIR/auth before it is answered. */
+    AUTH_EMULATOR_HUB: z.string().regex(/^[\w.-]+:\d+$/, 'expected host:port').optional(),
     /** Dev mode opens /dev/* (outbox, clock), the emulator pass-through and the sandbox gateway; never in production. */
     DEV_MODE: flag.default(true),
     IDENTITY_DOMAIN: z.string().min(1).default('phone.moravi.app'),

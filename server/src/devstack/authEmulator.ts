@@ -1,7 +1,8 @@
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
-import { startChild, waitUntilReady, type Child } from './child';
+import { latestAccounts, tidyAccounts } from '../adapters/identity/emulatorAccounts';
+import { startChild, tether, waitUntilReady, type Child } from './child';
 import { freePort } from './freePort';
 
 const require = createRequire(import.meta.url);
@@ -11,15 +12,16 @@ export type AuthEmulatorOptions = {
   dataDir: string;
   port: number;
   projectId: string;
-  /** Load the accounts saved in the data folder, and save them again on stop. */
+  /** Load the accounts saved in the data folder (the stack saves them at every change). */
   keepData: boolean;
+  /** The hub's port; default a free one. A restarted emulator keeps its first ports. */
+  hubPort?: number;
   echo?: string;
 };
 
 /** The Firebase Authentication emulator, alone, on its own ports; its accounts kept in `dataDir/auth`. */
-export async function startAuthEmulator(options: AuthEmulatorOptions): Promise<{ child: Child; host: string }> {
+export async function startAuthEmulator(options: AuthEmulatorOptions): Promise<{ child: Child; host: string; hubHost: string }> {
   const { dataDir, port, projectId, keepData } = options;
-  const authDir = join(dataDir, 'auth');
   // The emulator suite finds a running instance through a file in the temp folder; a
   // folder of its own keeps parallel stacks apart.
   const tmpDir = join(dataDir, 'tmp');
@@ -27,9 +29,10 @@ export async function startAuthEmulator(options: AuthEmulatorOptions): Promise<{
   mkdirSync(join(dataDir, 'logs'), { recursive: true });
 
   const configFile = join(dataDir, 'firebase.json');
+  const hubPort = options.hubPort ?? (await freePort());
   const emulators = {
     auth: { host: '127.0.0.1', port },
-    hub: { host: '127.0.0.1', port: await freePort() },
+    hub: { host: '127.0.0.1', port: hubPort },
     logging: { host: '127.0.0.1', port: await freePort() },
     ui: { enabled: false },
   };
@@ -37,10 +40,11 @@ export async function startAuthEmulator(options: AuthEmulatorOptions): Promise<{
 
   const args = ['emulators:start', '--only', 'auth', '--project', projectId, '--config', configFile, '--log-verbosity', 'QUIET'];
   if (keepData) {
-    if (existsSync(join(authDir, 'firebase-export-metadata.json'))) args.push('--import', authDir);
-    args.push('--export-on-exit', authDir);
+    tidyAccounts(dataDir);
+    const saved = latestAccounts(dataDir);
+    if (saved) args.push('--import', saved);
   }
-  const child = startChild('Auth emulator', process.execPath, [FIREBASE_BIN, ...args], {
+  const child = startChild('Auth emulator', process.execPath, [...tether(), FIREBASE_BIN, ...args], {
     cwd: dataDir,
     env: { ...process.env, TMPDIR: tmpDir, NO_UPDATE_NOTIFIER: '1', FIREBASE_AUTH_EMULATOR_HOST: undefined },
     logFile: join(dataDir, 'logs', 'auth-emulator.log'),
@@ -55,5 +59,5 @@ export async function startAuthEmulator(options: AuthEmulatorOptions): Promise<{
     await child.stop();
     throw err;
   }
-  return { child, host };
+  return { child, host, hubHost: `127.0.0.1:${hubPort}` };
 }

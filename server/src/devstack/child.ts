@@ -30,6 +30,18 @@ export type ChildOptions = {
 };
 
 const TAIL_LINES = 40;
+
+/**
+ * Node options that end a helper when the process starting it (this one) is gone: killed
+ * outright, a launcher stops nobody, and a helper left running would hold its port and data
+ * against the next start. Once its parent is another, the helper is asked to stop as Ctrl-C
+ * would (SIGINT, which its own handler takes even where it was inherited as ignored), or ends
+ * if it has no handler. The parent is named, not read at the helper's start: it may be gone by then.
+ */
+export function tether(): string[] {
+  const code = `const t=setInterval(()=>{if(process.ppid===${process.pid})return;clearInterval(t);if(process.listenerCount("SIGINT"))process.kill(process.pid,"SIGINT");else process.exit(1)},250);t.unref();`;
+  return ['--import', `data:text/javascript,${code}`];
+}
 const running = new Set<Child>();
 
 // A launcher that dies leaves no stray emulator or server behind.

@@ -6,7 +6,15 @@ async function main(): Promise<void> {
   const fresh = process.argv.includes('--fresh');
   const authPort = process.env.AUTH_EMULATOR_PORT ? Number(process.env.AUTH_EMULATOR_PORT) : undefined;
   if (authPort !== undefined && !Number.isInteger(authPort)) throw new Error('AUTH_EMULATOR_PORT must be a port number');
-  const stack = await startStack({ fresh, authPort, build: true, echo: true });
+  const stack = await startStack({
+    fresh,
+    // A fresh start is the first of many: its accounts outlive it as well.
+    saveAccounts: true,
+    authPort,
+    build: true,
+    echo: true,
+    onFailure: () => process.exit(1),
+  });
   console.log('');
   console.log(`Moravi is running at ${stack.baseURL}/`);
   console.log(`Demo account: phone ${stack.demo.phone}, PIN ${stack.demo.pin}`);
@@ -16,12 +24,16 @@ async function main(): Promise<void> {
   const stop = async () => {
     if (stopping) return;
     stopping = true;
-    console.log('\nStopping (saving the emulator accounts) …');
+    console.log('\nStopping …');
     await stack.stop();
     process.exit(0);
   };
   process.on('SIGINT', () => void stop());
   process.on('SIGTERM', () => void stop());
+  process.on('SIGHUP', () => void stop());
+  // `make start` runs this under tsx, which ends without a word when it is killed.
+  const parent = process.ppid;
+  setInterval(() => process.ppid !== parent && void stop(), 250).unref();
 }
 
 main().catch((err) => {

@@ -1,5 +1,5 @@
 import { loadConfig, type Config } from '../config';
-import { runningEmulatorHost } from './runningStack';
+import { runningEmulator } from './runningStack';
 
 // `npm run ops`: the ops CLI. In dev mode it joins the Auth emulator of a stack running
 // on the same data folder, as a second terminal beside `make start` has no address for it.
@@ -12,8 +12,11 @@ function joinRunningStack(): void {
     return; // the CLI reports bad settings itself
   }
   if (!config.DEV_MODE || config.STORE !== 'sqlite') return;
-  const host = runningEmulatorHost(config.DATA_DIR);
-  if (host) process.env.FIREBASE_AUTH_EMULATOR_HOST = host;
+  const emulator = runningEmulator(config.DATA_DIR);
+  if (!emulator) return;
+  process.env.FIREBASE_AUTH_EMULATOR_HOST = emulator.host;
+  // Its changes to accounts are saved as the server's are.
+  if (emulator.hub) process.env.AUTH_EMULATOR_HUB ??= emulator.hub;
 }
 
 joinRunningStack();

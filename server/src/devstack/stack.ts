@@ -4,10 +4,12 @@ import { join, resolve } from 'node:path';
 import { promisify } from 'node:util';
 import { loadConfig, REPO_ROOT } from '../config';
 import { isLoopbackHost } from '../http/loopback';
+import { accountSaver } from '../adapters/identity/emulatorAccounts';
 import { startAuthEmulator } from './authEmulator';
-import { startChild, waitUntilReady, type Child } from './child';
+import { startChild, tether, waitUntilReady } from './child';
 import { freePort, requireFreePort } from './freePort';
-import { recordRunningStack } from './runningStack';
+import { clearPreviousStack, processStart, recordRunningStack } from './runningStack';
+import { supervise, type Supervised } from './supervisor';
 import { ensureWebBuild } from './webBuild';
 
 const run = promisify(execFile);
@@ -15,8 +17,14 @@ const run = promisify(execFile);
 export type StackOptions = {
   /** Folder of the SQLite file, the emulator's accounts and the logs; default DATA_DIR. */
   dataDir?: string;
-  /** Start from an empty data folder, and do not save the accounts on stop. */
+  /** Start from an empty data folder. */
   fresh?: boolean;
+  /** Save the emulator's accounts at every change, and load them at start; default unless `fresh`. */
+  saveAccounts?: boolean;
+  /** Where the launcher's own lines go; default the console. */
+  log?: (line: string) => void;
+  /** Called when a helper cannot be kept running; the stack has stopped by then. */
+  onFailure?: (err: Error) => void;
   /** 0 picks a free port. Defaults: PORT (8787) and 9099. */
   port?: number;
   authPort?: number;
@@ -59,23 +67,46 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
   const port = options.port === 0 ? await freePort() : (options.port ?? defaults.PORT);
   const authPort = options.authPort === 0 ? await freePort() : (options.authPort ?? 9099);
   const host = options.host ?? defaults.HOST;
+  const dataDir = resolve(options.dataDir ?? defaults.DATA_DIR);
+  const log = options.log ?? console.log;
+  // Helpers of a killed launcher stop by themselves; their ports are free once they have.
+  await clearPreviousStack(dataDir, log);
   // Before anything is removed or built: the stack in the way may be on the same data.
   await requireFreePort(port, host, 'PORT');
   await requireFreePort(authPort, '127.0.0.1', 'AUTH_EMULATOR_PORT');
 
-  const dataDir = resolve(options.dataDir ?? defaults.DATA_DIR);
   if (options.fresh) rmSync(dataDir, { recursive: true, force: true });
   mkdirSync(join(dataDir, 'logs'), { recursive: true });
   const webDir = resolve(options.webDir ?? process.env.MORAVI_WEB_DIR ?? defaults.WEB_DIR);
-  if (options.build) ensureWebBuild(webDir, console.log);
+  if (options.build) ensureWebBuild(webDir, log);
 
   const baseURL = `http://${addressOf(host)}:${port}`;
-  const emulator = await startAuthEmulator({
-    dataDir,
-    port: authPort,
-    projectId: defaults.FIREBASE_PROJECT_ID,
-    keepData: !options.fresh,
-  });
+  const saveAccounts = options.saveAccounts ?? !options.fresh;
+  const hubPort = await freePort();
+  // Both are set once the whole stack runs; a helper restarted before then has nobody to tell.
+  let failed: (err: Error) => void = () => {};
+  let restarted = () => {};
+  const watching = { log, giveUp: (err: Error) => failed(err), restarted: () => restarted() };
+  const emulator = await supervise(
+    async () =>
+      (
+        await startAuthEmulator({ dataDir, port: authPort, hubPort, projectId: defaults.FIREBASE_PROJECT_ID, keepData: saveAccounts })
+      ).child,
+    watching,
+  );
+  const emulatorHost = `127.0.0.1:${authPort}`;
+  const hubHost = `127.0.0.1:${hubPort}`;
+  // Written as each helper starts, so that a launcher killed at any point leaves them named.
+  let server: Supervised | undefined;
+  const record = () =>
+    recordRunningStack(dataDir, {
+      authEmulatorHost: emulatorHost,
+      ...(saveAccounts ? { authEmulatorHub: hubHost } : {}),
+      launcherPid: process.pid,
+      launcherStart: processStart(process.pid),
+      helperPids: [emulator.current(), server?.current()].flatMap((c) => (c?.process.pid === undefined ? [] : [c.process.pid])),
+    });
+  const forgetStack = record();
 
   const env: NodeJS.ProcessEnv = {
     ...process.env,
@@ -84,28 +115,54 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
     DATA_DIR: dataDir,
     STORE: 'sqlite',
     DEV_MODE: 'true',
-    FIREBASE_AUTH_EMULATOR_HOST: emulator.host,
+    FIREBASE_AUTH_EMULATOR_HOST: emulatorHost,
+    AUTH_EMULATOR_HUB: saveAccounts ? hubHost : undefined,
     PUBLIC_BASE_URL: baseURL,
     MORAVI_WEB_DIR: webDir,
   };
   const config = loadConfig(env);
 
-  let server: Child | undefined;
-  try {
-    server = startChild('Server', process.execPath, [...TSX, 'server/src/main.ts'], {
+  const startServer = async () => {
+    const child = startChild('Server', process.execPath, [...TSX, ...tether(), 'server/src/main.ts'], {
       cwd: REPO_ROOT,
       env,
       logFile: join(dataDir, 'logs', 'server.log'),
       echo: options.echo ? 'server |' : undefined,
       announces: 'ipc',
     });
-    await waitUntilReady(server, async () => (await fetch(`${baseURL}/data/markets`)).ok, 60_000);
+    try {
+      await waitUntilReady(child, async () => (await fetch(`${baseURL}/data/markets`)).ok, 60_000);
+    } catch (err) {
+      await child.stop();
+      throw err;
+    }
+    return child;
+  };
+  try {
+    server = await supervise(startServer, watching);
   } catch (err) {
-    await server?.stop();
-    await emulator.child.stop();
+    await emulator.stop();
+    forgetStack();
     throw err;
   }
-  const forgetStack = recordRunningStack(dataDir, { authEmulatorHost: emulator.host });
+  const running = server;
+  record();
+  const saveOnStop = saveAccounts ? accountSaver(hubHost, dataDir) : async () => {};
+
+  let stopping: Promise<void> | undefined;
+  const stop = () =>
+    (stopping ??= (async () => {
+      await running.stop();
+      // The server saved every change it made; this also keeps what sign-ins changed since.
+      await saveOnStop().catch((err: unknown) => log(`The accounts were not saved on stop: ${String(err)}`));
+      await emulator.stop();
+      forgetStack();
+    })());
+  failed = (err) => {
+    log(`The stack cannot keep running: ${err.message}`);
+    void stop().then(() => options.onFailure?.(err));
+  };
+  restarted = () => void record();
 
   const devCall = async (path: string, body?: unknown) => {
     const res = await fetch(`${baseURL}${path}`, {
@@ -133,10 +190,6 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
         throw new Error(`ops ${args.join(' ')} failed: ${stderr || String(err)}`);
       }
     },
-    async stop() {
-      forgetStack();
-      await server?.stop();
-      await emulator.child.stop();
-    },
+    stop,
   };
 }
