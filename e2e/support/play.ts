@@ -26,10 +26,11 @@ export const wallet = (page: Page) => page.getByTestId('wallet-amount').filter({
 
 export const balance = async (page: Page) => Number(await wallet(page).first().innerText());
 
-/** Waits for a dialog's message and closes it with OK. */
+/** Waits for a dialog with the message and closes it with OK. */
 export async function confirm(page: Page, message: string) {
-  await expect(page.getByText(message, { exact: true })).toBeVisible();
-  await page.getByRole('button', { name: 'OK', exact: true }).click();
+  const dialog = page.getByRole('dialog').filter({ hasText: message });
+  await expect(dialog.getByText(message, { exact: true })).toBeVisible();
+  await dialog.getByRole('button', { name: 'OK', exact: true }).click();
 }
 
 export const openGame = (page: Page, route: string, market: string) => page.goto(`/game_page/${route}?market=${encodeURIComponent(market)}`);

@@ -72,13 +72,16 @@ test('a new player registers, signs out and signs in again with the number typed
   await signIn(page, spaced(national), '2468');
 });
 
-test('a wrong PIN is refused with its message, the right one signs in', async ({ page, stack }) => {
+test('a wrong PIN is refused with its message, the right one signs in with Enter', async ({ page, stack }) => {
   await page.goto('/login');
   const wrongPin = stack.demo.pin === '9999' ? '0000' : '9999';
   await typeLogin(page, stack.demo.phone, wrongPin);
+  await expect(page.getByRole('dialog', { name: 'सूचना' })).toBeVisible();
   await closeMessage(page, 'गलत पासवर्ड या अकाउंट नहीं मिला।');
   await expect(page).toHaveURL(/\/login$/);
-  await typeLogin(page, stack.demo.phone, stack.demo.pin);
+  const pinField = page.getByPlaceholder('Enter 4-Digit PIN (4 अंकों का PIN)');
+  await pinField.fill(stack.demo.pin);
+  await pinField.press('Enter');
   await onHome(page);
 });
 
@@ -112,6 +115,8 @@ test('the PIN is changed from the change-password screen', async ({ page, stack 
   const national = freshNumber();
   await register(page, stack, national, '1122');
   await page.goto('/change_password');
+  // The header's title alone: the closed drawer's entry of the same name is not drawn.
+  await expect(page.getByText('Change Password', { exact: true })).toBeVisible();
   await expect(page.getByText('Account Security')).toBeVisible();
   await expect(page.getByRole('textbox').first()).toHaveValue(/@/);
   await shot(page, 'change-pin-1');
@@ -139,12 +144,15 @@ test('the profile name is changed and stays changed after a reload', async ({ pa
   const national = freshNumber();
   await register(page, stack, national, '5566', 'Old Name');
   await page.goto('/profile');
+  // Drawn in capitals, written as given.
+  await expect(page.getByText('My Profile', { exact: true })).toBeVisible();
+  await expect(page.getByText('Account Details', { exact: true })).toBeVisible();
   const name = page.getByPlaceholder('Enter your name');
   await expect(name).toHaveValue('Old Name');
   await expect(page.getByPlaceholder('Phone number')).toHaveValue(national);
   await name.fill('  Meera Kumari ');
-  await page.getByRole('button', { name: 'UPDATE PROFILE' }).click();
-  await expect(page.getByText('Profile updated successfully!')).toBeVisible();
+  await name.press('Enter');
+  await expect(page.getByRole('dialog', { name: 'Success' }).getByText('Profile updated successfully!')).toBeVisible();
   await page.getByRole('button', { name: 'OK' }).click();
   await shot(page, 'profile');
 
@@ -162,7 +170,8 @@ test('the welcome page opens the sign-in screen in either mode, and settings lis
   await shot(page, 'welcome-register');
 
   await page.goto('/settings');
-  await page.getByText('FAQ', { exact: true }).click();
+  await page.getByRole('button', { name: 'FAQ', exact: true }).click();
+  await expect(page.getByRole('dialog', { name: 'FAQ' })).toBeVisible();
   await page.getByText('How to contact support?').click();
   await expect(page.getByText(/^You can contact support via email at .+\.$/)).toBeVisible();
   await shot(page, 'settings-faq');

@@ -32,6 +32,7 @@ test('a Single Digit cart is submitted and the header balance falls by its total
   await expect(page.getByLabel('TOTAL 70')).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('single-digit.png') });
   await page.getByRole('button', { name: 'SUBMIT' }).click();
+  await expect(page.getByRole('alertdialog', { name: 'Success' })).toBeVisible();
   await confirm(page, 'Bids submitted successfully!');
   await expect(page.getByTestId('wallet-amount')).toHaveText(String(before - 70));
   await expect(page.getByRole('textbox', { name: 'Points on 3', exact: true })).toHaveValue('');

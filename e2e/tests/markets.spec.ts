@@ -55,6 +55,8 @@ test('home shows the banners and the board in the order and colours of the sched
   ]);
   const kalyan = page.getByLabel('KALYAN Open', { exact: true });
   await expect(kalyan.getByText('Open: 03:45 PM')).toBeVisible();
+  await expect(kalyan.getByText('Play', { exact: true })).toBeVisible();
+  await expect(kalyan.getByText('Now', { exact: true })).toBeVisible();
   expect(await colourOf(page, kalyan.getByText('Game is running today'))).toBe(GREEN);
   expect(await colourOf(page, page.getByLabel('SRIDEVI Closed').getByText('Game is closed for today'))).toBe(RED);
   await shot(page, 'home');

@@ -16,7 +16,13 @@ export function GameRate() {
       <GameHeader marketName="GAME RATES" subtitle="ENJOY HIGHEST GAME RATES" onBackPress={() => goBack(router)} hideWallet />
       <ScrollView contentContainerStyle={styles.list}>
         {rates.map((game) => (
-          <Pressable key={game.id} style={styles.card} role="button" onPress={() => router.push(`/${game.link}` as Href)}>
+          <Pressable
+            key={game.id}
+            style={styles.card}
+            role="button"
+            aria-label={displayName(game.name)}
+            onPress={() => router.push(`/${game.link}` as Href)}
+          >
             <Text style={styles.name}>{displayName(game.name)}</Text>
             <Text style={styles.rate}>{rateText(game.name, live)}</Text>
           </Pressable>

@@ -18,11 +18,11 @@ export function ShareAppScreen() {
         <Text style={styles.title}>Share Our App</Text>
         <Text style={styles.text}>{`Help your friends and family get real-time market updates! Share ${appName} with them directly via WhatsApp.`}</Text>
         <Pulse />
-        <Pressable style={[styles.button, styles.browser]} role="button" onPress={() => void open(settings.SHARE_PAGE_URL)}>
+        <Pressable style={[styles.button, styles.browser]} role="button" aria-label="Open in Browser" onPress={() => void open(settings.SHARE_PAGE_URL)}>
           <MaterialIcons name="open-in-browser" size={20} color={colors.white} />
           <Text style={styles.buttonText}>Open in Browser</Text>
         </Pressable>
-        <Pressable style={[styles.button, styles.whatsapp]} role="button" onPress={() => void open(whatsappShareUrl(appName))}>
+        <Pressable style={[styles.button, styles.whatsapp]} role="button" aria-label="Share via WhatsApp" onPress={() => void open(whatsappShareUrl(appName))}>
           <MaterialIcons name="share" size={20} color={colors.white} />
           <Text style={styles.buttonText}>Share via WhatsApp</Text>
         </Pressable>

@@ -23,9 +23,9 @@ type Props = {
 export function ConfirmCard({ visible, title, message, cancelLabel, confirmLabel, onCancel, onConfirm, icon, busy = false, dismissOnTouch = false }: Props) {
   const Backdrop = dismissOnTouch ? Pressable : View;
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel} aria-label={title}>
       <Backdrop style={styles.backdrop} {...(dismissOnTouch ? { onPress: onCancel } : {})}>
-        <View style={styles.card} accessibilityRole="alert">
+        <View style={styles.card} role="alertdialog" aria-label={title}>
           {icon ? <View style={styles.icon}>{icon}</View> : null}
           <Text style={styles.title}>{title}</Text>
           <Text style={styles.message}>{message}</Text>

@@ -19,10 +19,10 @@ describe('GameHeader', () => {
     expect(screen.getByTestId('wallet-amount')).toHaveTextContent(shown, { exact: true });
   });
 
-  it('titles in upper case, and its wallet opens the deposit screen', () => {
+  it('draws its titles in capitals, keeping their text, and its wallet opens the deposit screen', () => {
     render(<GameHeader marketName="Kalyan" subtitle="choose games" onBackPress={() => {}} balance={10} />);
-    expect(screen.getByText('KALYAN')).toBeOnTheScreen();
-    expect(screen.getByText('CHOOSE GAMES')).toBeOnTheScreen();
+    expect(screen.getByRole('heading', { name: 'Kalyan' })).toHaveStyle({ textTransform: 'uppercase' });
+    expect(screen.getByText('choose games')).toHaveStyle({ textTransform: 'uppercase' });
     fireEvent.press(screen.getByRole('button', { name: 'Wallet' }));
     expect(mockPush).toHaveBeenCalledWith('/depo_withdraw');
   });

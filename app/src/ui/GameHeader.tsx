@@ -23,10 +23,11 @@ export function GameHeader({ marketName, subtitle, onBackPress, balance, hideWal
         <MaterialIcons name="arrow-back" size={24} color={colors.white} />
       </Pressable>
       <View style={styles.titles}>
-        <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
-          {marketName.toUpperCase()}
+        {/* Capitals are drawn, not written: the texts keep the case they are given. */}
+        <Text role="heading" style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+          {marketName}
         </Text>
-        {subtitle ? <Text style={styles.subtitle}>{subtitle.toUpperCase()}</Text> : null}
+        {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
       </View>
       {hideWallet ? null : <WalletButton balance={balance} />}
     </View>
@@ -62,8 +63,8 @@ const styles = StyleSheet.create({
   },
   back: { padding: 4 },
   titles: { flex: 1 },
-  title: { color: colors.white, fontSize: 18, fontWeight: '700' },
-  subtitle: { color: colors.greyLight, fontSize: 12, fontWeight: '600', marginTop: 2, letterSpacing: 0.5 },
+  title: { color: colors.white, fontSize: 18, fontWeight: '700', textTransform: 'uppercase' },
+  subtitle: { color: colors.greyLight, fontSize: 12, fontWeight: '600', marginTop: 2, letterSpacing: 0.5, textTransform: 'uppercase' },
   wallet: {
     flexDirection: 'row',
     alignItems: 'center',

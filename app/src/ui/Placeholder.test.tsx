@@ -13,7 +13,7 @@ const routes = (headerShown: boolean) => ({
 describe('Placeholder', () => {
   it('carries a back control where no header bar is shown, so a link to it is no dead end', () => {
     const view = renderRouter(routes(false), { initialUrl: '/payment' });
-    expect(screen.getByText('PAYMENT HISTORY')).toBeOnTheScreen();
+    expect(screen.getByRole('heading', { name: 'Payment History' })).toHaveStyle({ textTransform: 'uppercase' });
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(view).toHavePathname('/');
     expect(screen.getByText('Home')).toBeOnTheScreen();
@@ -22,6 +22,6 @@ describe('Placeholder', () => {
   it('leaves the way back to the header bar where one is shown', () => {
     renderRouter(routes(true), { initialUrl: '/payment' });
     expect(screen.getAllByText('Payment History').length).toBeGreaterThan(0);
-    expect(screen.queryByText('PAYMENT HISTORY')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
   });
 });

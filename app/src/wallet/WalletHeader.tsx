@@ -16,10 +16,11 @@ export function WalletHeader({ title, subtitle, onBack, action }: { title: strin
         <MaterialIcons name="chevron-left" size={30} color={colors.white} />
       </Pressable>
       <View style={styles.titles}>
+        {/* Capitals are drawn, not written: the texts keep the case they are given. */}
         <Text role="heading" style={styles.title}>
-          {title.toUpperCase()}
+          {title}
         </Text>
-        <Text style={styles.subtitle}>{subtitle.toUpperCase()}</Text>
+        <Text style={styles.subtitle}>{subtitle}</Text>
       </View>
       <View style={styles.side}>
         {action ? (
@@ -36,6 +37,6 @@ const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.teal, paddingHorizontal: 10, paddingBottom: 12 },
   side: { width: 40, alignItems: 'center' },
   titles: { flex: 1, alignItems: 'center' },
-  title: { color: colors.white, fontSize: 18, fontWeight: '800', letterSpacing: 0.5 },
-  subtitle: { color: colors.greyLight, fontSize: 12, fontWeight: '600', marginTop: 2, letterSpacing: 0.5 },
+  title: { color: colors.white, fontSize: 18, fontWeight: '800', letterSpacing: 0.5, textTransform: 'uppercase' },
+  subtitle: { color: colors.greyLight, fontSize: 12, fontWeight: '600', marginTop: 2, letterSpacing: 0.5, textTransform: 'uppercase' },
 });

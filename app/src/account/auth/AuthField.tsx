@@ -5,12 +5,14 @@ import { colors } from '@/ui/colors';
 import { authColors } from './theme';
 
 type Props = Pick<TextInputProps, 'value' | 'onChangeText' | 'placeholder' | 'keyboardType' | 'maxLength' | 'autoCapitalize'> & {
+  /** The keyboard's submit key (Enter on the web) runs the form's action; left out while that action is not allowed. */
+  onSubmit?: () => void;
   icon: keyof typeof MaterialIcons.glyphMap;
   /** A PIN field: hidden unless shown, with the eye that toggles every PIN field. */
   pin?: { shown: boolean; onToggle: () => void };
 };
 
-export function AuthField({ icon, pin, ...input }: Props) {
+export function AuthField({ icon, pin, onSubmit, ...input }: Props) {
   const [focused, setFocused] = useState(false);
   return (
     <View style={[styles.frame, focused && styles.focused]}>
@@ -18,6 +20,7 @@ export function AuthField({ icon, pin, ...input }: Props) {
       <TextInput
         {...input}
         accessibilityLabel={input.placeholder}
+        onSubmitEditing={onSubmit}
         style={styles.input}
         placeholderTextColor={colors.grey}
         secureTextEntry={pin ? !pin.shown : false}

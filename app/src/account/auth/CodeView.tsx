@@ -10,19 +10,28 @@ import type { PhoneAuthState } from './usePhoneAuth';
 /** The code step of registration and of the PIN reset. */
 export function CodeView({ auth, registration }: { auth: PhoneAuthState; registration: boolean }) {
   const resendEnabled = auth.expired && !auth.disabled;
+  const verify = registration ? auth.finalizeRegister : auth.verifyForgotOtp;
   return (
     <View>
       <AuthTitle
         title={registration ? 'Enter OTP Code' : 'Enter Reset OTP'}
         line={auth.sentTo + (registration ? ' पर OTP भेजा गया' : ' पर कोड भेजा गया')}
       />
-      <AuthField icon="sms" placeholder="4-अंकों का OTP" keyboardType="number-pad" maxLength={4} value={auth.otp} onChangeText={auth.setOtp} />
+      <AuthField
+        icon="sms"
+        placeholder="4-अंकों का OTP"
+        keyboardType="number-pad"
+        maxLength={4}
+        value={auth.otp}
+        onChangeText={auth.setOtp}
+        onSubmit={auth.disabled || auth.expired ? undefined : verify}
+      />
       <AuthButton
         label="वेरीफाई करें"
         busy={auth.disabled}
         otherBusy={auth.resending}
         dimmed={auth.expired}
-        onPress={registration ? auth.finalizeRegister : auth.verifyForgotOtp}
+        onPress={verify}
       />
       <Text style={[styles.countdown, auth.expired && styles.expired]}>
         {auth.expired ? 'OTP Expired' : `Resend in ${formatCountdown(auth.countdown)}`}

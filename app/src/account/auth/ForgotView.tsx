@@ -16,6 +16,7 @@ export function ForgotView({ auth }: { auth: PhoneAuthState }) {
         maxLength={10}
         value={auth.phone}
         onChangeText={auth.setPhone}
+        onSubmit={auth.disabled ? undefined : auth.handleForgotPassword}
       />
       <AuthButton label="SEND OTP" busy={auth.disabled} onPress={auth.handleForgotPassword} />
       <AuthLink text="रद्द करें? " bold="लॉगिन पर जाएं" onPress={() => auth.handleToggleScreen('login')} />

@@ -9,11 +9,12 @@ export function MessageDialog({ dialog, onClose }: { dialog: DialogState; onClos
   if (!dialog) return null;
   const success = dialog.kind === 'success';
   const tint = success ? authColors.success : authColors.notice;
+  const title = success ? 'सफलता' : 'सूचना';
   return (
-    <View style={styles.overlay} accessibilityViewIsModal>
-      <View style={styles.card} accessibilityRole="alert">
+    <View style={styles.overlay} role="dialog" aria-modal aria-label={title}>
+      <View style={styles.card} role="alertdialog" aria-label={title}>
         <MaterialIcons name={success ? 'check-circle' : 'error-outline'} size={52} color={tint} />
-        <Text style={[styles.title, { color: tint }]}>{success ? 'सफलता' : 'सूचना'}</Text>
+        <Text style={[styles.title, { color: tint }]}>{title}</Text>
         <Text style={styles.message}>{dialog.message}</Text>
         <Pressable style={[styles.button, { backgroundColor: tint }]} onPress={onClose} accessibilityRole="button">
           <Text style={styles.buttonText}>ठीक है</Text>

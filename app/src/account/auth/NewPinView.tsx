@@ -16,6 +16,7 @@ export function NewPinView({ auth }: { auth: PhoneAuthState }) {
         maxLength={4}
         value={auth.newPin}
         onChangeText={auth.setNewPin}
+        onSubmit={auth.disabled ? undefined : auth.saveNewPassword}
         pin={{ shown: auth.showPin, onToggle: auth.toggleShowPin }}
       />
       <AuthButton label="पासवर्ड बदलें" busy={auth.disabled} onPress={auth.saveNewPassword} />

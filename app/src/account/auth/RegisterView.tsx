@@ -33,6 +33,7 @@ export function RegisterView({ auth }: { auth: PhoneAuthState }) {
         maxLength={4}
         value={auth.pin}
         onChangeText={auth.setPin}
+        onSubmit={auth.disabled ? undefined : auth.initiateRegister}
         pin={{ shown: auth.showPin, onToggle: auth.toggleShowPin }}
       />
       <AuthLink text="Already have an account? Login" onPress={() => auth.handleToggleScreen('login')} />

@@ -15,13 +15,14 @@ function open(url: string) {
 export function SupportRows({ numbers }: { numbers: SupportNumbers }) {
   return (
     <View style={styles.rows}>
-      <Pressable style={styles.row} accessibilityRole="button" onPress={() => open(`tel:${numbers.call}`)}>
+      <Pressable style={styles.row} role="button" aria-label={`Call ${numbers.call}`} onPress={() => open(`tel:${numbers.call}`)}>
         <MaterialIcons name="call" size={18} color={authColors.primary} />
         <Text style={styles.number}>{numbers.call}</Text>
       </Pressable>
       <Pressable
         style={styles.row}
-        accessibilityRole="button"
+        role="button"
+        aria-label={`WhatsApp ${numbers.whatsapp}`}
         onPress={() => open(`${settings.WHATSAPP_CHAT_URL}91${numbers.whatsapp}`)}
       >
         <MaterialCommunityIcons name="whatsapp" size={18} color={colors.green} />

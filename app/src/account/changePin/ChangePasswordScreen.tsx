@@ -85,6 +85,7 @@ export function ChangePasswordScreen() {
                   placeholderTextColor={colors.grey}
                   keyboardType="number-pad"
                   maxLength={6}
+                  onSubmitEditing={pin.disabled ? undefined : pin.handleVerifyOTP}
                 />
                 <ActionButton label="Verify OTP" onPress={pin.handleVerifyOTP} disabled={pin.disabled} busy={pin.disabled} />
                 <Pressable onPress={pin.editPhoneOrEmail} accessibilityRole="link" style={styles.link}>
@@ -112,6 +113,7 @@ export function ChangePasswordScreen() {
                   keyboardType="number-pad"
                   maxLength={4}
                   secureTextEntry
+                  onSubmitEditing={pin.disabled ? undefined : pin.handleChangePassword}
                 />
                 <ActionButton label="Change PIN" onPress={pin.handleChangePassword} disabled={pin.disabled} busy={pin.disabled} />
               </>

@@ -11,9 +11,11 @@ const asItems = (labels: string[]): ListItem[] => labels.map((label) => ({ label
 
 function Entry({ label, onPress }: { label: string; onPress?: () => void }) {
   return (
-    <Pressable style={styles.entry} accessibilityRole="button" onPress={onPress}>
+    <Pressable style={styles.entry} role="button" aria-label={label} onPress={onPress}>
       <Text style={styles.entryText}>{label}</Text>
-      <Text style={styles.chevron}>›</Text>
+      <Text style={styles.chevron} aria-hidden>
+        ›
+      </Text>
     </Pressable>
   );
 }

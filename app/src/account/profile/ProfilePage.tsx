@@ -25,10 +25,11 @@ export function ProfilePage() {
         <View style={[styles.field, nameFocused && styles.fieldFocused]}>
           <MaterialIcons name="person-outline" size={20} color={nameFocused ? colors.teal : colors.grey} />
           <TextInput
-            accessibilityLabel="Name"
+            accessibilityLabel="NAME"
             style={styles.input}
             value={profile.name}
             onChangeText={profile.setName}
+            onSubmitEditing={profile.saving ? undefined : profile.updateProfile}
             placeholder="Enter your name"
             placeholderTextColor={colors.grey}
             maxLength={NAME_MAX_LENGTH}
@@ -41,7 +42,7 @@ export function ProfilePage() {
         <View style={[styles.field, styles.fieldReadOnly]}>
           <MaterialIcons name="phone" size={20} color={colors.grey} />
           <TextInput
-            accessibilityLabel="Phone Number"
+            accessibilityLabel="PHONE NUMBER"
             style={[styles.input, styles.inputReadOnly]}
             value={profile.phone}
             placeholder="Phone number"

@@ -72,7 +72,7 @@ describe('the game chooser', () => {
   it('shows only a spinner without a market, and never checks', async () => {
     const fakes = await showChooser(OPEN - 1, { json: [KALYAN] }, '/game_page');
     expect(screen.getByLabelText('Loading games')).toBeOnTheScreen();
-    expect(screen.getByText('GAME')).toBeOnTheScreen();
+    expect(screen.getByRole('heading', { name: 'Game' })).toBeOnTheScreen();
     expect(fakes.fetch.requests).toHaveLength(0);
   });
 });

@@ -19,7 +19,7 @@ export function CustomDatePicker({ visible, value, onClose, onChange }: CustomDa
     onClose();
   };
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} aria-label={monthTitle(shown)}>
       <View style={styles.backdrop}>
         <View style={styles.card}>
           <View style={styles.header}>

@@ -28,7 +28,7 @@ export function DropdownSelect({ label, options, selected, onSelect, visible, on
         </Text>
         <MaterialIcons name="keyboard-arrow-down" size={22} color={colors.text} />
       </Pressable>
-      <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+      <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} aria-label={label}>
         <View style={styles.backdrop}>
           <View style={styles.panel}>
             <View style={styles.header}>

@@ -3,10 +3,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/ui/colors';
 
-const LOOK: Record<BoardStatus, { colour: string; line: string; label: string }> = {
-  Open: { colour: colors.green, line: 'Game is running today', label: 'Play\nNow' },
-  Holiday: { colour: colors.amber, line: 'Market is off for today', label: 'Holiday' },
-  Closed: { colour: colors.red, line: 'Game is closed for today', label: 'Close' },
+/** The round button's label, one text per line. */
+const LOOK: Record<BoardStatus, { colour: string; line: string; label: string[] }> = {
+  Open: { colour: colors.green, line: 'Game is running today', label: ['Play', 'Now'] },
+  Holiday: { colour: colors.amber, line: 'Market is off for today', label: ['Holiday'] },
+  Closed: { colour: colors.red, line: 'Game is closed for today', label: ['Close'] },
 };
 
 type Props = {
@@ -42,7 +43,11 @@ export function Card({ name, open, close, status, win_number, onPress }: Props) 
         <Text style={[styles.line, { color: look.colour }]}>{look.line}</Text>
       </View>
       <View style={[styles.button, { backgroundColor: look.colour }]}>
-        <Text style={[styles.label, status === 'Holiday' && styles.labelSmall]}>{look.label}</Text>
+        {look.label.map((line) => (
+          <Text key={line} style={[styles.label, status === 'Holiday' && styles.labelSmall]}>
+            {line}
+          </Text>
+        ))}
       </View>
     </Pressable>
   );

@@ -19,9 +19,9 @@ function AlertDialog({ alert }: { alert: QueuedAlert }) {
     if (alert.cancelable) removeAlert(alert.id);
   };
   return (
-    <Modal transparent animationType="fade" visible onRequestClose={dismiss}>
+    <Modal transparent animationType="fade" visible onRequestClose={dismiss} aria-label={alert.title}>
       <Pressable style={styles.backdrop} onPress={dismiss} accessibilityLabel="Dialog backdrop">
-        <Pressable style={styles.card} accessibilityRole="alert" onPress={() => undefined}>
+        <Pressable style={styles.card} role="alertdialog" aria-label={alert.title} onPress={() => undefined}>
           <Text style={styles.title}>{alert.title}</Text>
           {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
           <View style={styles.buttons}>

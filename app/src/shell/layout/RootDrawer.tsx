@@ -2,7 +2,6 @@ import { useNavigationContainerRef } from 'expo-router';
 import { Drawer, getDrawerStatusFromState } from 'expo-router/drawer';
 import { DrawerActions, getFocusedRouteNameFromRoute } from 'expo-router/react-navigation';
 import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { useUserStore } from '@/core/session/useUserStore';
 import { useCurrentMarketStore } from '@/markets';
@@ -34,14 +33,9 @@ export function RootDrawer() {
       initialRouteName={signedIn ? 'index' : SIGN_IN_ROUTE}
       // Back returns to the screen the player came from, not to the first route.
       backBehavior="history"
-      drawerContent={(props) =>
-        signedIn ? (
-          // Off screen while closed, but still read out on the web unless hidden.
-          <View style={styles.content} aria-hidden={getDrawerStatusFromState(props.state) === 'closed'}>
-            <CustomDrawer {...props} />
-          </View>
-        ) : null
-      }
+      // Drawn only while open: closed, its texts would stand beside the screen's own on the web
+      // (the header's "Change Password" and the entry's), and be read out off screen.
+      drawerContent={(props) => (signedIn && getDrawerStatusFromState(props.state) !== 'closed' ? <CustomDrawer {...props} /> : null)}
       screenOptions={({ route }) => ({
         ...routeOptions(route.name, getFocusedRouteNameFromRoute(route), { currentGame, currentMarket }),
         headerRight: () => <Wallet />,
@@ -61,5 +55,3 @@ export function RootDrawer() {
     </Drawer>
   );
 }
-
-const styles = StyleSheet.create({ content: { flex: 1 } });

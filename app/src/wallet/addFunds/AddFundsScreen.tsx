@@ -49,11 +49,19 @@ export function AddFundsScreen() {
       <Text style={styles.line}>{`अपनी पसंद के UPI माध्यम से ₹${amount === '' ? '___' : amount} जोड़ें`}</Text>
       <View style={styles.field}>
         <Text style={styles.rupee}>₹</Text>
-        <TextInput aria-label="Amount" placeholder="Enter Amount" value={amount} onChangeText={setAmount} keyboardType="numeric" style={styles.input} />
+        <TextInput
+          aria-label="Amount"
+          placeholder="Enter Amount"
+          value={amount}
+          onChangeText={setAmount}
+          keyboardType="numeric"
+          onSubmitEditing={mode === 'Pay via UPI App' ? () => void handlePayViaApp() : undefined}
+          style={styles.input}
+        />
       </View>
       <View style={styles.toggles}>
         {MODES.map((m) => (
-          <Pressable key={m} role="button" aria-label={m} aria-selected={mode === m} onPress={() => setMode(m)} style={[styles.toggle, mode === m && styles.toggleOn]}>
+          <Pressable key={m} role="button" aria-label={m} aria-pressed={mode === m} onPress={() => setMode(m)} style={[styles.toggle, mode === m && styles.toggleOn]}>
             <Text style={[styles.toggleText, mode === m && styles.toggleTextOn]}>{m}</Text>
           </Pressable>
         ))}

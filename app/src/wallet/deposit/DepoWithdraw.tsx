@@ -86,6 +86,7 @@ export function DepoWithdraw() {
                 placeholder="Enter Amount"
                 keyboardType="numeric"
                 editable={!deposit.busy}
+                onSubmitEditing={deposit.busy ? undefined : () => void deposit.handleProceedToPayment()}
                 onFocus={() => setFocused(true)}
                 onBlur={() => setFocused(false)}
                 style={styles.input}
@@ -100,7 +101,7 @@ export function DepoWithdraw() {
                     key={preset}
                     role="button"
                     aria-label={`₹${preset}`}
-                    aria-selected={selected}
+                    aria-pressed={selected}
                     disabled={deposit.busy}
                     onPress={() => deposit.choosePreset(preset)}
                     style={[styles.preset, selected && styles.presetSelected]}

@@ -15,7 +15,15 @@ export function WithdrawPage() {
         Withdraw Request
       </Text>
       <Text style={styles.points}>Points: {points === null ? 'Loading...' : points}</Text>
-      <TextInput aria-label="Amount" placeholder="Enter amount" value={page.amount} onChangeText={page.setAmount} keyboardType="numeric" style={styles.input} />
+      <TextInput
+        aria-label="Amount"
+        placeholder="Enter amount"
+        value={page.amount}
+        onChangeText={page.setAmount}
+        keyboardType="numeric"
+        onSubmitEditing={page.busy ? undefined : () => void page.request()}
+        style={styles.input}
+      />
       {page.busy ? (
         <ActivityIndicator size="large" color={colors.teal} />
       ) : (

@@ -14,7 +14,9 @@ import { usePayoutWithdrawal } from './usePayoutWithdrawal';
 
 const METHODS: readonly PayoutMethod[] = ['UPI', 'Bank Account'];
 
-function Field({ label, ...input }: { label: string; value: string; onChangeText: (t: string) => void; placeholder: string; numeric?: boolean }) {
+type FieldProps = { label: string; value: string; onChangeText: (t: string) => void; placeholder: string; numeric?: boolean; onSubmitEditing?: () => void };
+
+function Field({ label, ...input }: FieldProps) {
   return (
     <View style={styles.fieldGroup}>
       <Text style={styles.label}>{label}</Text>
@@ -30,6 +32,7 @@ export function WithdrawalScreen() {
   const uid = usePointsStore((s) => s.uid);
   const w = usePayoutWithdrawal();
   const { fields, setField } = w;
+  const request = w.busy ? undefined : w.handleWithdrawalRequest;
 
   if (loading || !uid) {
     return (
@@ -55,7 +58,15 @@ export function WithdrawalScreen() {
         <View style={styles.card}>
           <Text style={styles.label}>Amount to Withdraw</Text>
           <Text style={styles.note}>Minimum withdrawal amount is {WITHDRAWAL_MINIMUM} points.</Text>
-          <TextInput aria-label="Amount to Withdraw" placeholder="Enter amount" value={w.amount} onChangeText={w.setAmount} keyboardType="numeric" style={styles.input} />
+          <TextInput
+            aria-label="Amount to Withdraw"
+            placeholder="Enter amount"
+            value={w.amount}
+            onChangeText={w.setAmount}
+            keyboardType="numeric"
+            onSubmitEditing={request}
+            style={styles.input}
+          />
           <Text style={styles.label}>Choose Payment Method</Text>
           <View style={styles.toggles}>
             {METHODS.map((method) => (
@@ -63,7 +74,7 @@ export function WithdrawalScreen() {
                 key={method}
                 role="button"
                 aria-label={method}
-                aria-selected={fields.method === method}
+                aria-pressed={fields.method === method}
                 onPress={() => setField('method', method)}
                 style={[styles.toggle, fields.method === method && styles.toggleOn]}
               >
@@ -72,12 +83,12 @@ export function WithdrawalScreen() {
             ))}
           </View>
           {fields.method === 'UPI' ? (
-            <Field label="UPI ID" placeholder="yourname@upi" value={fields.upiId} onChangeText={(t) => setField('upiId', t)} />
+            <Field label="UPI ID" placeholder="yourname@upi" value={fields.upiId} onChangeText={(t) => setField('upiId', t)} onSubmitEditing={request} />
           ) : (
             <>
-              <Field label="Bank Account Number" placeholder="Enter account number" numeric value={fields.bankAccountNumber} onChangeText={(t) => setField('bankAccountNumber', t)} />
-              <Field label="IFSC Code" placeholder="e.g., HDFC0001234" value={fields.ifscCode} onChangeText={(t) => setField('ifscCode', t)} />
-              <Field label="Beneficiary Name (Optional)" placeholder="Enter account holder name" value={fields.beneficiaryName} onChangeText={(t) => setField('beneficiaryName', t)} />
+              <Field label="Bank Account Number" placeholder="Enter account number" numeric value={fields.bankAccountNumber} onChangeText={(t) => setField('bankAccountNumber', t)} onSubmitEditing={request} />
+              <Field label="IFSC Code" placeholder="e.g., HDFC0001234" value={fields.ifscCode} onChangeText={(t) => setField('ifscCode', t)} onSubmitEditing={request} />
+              <Field label="Beneficiary Name (Optional)" placeholder="Enter account holder name" value={fields.beneficiaryName} onChangeText={(t) => setField('beneficiaryName', t)} onSubmitEditing={request} />
             </>
           )}
           <BusyButton label="Request Withdrawal" busy={w.busy} onPress={w.handleWithdrawalRequest} color={colors.teal} />

@@ -10,10 +10,12 @@ type Props = {
   value: string;
   onChangeText: (text: string) => void;
   numeric?: boolean;
+  /** The keyboard's submit key (Enter on the web). */
+  onSubmit?: () => void;
 };
 
 /** One payout detail: its service's icon, a divider and the field, highlighted while focused. */
-export function DetailField({ label, icon, value, onChangeText, numeric = false }: Props) {
+export function DetailField({ label, icon, value, onChangeText, numeric = false, onSubmit }: Props) {
   const [focused, setFocused] = useState(false);
   return (
     <View style={[styles.row, focused && styles.focused]}>
@@ -24,6 +26,7 @@ export function DetailField({ label, icon, value, onChangeText, numeric = false 
         placeholder={label}
         value={value}
         onChangeText={onChangeText}
+        onSubmitEditing={onSubmit}
         keyboardType={numeric ? 'numeric' : 'default'}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}

@@ -21,6 +21,7 @@ export function WithdrawalScreen() {
   const uid = usePointsStore((s) => s.uid);
   const w = useWithdrawalLogic();
   useHiddenDrawerHeader();
+  const next = () => void w.handleNextStep();
 
   if (loading || !uid) {
     return (
@@ -47,12 +48,12 @@ export function WithdrawalScreen() {
         <MessageLine message={w.message} />
         {w.step === 1 ? (
           <View style={styles.card}>
-            <DetailField label="Full Name (As per Bank Account)" icon="person" value={w.form.fullName} onChangeText={(t) => w.setField('fullName', t)} />
-            <DetailField label="PhonePe Number" icon="smartphone" value={w.form.phonepe} onChangeText={(t) => w.setField('phonepe', t)} numeric />
-            <DetailField label="Paytm Number" icon="account-balance-wallet" value={w.form.paytm} onChangeText={(t) => w.setField('paytm', t)} numeric />
-            <DetailField label="Google Pay Number" icon="payments" value={w.form.gpay} onChangeText={(t) => w.setField('gpay', t)} numeric />
-            <DetailField label="WhatsApp Number" icon="chat" value={w.form.whatsapp} onChangeText={(t) => w.setField('whatsapp', t)} numeric />
-            <Pressable role="button" aria-label="NEXT" onPress={() => void w.handleNextStep()} style={styles.primary}>
+            <DetailField label="Full Name (As per Bank Account)" icon="person" value={w.form.fullName} onChangeText={(t) => w.setField('fullName', t)} onSubmit={next} />
+            <DetailField label="PhonePe Number" icon="smartphone" value={w.form.phonepe} onChangeText={(t) => w.setField('phonepe', t)} onSubmit={next} numeric />
+            <DetailField label="Paytm Number" icon="account-balance-wallet" value={w.form.paytm} onChangeText={(t) => w.setField('paytm', t)} onSubmit={next} numeric />
+            <DetailField label="Google Pay Number" icon="payments" value={w.form.gpay} onChangeText={(t) => w.setField('gpay', t)} onSubmit={next} numeric />
+            <DetailField label="WhatsApp Number" icon="chat" value={w.form.whatsapp} onChangeText={(t) => w.setField('whatsapp', t)} onSubmit={next} numeric />
+            <Pressable role="button" aria-label="NEXT" onPress={next} style={styles.primary}>
               <Text style={styles.primaryText}>NEXT</Text>
             </Pressable>
             <Pressable role="link" aria-label="Withdrawal History" onPress={() => router.push('/withdraw_hist')}>
@@ -68,6 +69,7 @@ export function WithdrawalScreen() {
               value={w.amount}
               onChangeText={w.setAmount}
               keyboardType="numeric"
+              onSubmitEditing={w.busy ? undefined : w.handleSubmitRequest}
               style={styles.amount}
             />
             <BusyButton label="SUBMIT REQUEST" busy={w.busy} onPress={w.handleSubmitRequest} color={colors.red} />
