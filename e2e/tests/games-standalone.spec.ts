@@ -146,9 +146,10 @@ test('a Triple Pana queue left on the device is placed once, although the first 
   const queueUrl = /\/vbids\/bidsVPS$/;
   let attempts = 0;
   await page.route(queueUrl, async (route) => {
-    attempts += 1;
     await route.fetch();
     await route.abort('connectionreset');
+    // Counted once handled, so the route is never taken away while its answer is being dropped.
+    attempts += 1;
   });
   await openGame(page, 'triple_pana', MARKET);
   await expect.poll(() => attempts).toBe(1);
