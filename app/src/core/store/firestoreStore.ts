@@ -55,19 +55,19 @@ function database(app: FirebaseApp): Firestore {
 
 export function createFirestoreStore(app: FirebaseApp): DocumentStorePort {
   const db = database(app);
-  const toQuery = (spec: QuerySpec) => {
-    const constraints: QueryConstraint[] = (spec.where ?? []).map(([field, op, value]) => where(field, op, toFirestore(value)));
-    if (spec.orderBy) constraints.push(orderBy(spec.orderBy[0], spec.orderBy[1]));
-    if (spec.limit !== undefined) constraints.push(limit(spec.limit));
-    return query(collection(db, spec.collection), ...constraints);
+  const toQuery = (wanted: QuerySpec) => {
+    const constraints: QueryConstraint[] = (wanted.where ?? []).map(([field, op, value]) => where(field, op, toFirestore(value)));
+    if (wanted.orderBy) constraints.push(orderBy(wanted.orderBy[0], wanted.orderBy[1]));
+    if (wanted.limit !== undefined) constraints.push(limit(wanted.limit));
+    return query(collection(db, wanted.collection), ...constraints);
   };
   const data = (d: DocData) => toFirestore(d) as DocData;
 
   return {
     listenDoc: (path, onNext, onError) => onSnapshot(doc(db, path), (snap) => onNext(toSnapshot(snap)), onError),
-    listenQuery: (spec, onNext, onError) => onSnapshot(toQuery(spec), (snap) => onNext(snap.docs.map(toSnapshot)), onError),
+    listenQuery: (wanted, onNext, onError) => onSnapshot(toQuery(wanted), (snap) => onNext(snap.docs.map(toSnapshot)), onError),
     getDoc: async (path) => toSnapshot(await getDoc(doc(db, path))),
-    getDocs: async (spec) => (await getDocs(toQuery(spec))).docs.map(toSnapshot),
+    getDocs: async (wanted) => (await getDocs(toQuery(wanted))).docs.map(toSnapshot),
     setDoc: (path, d, options) => setDoc(doc(db, path), data(d), { merge: options?.merge ?? false }),
     updateDoc: (path, d) => updateDoc(doc(db, path), data(d)),
     increment: (by) => increment(by),

@@ -34,8 +34,8 @@ const textLiteral = (text: string) => `CAST(x'${hex(text)}' AS TEXT)`;
  * An index's name, from its shape and the form of its key expression: an index made with
  * another form (an earlier one) has another name, and is dropped when a store opens.
  */
-const KEY_FORM = 'text-spec';
-const indexName = (spec: string) => `ix_${createHash('sha256').update(`${KEY_FORM}:${spec}`).digest('hex').slice(0, 24)}`;
+const KEY_FORM = 'text-fields';
+const indexName = (shape: string) => `ix_${createHash('sha256').update(`${KEY_FORM}:${shape}`).digest('hex').slice(0, 24)}`;
 
 type Statement = Database.Statement<unknown[], RawRow>;
 
@@ -77,9 +77,9 @@ export class SqliteIndexes {
 
   constructor(private readonly db: Database.Database) {
     const fieldLists = new Map<string, FieldParts[]>();
-    db.function('ikey', { deterministic: true }, (path: unknown, data: unknown, spec: unknown) => {
-      let fields = fieldLists.get(spec as string);
-      if (!fields) fieldLists.set(spec as string, (fields = (JSON.parse(spec as string) as string[]).map((f) => f.split('.'))));
+    db.function('ikey', { deterministic: true }, (path: unknown, data: unknown, fieldList: unknown) => {
+      let fields = fieldLists.get(fieldList as string);
+      if (!fields) fieldLists.set(fieldList as string, (fields = (JSON.parse(fieldList as string) as string[]).map((f) => f.split('.'))));
       return scratchDocumentKey(path as string, this.parsed.get(data as string), fields);
     });
     db.exec(CATALOGUE);
@@ -143,8 +143,8 @@ export class SqliteIndexes {
 
   /** The index of a shape, made when missing; undefined when its collection has all the indexes it may. */
   private ensure(shape: IndexShape): string | undefined {
-    const spec = JSON.stringify([shape.group, shape.collectionId, shape.fields]);
-    const name = indexName(spec);
+    const described = JSON.stringify([shape.group, shape.collectionId, shape.fields]);
+    const name = indexName(described);
     if (this.made.has(name)) return name;
     if (this.refused.has(name)) return undefined;
     const make = this.db.transaction((): boolean => {
@@ -152,7 +152,7 @@ export class SqliteIndexes {
       if (!known) {
         const count = this.db.prepare<[string], { n: number }>('SELECT count(*) AS n FROM doc_indexes WHERE collection_id = ?').get(shape.collectionId)!.n;
         if (count >= MAX_INDEXES_PER_COLLECTION) return false;
-        this.db.prepare('INSERT INTO doc_indexes (name, collection_id, shape) VALUES (?, ?, ?)').run(name, shape.collectionId, spec);
+        this.db.prepare('INSERT INTO doc_indexes (name, collection_id, shape) VALUES (?, ?, ?)').run(name, shape.collectionId, described);
       }
       const columns = `${shape.group ? '' : 'parent, '}${keyOf(shape)}`;
       this.db.exec(`CREATE INDEX IF NOT EXISTS ${name} ON docs (${columns}) WHERE collection_id = ${textLiteral(shape.collectionId)}`);
