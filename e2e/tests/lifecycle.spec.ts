@@ -4,6 +4,7 @@
 import { addDays, istDate, istInstant, istWeekday } from '@moravi/domain';
 import type { Page, Request } from '@playwright/test';
 
+import { wallet } from '../support/play';
 import { onHome, signIn } from '../support/signIn';
 import { expect, test, type StackFixture } from '../support/stack';
 
@@ -43,6 +44,9 @@ test("leaving the game chooser returns home's polling to one request every 3 s",
 
   await page.getByRole('button', { name: 'KALYAN Open', exact: true }).click();
   await expect(page.getByText('CHOOSE GAMES', { exact: true })).toBeVisible();
+  // Home stays mounted behind the chooser, but its header's balance is not in the page beside the chooser's.
+  const shown = await wallet(page).innerText();
+  await expect(page.getByText(shown, { exact: true })).toHaveCount(1);
   // While the chooser shows, its own status check is the only poll.
   markets.reset();
   await page.clock.runFor(9000);

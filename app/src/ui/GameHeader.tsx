@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from './colors';
+import { ShownOnly } from './lifecycle/ShownOnly';
 
 /** With the wallet button the caller passes the balance it shows (the session's, as a rule). */
 type WalletChoice = { balance: number | null | undefined; hideWallet?: false } | { hideWallet: true; balance?: undefined };
@@ -23,13 +24,19 @@ export function GameHeader({ marketName, subtitle, onBackPress, balance, hideWal
         <MaterialIcons name="arrow-back" size={24} color={colors.white} />
       </Pressable>
       <View style={styles.titles}>
-        {/* Capitals are drawn, not written: the texts keep the case they are given. */}
-        <Text role="heading" style={styles.title} numberOfLines={1} ellipsizeMode="tail">
-          {marketName}
-        </Text>
-        {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
+        <ShownOnly>
+          {/* Capitals are drawn, not written: the texts keep the case they are given. */}
+          <Text role="heading" style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+            {marketName}
+          </Text>
+          {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
+        </ShownOnly>
       </View>
-      {hideWallet ? null : <WalletButton balance={balance} />}
+      {hideWallet ? null : (
+        <ShownOnly>
+          <WalletButton balance={balance} />
+        </ShownOnly>
+      )}
     </View>
   );
 }

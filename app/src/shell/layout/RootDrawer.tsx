@@ -8,6 +8,7 @@ import { useCurrentMarketStore } from '@/markets';
 import { CustomDrawer } from '@/shell/drawer/CustomDrawer';
 import { Wallet } from '@/shell/drawer/Wallet';
 import { colors } from '@/ui/colors';
+import { ShownOnly } from '@/ui/lifecycle/ShownOnly';
 
 import { routeOptions, SIGN_IN_ROUTE, SIGNED_IN_ROUTES } from './drawerOptions';
 
@@ -38,7 +39,11 @@ export function RootDrawer() {
       drawerContent={(props) => (signedIn && getDrawerStatusFromState(props.state) !== 'closed' ? <CustomDrawer {...props} /> : null)}
       screenOptions={({ route }) => ({
         ...routeOptions(route.name, getFocusedRouteNameFromRoute(route), { currentGame, currentMarket }),
-        headerRight: () => <Wallet />,
+        headerRight: () => (
+          <ShownOnly>
+            <Wallet />
+          </ShownOnly>
+        ),
         drawerPosition: 'left',
         drawerType: 'front',
         drawerStyle: { width: 270, backgroundColor: colors.drawerBackground },
