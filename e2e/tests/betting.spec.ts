@@ -19,6 +19,13 @@ test('from the board to the chooser, the open-session games lock after the open 
   await page.getByRole('button', { name: 'Single Digit', exact: true }).click();
   await expect(page).toHaveURL(/\/game_page\/single_digit\?market=KALYAN$/);
   await expect(page.getByText('SINGLE DIGIT', { exact: true })).toBeVisible();
+  // The chooser left behind keeps no tile in the page beside the game's title.
+  await expect(page.getByText('Single Digit')).toHaveCount(1);
+  // Back, the chooser is drawn anew with its tiles as they were.
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await expect(page.getByText('CHOOSE GAMES', { exact: true })).toBeVisible();
+  await expect(page.getByText('CLOSED', { exact: true })).toHaveCount(5);
+  await expect(page.getByRole('button', { name: 'Single Digit', exact: true })).toBeEnabled();
 });
 
 test('a Single Digit cart is submitted and the header balance falls by its total', async ({ page, stack }) => {

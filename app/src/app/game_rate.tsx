@@ -1,1 +1,6 @@
-export { GameRate as default } from '@/info/GameRate';
+import { GameRate } from '@/info/GameRate';
+import { freshOnEachVisit } from '@/ui/lifecycle/freshOnEachVisit';
+
+// Nothing of the list outlives its visit: kept behind the game it opened, its game names
+// would stand in the page beside the game's own title.
+export default freshOnEachVisit(GameRate);

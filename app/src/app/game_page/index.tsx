@@ -1,1 +1,6 @@
-export { GamePage as default } from '@/betting/chooser/GamePage';
+import { GamePage } from '@/betting/chooser/GamePage';
+import { freshOnEachVisit } from '@/ui/lifecycle/freshOnEachVisit';
+
+// Nothing of the chooser outlives its visit: kept behind a game, its tiles would stand in the
+// page beside the game's own title.
+export default freshOnEachVisit(GamePage);
