@@ -44,9 +44,11 @@ test("leaving the game chooser returns home's polling to one request every 3 s",
 
   await page.getByRole('button', { name: 'KALYAN Open', exact: true }).click();
   await expect(page.getByText('CHOOSE GAMES', { exact: true })).toBeVisible();
-  // Home stays mounted behind the chooser, but its header's balance is not in the page beside the chooser's.
+  // Home stays mounted behind the chooser, but neither its header's balance nor its card's
+  // market name is in the page beside the chooser's.
   const shown = await wallet(page).innerText();
   await expect(page.getByText(shown, { exact: true })).toHaveCount(1);
+  await expect(page.getByText('KALYAN', { exact: true })).toHaveCount(1);
   // While the chooser shows, its own status check is the only poll.
   markets.reset();
   await page.clock.runFor(9000);
@@ -54,6 +56,7 @@ test("leaving the game chooser returns home's polling to one request every 3 s",
 
   await page.getByRole('button', { name: 'Back', exact: true }).click();
   await onHome(page);
+  await expect(page.getByText('KALYAN', { exact: true })).toBeVisible();
   // Home polls again at once on its return, then every 3 s: one poll, not the chooser's beside it.
   await expect.poll(markets.get).toBe(4);
   markets.reset();

@@ -2,6 +2,7 @@ import type { BoardStatus } from '@moravi/domain';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/ui/colors';
+import { ShownOnly } from '@/ui/lifecycle/ShownOnly';
 
 /** The round button's label, one text per line. */
 const LOOK: Record<BoardStatus, { colour: string; line: string; label: string[] }> = {
@@ -33,7 +34,8 @@ export function Card({ name, open, close, status, win_number, onPress }: Props) 
     >
       <View style={styles.body}>
         <Text style={styles.name} numberOfLines={1}>
-          {name.toUpperCase()}
+          {/* Home stays mounted under the chooser and the games, whose headers name the market too. */}
+          <ShownOnly fallback=" ">{name.toUpperCase()}</ShownOnly>
         </Text>
         <View style={styles.timings}>
           <Text style={styles.timing}>Open: {open}</Text>
