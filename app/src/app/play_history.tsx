@@ -1,1 +1,6 @@
-export { BidsScreen as default } from '@/history/screens/BidsScreen';
+import { BidsScreen } from '@/history/screens/BidsScreen';
+import { freshOnEachVisit } from '@/ui/lifecycle/freshOnEachVisit';
+
+// Each visit reads its range afresh; kept behind Win History, its filters would stand in the
+// page beside that screen's own.
+export default freshOnEachVisit(BidsScreen);

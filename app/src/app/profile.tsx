@@ -1,1 +1,5 @@
-export { ProfilePage as default } from '@/account/profile/ProfilePage';
+import { ProfilePage } from '@/account/profile/ProfilePage';
+import { freshOnEachVisit } from '@/ui/lifecycle/freshOnEachVisit';
+
+// Each visit fills the fields from the stored profile; an edit left unsaved is not kept.
+export default freshOnEachVisit(ProfilePage);

@@ -1,1 +1,6 @@
-export { UserBidsScreen as default } from '@/history/screens/BidsScreen';
+import { UserBidsScreen } from '@/history/screens/BidsScreen';
+import { freshOnEachVisit } from '@/ui/lifecycle/freshOnEachVisit';
+
+// Each visit reads its range afresh; kept behind Play History, its filters would stand in the
+// page beside that screen's own.
+export default freshOnEachVisit(UserBidsScreen);

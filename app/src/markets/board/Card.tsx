@@ -47,7 +47,8 @@ export function Card({ name, open, close, status, win_number, onPress }: Props) 
       <View style={[styles.button, { backgroundColor: look.colour }]}>
         {look.label.map((line) => (
           <Text key={line} style={[styles.label, status === 'Holiday' && styles.labelSmall]}>
-            {line}
+            {/* A closed market's "Close" would stand beside the games' session of that name. */}
+            <ShownOnly fallback=" ">{line}</ShownOnly>
           </Text>
         ))}
       </View>

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/ui/colors';
 import { IconSymbol } from '@/ui/IconSymbol';
+import { ShownOnly } from '@/ui/lifecycle/ShownOnly';
 
 const BUTTONS = [
   { label: 'ADD MONEY', icon: 'wallet', route: '/depo_withdraw', color: colors.green },
@@ -22,7 +23,10 @@ export function WalletButtons() {
           style={[styles.button, { backgroundColor: b.color }]}
         >
           <IconSymbol name={b.icon} size={20} />
-          <Text style={styles.label}>{b.label}</Text>
+          <Text style={styles.label}>
+            {/* Home stays mounted under the deposit and withdrawal screens, which carry these words too. */}
+            <ShownOnly fallback=" ">{b.label}</ShownOnly>
+          </Text>
         </Pressable>
       ))}
     </View>
