@@ -107,6 +107,8 @@ test('the panel chart lists the markets in the fixed order and a chart shows the
   await page.getByRole('button', { name: 'KALYAN', exact: true }).click();
   await expect(page).toHaveURL(/\/chart\?market=KALYAN$/);
   await expect(page.getByRole('heading', { name: 'KALYAN', exact: true })).toBeVisible();
+  // The grid under the chart, and home under both, leave the name to the chart's header.
+  await expect(page.getByText('KALYAN', { exact: true })).toHaveCount(1);
   await expect(page.getByText(answer.headers[1]!, { exact: true }).first()).toBeVisible();
   const panna = answer.rows.flatMap((row) => row.filter((_, i) => i % 3 === 1)).find((c) => c.value.trim() !== '');
   await expect(page.getByText(panna!.value.trim(), { exact: true }).first()).toBeVisible();
@@ -116,6 +118,7 @@ test('the panel chart lists the markets in the fixed order and a chart shows the
 
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(cards.first()).toBeVisible();
+  await expect(page.getByText('KALYAN', { exact: true })).toBeVisible();
 });
 
 test('the drawer reaches each of its entries, and LOGOUT returns to the sign-in screen after confirmation', async ({ page, stack }) => {

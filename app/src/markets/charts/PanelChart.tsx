@@ -3,6 +3,7 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from '
 
 import { colors } from '@/ui/colors';
 import { IconSymbol } from '@/ui/IconSymbol';
+import { ShownOnly } from '@/ui/lifecycle/ShownOnly';
 
 import { usePanelMarkets } from './usePanelMarkets';
 
@@ -36,7 +37,8 @@ export function PanelChart() {
         >
           <IconSymbol name="chart" size={26} color={colors.orange} />
           <Text style={styles.name} numberOfLines={2}>
-            {item.market.toUpperCase()}
+            {/* Kept under the chart it opened, whose header names the market too. */}
+            <ShownOnly fallback=" ">{item.market.toUpperCase()}</ShownOnly>
           </Text>
         </Pressable>
       )}
