@@ -20,7 +20,7 @@ export type AuthEmulatorOptions = {
 };
 
 /** The Firebase Authentication emulator, alone, on its own ports; its accounts kept in `dataDir/auth`. */
-export async function startAuthEmulator(options: AuthEmulatorOptions): Promise<{ child: Child; host: string; hubHost: string }> {
+export async function startAuthEmulator(options: AuthEmulatorOptions): Promise<{ child: Child; host: string }> {
   const { dataDir, port, projectId, keepData } = options;
   // The emulator suite finds a running instance through a file in the temp folder; a
   // folder of its own keeps parallel stacks apart.
@@ -59,5 +59,5 @@ export async function startAuthEmulator(options: AuthEmulatorOptions): Promise<{
     await child.stop();
     throw err;
   }
-  return { child, host, hubHost: `127.0.0.1:${hubPort}` };
+  return { child, host };
 }

@@ -1,8 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { toStored } from '../../src/adapters/store/codec';
-import { afterPrefix, documentKey, valueKey } from '../../src/adapters/store/indexKeys';
+import { afterPrefix, scratchDocumentKey, valueKey } from '../../src/adapters/store/indexKeys';
 import { compareValues } from '../../src/adapters/store/values';
 import { Timestamp } from '../../src/ports/documentStore';
+
+/** A document's key for dotted field paths, copied out of the scratch buffer the next key reuses. */
+function documentKey(path: string, data: unknown, fields: string[]): Buffer | null {
+  const key = scratchDocumentKey(path, data, fields.map((f) => f.split('.')));
+  return key && Buffer.from(key);
+}
 
 // Values in Firestore's order, kind by kind; equal neighbours are marked by a repeat.
 const ORDERED: unknown[] = [

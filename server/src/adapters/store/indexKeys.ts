@@ -149,12 +149,6 @@ export function scratchDocumentKey(path: string, data: unknown, fields: readonly
   return writer.view();
 }
 
-/** The key of a stored document for these dotted field paths, as a buffer of its own. */
-export function documentKey(path: string, data: unknown, fields: readonly string[]): Buffer | null {
-  const key = scratchDocumentKey(path, data, fields.map((f) => f.split('.')));
-  return key && Buffer.from(key);
-}
-
 /** The encoding of a value given to a query; throws (invalid-argument) on what the store cannot hold. */
 export function valueKey(value: unknown): Buffer {
   const stored = toStored(value);
