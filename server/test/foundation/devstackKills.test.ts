@@ -174,8 +174,9 @@ describe('helpers of a launcher that is killed', () => {
   });
 
   it('count as gone once killed, before their parent has reaped them', async () => {
-    // `sleep 5` reaps nothing, so the background child it inherits stays a zombie.
-    const parent = spawn('sh', ['-c', 'sleep 0 & echo $!; exec sleep 5'], { stdio: ['ignore', 'pipe', 'ignore'] });
+    // `sleep 5` reaps nothing, so the background child it inherits stays a zombie. The child
+    // outlives the shell's exec, or the shell could reap it first.
+    const parent = spawn('sh', ['-c', 'sleep 0.3 & echo $!; exec sleep 5'], { stdio: ['ignore', 'pipe', 'ignore'] });
     const zombie = Number(await new Promise<string>((r) => parent.stdout.once('data', (d: Buffer) => r(d.toString()))));
     await until(() => !isAlive(zombie));
     expect(existsSync(`/proc/${zombie}`)).toBe(true);
