@@ -3,6 +3,7 @@
 // the player who made them: another uid's are dropped when read, since their bodies carry that
 // player's details and only that player's backend account knows their keys.
 import { services } from './services';
+import { parseStoredJson } from './storedJson';
 
 export const IN_DOUBT_KEY = '@in_doubt_requests';
 
@@ -28,12 +29,7 @@ const isEntry = (value: unknown): value is Entry => {
 };
 
 function parseEntries(text: string): Entry[] {
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    value = undefined;
-  }
+  const value = parseStoredJson(text);
   if (!Array.isArray(value)) {
     console.warn(`Ignoring ${IN_DOUBT_KEY}: it does not hold a list`);
     return [];

@@ -1,6 +1,7 @@
 // The day cart on the device: the entries under one key, the day they were started on under another.
 import { cartStorageKeys } from '@moravi/domain';
 
+import { parseStoredJson } from '@/core/storedJson';
 import type { KeyValueStore } from '@/platform/kv/types';
 
 import type { EntryGuard } from './types';
@@ -14,12 +15,8 @@ export function cartKeysFor(market: string | undefined, storageName: string): Ca
 
 /** A stored cart, or null when the text is not a list of this game's entries (it is then left in place untouched). */
 export function parseCart<E>(text: string, isEntry: EntryGuard<E>): E[] | null {
-  try {
-    const value: unknown = JSON.parse(text);
-    return Array.isArray(value) && value.every(isEntry) ? value : null;
-  } catch {
-    return null;
-  }
+  const value = parseStoredJson(text);
+  return Array.isArray(value) && value.every(isEntry) ? value : null;
 }
 
 /**

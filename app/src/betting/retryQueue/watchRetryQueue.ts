@@ -6,6 +6,7 @@ import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 
 import { call, ENDPOINTS } from '@/core/backend';
 import { services } from '@/core/services';
+import { parseStoredJson } from '@/core/storedJson';
 
 export const RETRY_QUEUE_KEY = 'FAILED_VPS_BIDS_QUEUE_TRIPLE';
 export const RETRY_PERIOD_MS = 60_000;
@@ -20,12 +21,7 @@ export async function drainRetryQueue(): Promise<void> {
   const kv = services().kv;
   const text = await kv.getItem(RETRY_QUEUE_KEY);
   if (text === null) return;
-  let list: unknown;
-  try {
-    list = JSON.parse(text);
-  } catch {
-    list = undefined;
-  }
+  const list = parseStoredJson(text);
   if (!Array.isArray(list)) {
     console.warn(`Dropping ${RETRY_QUEUE_KEY}: it does not hold a list`);
     await kv.removeItem(RETRY_QUEUE_KEY);
