@@ -2,7 +2,7 @@ import { DevClock } from './adapters/clock/devClock';
 import { followClockSetting } from './adapters/clock/storedClock';
 import { buildApp } from './app';
 import { loadConfig } from './config';
-import { openDeps } from './deps';
+import { openDeps } from './wiring';
 import { networkWarning } from './http/loopback';
 import { seed } from './services/seed';
 

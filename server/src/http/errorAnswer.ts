@@ -1,5 +1,7 @@
 import type { FastifyReply } from 'fastify';
+import { Refusal } from '../services/refusal';
 import { HttpError } from './errors';
+import { REFUSAL_STATUS } from './refusalStatus';
 import { INVALID_REQUEST } from './validate';
 
 export const NOT_FOUND = 'There is nothing at this address.';
@@ -31,6 +33,7 @@ type AnyError = Error & { statusCode?: number; code?: string };
  * with no detail.
  */
 export function answerError(err: AnyError, reply: FastifyReply): FastifyReply {
+  if (err instanceof Refusal) return reply.status(REFUSAL_STATUS[err.kind]).send({ error: err.message, message: err.message });
   if (err instanceof HttpError) return reply.status(err.statusCode).send({ error: err.message, message: err.message });
   const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 500;
   if (status === 500) reply.log.error(err);

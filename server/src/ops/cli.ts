@@ -1,7 +1,7 @@
 import { DevClock } from '../adapters/clock/devClock';
 import { loadClockSetting } from '../adapters/clock/storedClock';
 import { loadConfig } from '../config';
-import { openDeps } from '../deps';
+import { openDeps } from '../wiring';
 import { allCommands } from './commands';
 
 function usage(): string {

@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type * as ExpoPush from '../../src/adapters/messages/expoPush';
-import type * as DepsModule from '../../src/deps';
+import type * as WiringModule from '../../src/wiring';
 import { loadConfig } from '../../src/config';
 
 // A stand-in for Expo's push service on this machine (the SDK's EXPO_BASE_URL, read when it
@@ -13,7 +13,7 @@ import { loadConfig } from '../../src/config';
 let service: Server;
 const seen: IncomingHttpHeaders[] = [];
 let push: typeof ExpoPush;
-let deps: typeof DepsModule;
+let deps: typeof WiringModule;
 
 beforeAll(async () => {
   service = createServer((req, res) => {
@@ -23,7 +23,7 @@ beforeAll(async () => {
   await new Promise<void>((r) => service.listen(0, '127.0.0.1', r));
   process.env.EXPO_BASE_URL = `http://127.0.0.1:${(service.address() as AddressInfo).port}`;
   push = await import('../../src/adapters/messages/expoPush');
-  deps = await import('../../src/deps');
+  deps = await import('../../src/wiring');
 });
 afterAll(async () => {
   delete process.env.EXPO_BASE_URL;
