@@ -1,5 +1,8 @@
 // Accounts live in Firebase Authentication (the emulator in the embedded stack).
-export type IdentityUser = { uid: string; email?: string; displayName?: string; disabled?: boolean };
+/** Custom claims as Firebase keeps them on an account and copies into its new ID tokens. */
+export type Claims = Record<string, unknown>;
+
+export type IdentityUser = { uid: string; email?: string; displayName?: string; disabled?: boolean; claims?: Claims };
 
 export type VerifyOptions = {
   /**
@@ -11,7 +14,7 @@ export type VerifyOptions = {
 
 export interface IdentityProvider {
   /** The uid of a valid Firebase ID token; rejects otherwise. */
-  verifyIdToken(token: string, options?: VerifyOptions): Promise<{ uid: string }>;
+  verifyIdToken(token: string, options?: VerifyOptions): Promise<{ uid: string; claims: Claims }>;
   /** Rejects with code "auth/uid-already-exists" or "auth/email-already-exists" when taken. */
   createUser(input: { uid?: string; email: string; password: string; displayName?: string }): Promise<{ uid: string }>;
   getUser(uid: string): Promise<IdentityUser | null>;
@@ -21,6 +24,11 @@ export interface IdentityProvider {
   updateUser(uid: string, changes: { password?: string; displayName?: string }): Promise<void>;
   /** Ends every session of the account: its refresh tokens stop working, and so do its ID tokens where revocation is checked. */
   revokeRefreshTokens(uid: string): Promise<void>;
+  /**
+   * Changes some of the account's custom claims and keeps the others (a `null` removes one);
+   * several parts of the service keep claims of their own on one account. New ID tokens carry them.
+   */
+  setCustomClaims(uid: string, changes: Record<string, unknown | null>): Promise<void>;
   createCustomToken(uid: string): Promise<string>;
   /**
    * Whether `token` is a custom token this server issued and that has not expired. The

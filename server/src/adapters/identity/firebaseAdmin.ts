@@ -1,6 +1,6 @@
 import { getApps, initializeApp } from 'firebase-admin/app';
 import { getAuth, type Auth, type UserRecord } from 'firebase-admin/auth';
-import type { IdentityProvider, IdentityUser } from '../../ports/identity';
+import type { Claims, IdentityProvider, IdentityUser } from '../../ports/identity';
 import { IssuedTokens } from './issuedTokens';
 
 const APP_NAME = 'moravi-identity';
@@ -16,7 +16,13 @@ const toUser = (user: UserRecord): IdentityUser => ({
   email: user.email,
   displayName: user.displayName,
   disabled: user.disabled,
+  claims: user.customClaims ?? {},
 });
+
+/** The custom claims of a decoded ID token: what is left once Firebase's own fields are taken out. */
+const FIREBASE_FIELDS = new Set(['aud', 'auth_time', 'email', 'email_verified', 'exp', 'firebase', 'iat', 'iss', 'phone_number', 'picture', 'sub', 'uid', 'name', 'user_id']);
+const claimsOf = (decoded: Record<string, unknown>): Claims =>
+  Object.fromEntries(Object.entries(decoded).filter(([k]) => !FIREBASE_FIELDS.has(k)));
 
 async function orNull(find: () => Promise<UserRecord>): Promise<IdentityUser | null> {
   try {
@@ -39,7 +45,7 @@ export function firebaseIdentity(projectId: string): IdentityProvider {
   return {
     async verifyIdToken(token, options = {}) {
       const decoded = await auth.verifyIdToken(token, options.checkRevoked ?? false);
-      return { uid: decoded.uid };
+      return { uid: decoded.uid, claims: claimsOf(decoded) };
     },
     async createUser({ uid, email, password, displayName }) {
       const user = await auth.createUser({ ...(uid ? { uid } : {}), email, password, displayName });
@@ -55,6 +61,14 @@ export function firebaseIdentity(projectId: string): IdentityProvider {
       await auth.updateUser(uid, changes);
     },
     revokeRefreshTokens: (uid) => auth.revokeRefreshTokens(uid),
+    async setCustomClaims(uid, changes) {
+      const merged: Claims = { ...((await auth.getUser(uid)).customClaims ?? {}) };
+      for (const [key, value] of Object.entries(changes)) {
+        if (value === null) delete merged[key];
+        else merged[key] = value;
+      }
+      await auth.setCustomUserClaims(uid, merged);
+    },
     async createCustomToken(uid) {
       const token = await auth.createCustomToken(uid);
       issued?.add(token, Date.now());

@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import type { IdentityProvider, IdentityUser, VerifyOptions } from '../../ports/identity';
+import type { Claims, IdentityProvider, IdentityUser, VerifyOptions } from '../../ports/identity';
 
 type Account = IdentityUser & { password: string };
 
@@ -22,12 +22,12 @@ const PAGE_SIZE = 2;
  */
 export class MemoryIdentity implements IdentityProvider {
   private readonly accounts = new Map<string, Account>();
-  private readonly idTokens = new Map<string, { uid: string; session: number }>();
+  private readonly idTokens = new Map<string, { uid: string; session: number; claims: Claims }>();
   private readonly customTokens = new Map<string, string>();
   private readonly validFrom = new Map<string, number>();
   private sessions = 0;
 
-  async verifyIdToken(token: string, options: VerifyOptions = {}): Promise<{ uid: string }> {
+  async verifyIdToken(token: string, options: VerifyOptions = {}): Promise<{ uid: string; claims: Claims }> {
     const held = this.idTokens.get(token);
     if (!held) throw new IdentityError('auth/argument-error', 'Invalid ID token');
     if (options.checkRevoked) {
@@ -36,7 +36,7 @@ export class MemoryIdentity implements IdentityProvider {
       }
       if (this.accounts.get(held.uid)?.disabled) throw new IdentityError('auth/user-disabled', 'The user account has been disabled.');
     }
-    return { uid: held.uid };
+    return { uid: held.uid, claims: { ...held.claims } };
   }
 
   async createUser(input: { uid?: string; email: string; password: string; displayName?: string }): Promise<{ uid: string }> {
@@ -82,6 +82,17 @@ export class MemoryIdentity implements IdentityProvider {
     this.validFrom.set(uid, ++this.sessions);
   }
 
+  async setCustomClaims(uid: string, changes: Record<string, unknown | null>): Promise<void> {
+    const account = this.accounts.get(uid);
+    if (!account) throw new IdentityError('auth/user-not-found', 'There is no user record for this uid.');
+    const merged: Claims = { ...account.claims };
+    for (const [key, value] of Object.entries(changes)) {
+      if (value === null) delete merged[key];
+      else merged[key] = value;
+    }
+    account.claims = merged;
+  }
+
   async createCustomToken(uid: string): Promise<string> {
     const token = `custom-${randomUUID()}`;
     this.customTokens.set(token, uid);
@@ -92,10 +103,10 @@ export class MemoryIdentity implements IdentityProvider {
     return this.customTokens.has(token);
   }
 
-  /** An ID token for `uid` that `verifyIdToken` accepts (the account need not exist). */
+  /** An ID token for `uid` that `verifyIdToken` accepts (the account need not exist), with the account's claims of now. */
   tokenFor(uid: string): string {
     const token = `id-${uid}-${randomUUID()}`;
-    this.idTokens.set(token, { uid, session: ++this.sessions });
+    this.idTokens.set(token, { uid, session: ++this.sessions, claims: { ...this.accounts.get(uid)?.claims } });
     return token;
   }
 
@@ -111,6 +122,6 @@ export class MemoryIdentity implements IdentityProvider {
   }
 }
 
-function publicPart({ uid, email, displayName, disabled }: Account): IdentityUser {
-  return { uid, email, displayName, disabled };
+function publicPart({ uid, email, displayName, disabled, claims }: Account): IdentityUser {
+  return { uid, email, displayName, disabled, claims: { ...claims } };
 }

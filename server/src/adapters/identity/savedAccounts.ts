@@ -21,6 +21,7 @@ export function savingAccounts(identity: IdentityProvider, save: () => Promise<v
     listUsers: (pageToken) => identity.listUsers(pageToken),
     updateUser: thenSave(identity.updateUser.bind(identity)),
     revokeRefreshTokens: thenSave(identity.revokeRefreshTokens.bind(identity)),
+    setCustomClaims: thenSave(identity.setCustomClaims.bind(identity)),
     createCustomToken: (uid) => identity.createCustomToken(uid),
     isIssuedCustomToken: (token) => identity.isIssuedCustomToken(token),
   };
