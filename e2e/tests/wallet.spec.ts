@@ -102,7 +102,7 @@ test.describe('deposits', () => {
     await expect(page.getByText('This order is closed (approved). Return to the app.')).toBeVisible();
     // Back through the checkout's own pages to the app, which finds the stored deposit.
     while (new URL(page.url()).pathname !== '/depo_withdraw') await page.goBack();
-    await dismiss(page, 'Payment Successful', '1000 points have been successfully credited to your wallet.');
+    await dismiss(page, 'Payment Successful', '1,000 points have been successfully credited to your wallet.');
     await cardBalance(page, before + 1000);
   });
 });
