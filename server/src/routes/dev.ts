@@ -4,9 +4,9 @@ import { DevClock } from '../adapters/clock/devClock';
 import { saveClockSetting } from '../adapters/clock/storedClock';
 import { Outbox } from '../adapters/messages/outbox';
 import type { Deps } from '../deps';
-import { HttpError } from '../http/errors';
 import { isLoopbackAddress } from '../http/loopback';
 import { parseInput } from '../http/validate';
+import { Refusal } from '../services/refusal';
 
 // The last instant a stored time stamp can hold (the end of the year 9999): the clock may go
 // anywhere dates can still be reckoned, and no further.
@@ -26,7 +26,7 @@ const codeOf = (text: string) => /\b\d{4,6}\b/.exec(text)?.[0];
 async function onlyFromThisMachine(req: FastifyRequest): Promise<void> {
   const { remoteAddress, localAddress } = req.socket;
   const local = isLoopbackAddress(remoteAddress) || (remoteAddress !== undefined && remoteAddress === localAddress);
-  if (!local) throw new HttpError(403, 'The dev routes answer only on the machine that runs the stack.');
+  if (!local) throw new Refusal('forbidden', 'The dev routes answer only on the machine that runs the stack.');
 }
 
 /** Dev mode only: what tests and developers need to see and steer. */
@@ -43,7 +43,7 @@ export function registerDevRoutes(app: FastifyInstance, deps: Deps): void {
   app.post('/dev/clock', local, async (req) => {
     const input = parseInput(clockBody, req.body);
     const clock = deps.clock;
-    if (!(clock instanceof DevClock)) throw new HttpError(409, 'This server runs on the system clock.');
+    if (!(clock instanceof DevClock)) throw new Refusal('conflict', 'This server runs on the system clock.');
     const setting =
       'reset' in input
         ? ({ mode: 'real' } as const)
