@@ -1,8 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
-import { DevClock } from '../adapters/clock/devClock';
-import { saveClockSetting } from '../adapters/clock/storedClock';
-import { Outbox } from '../adapters/messages/outbox';
 import type { Deps } from '../deps';
 import { isLoopbackAddress } from '../http/loopback';
 import { parseInput } from '../http/validate';
@@ -34,7 +31,7 @@ export function registerDevRoutes(app: FastifyInstance, deps: Deps): void {
   const local = { onRequest: onlyFromThisMachine };
 
   app.get('/dev/outbox', local, async () => {
-    const sent = deps.messages instanceof Outbox ? deps.messages.list() : [];
+    const sent = deps.sentMessages?.list() ?? [];
     return sent.map((m) => ({ ...m, code: codeOf(m.text) }));
   });
 
@@ -42,15 +39,15 @@ export function registerDevRoutes(app: FastifyInstance, deps: Deps): void {
 
   app.post('/dev/clock', local, async (req) => {
     const input = parseInput(clockBody, req.body);
-    const clock = deps.clock;
-    if (!(clock instanceof DevClock)) throw new Refusal('conflict', 'This server runs on the system clock.');
+    const clock = deps.settableClock;
+    if (!clock) throw new Refusal('conflict', 'This server runs on the system clock.');
     const setting =
       'reset' in input
         ? ({ mode: 'real' } as const)
         : input.running
           ? ({ mode: 'running', offset: input.now - Date.now() } as const)
           : ({ mode: 'fixed', at: input.now } as const);
-    await saveClockSetting(deps.store, clock, setting);
-    return { now: clock.now() };
+    await clock.set(setting);
+    return { now: deps.clock.now() };
   });
 }
