@@ -2,9 +2,9 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { Deps } from '../deps';
 import { parseInput } from '../http/validate';
+import { isGatewaySignature } from '../lib/gatewaySignature';
 import { SIGNATURE_HEADER, type GatewayEvent } from '../ports/paymentGateway';
 import { applyGatewayEvent } from '../services/confirmations';
-import { isGatewaySignature } from '../services/gatewaySignature';
 import { Refusal } from '../services/refusal';
 
 const gatewayEvent = z.strictObject({

@@ -8,8 +8,9 @@ import {
   type TransactionStatusAnswer,
 } from '@moravi/domain';
 import type { Deps } from '../deps';
+import type { HistoryRange } from '../lib/historyRange';
 import type { DocSnap, Timestamp } from '../ports/documentStore';
-import { balancesOf, historyPage, isoOf, type HistoryRange } from './history';
+import { balancesOf, historyPage, isoOf } from './history';
 import { recordStamp } from './recordStamp';
 import { Refusal } from './refusal';
 

@@ -1,8 +1,9 @@
 import { isWithdrawalTime, WITHDRAWAL_MINIMUM, type WithdrawalRecord, type WithdrawalStatus } from '@moravi/domain';
 import type { Deps } from '../deps';
+import type { HistoryRange } from '../lib/historyRange';
 import { Timestamp, type DocSnap } from '../ports/documentStore';
 import { auditEntry, type Operator } from './audit';
-import { historyPage, isoOf, type HistoryRange } from './history';
+import { historyPage, isoOf } from './history';
 import type { Claim, Result } from './idempotency';
 import { applyPoints, InsufficientBalanceError } from './ledger';
 import { recordStamp } from './recordStamp';

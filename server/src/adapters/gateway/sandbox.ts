@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { CheckoutOrder, GatewayEvent, PaymentGateway, SandboxAction, SandboxCheckout, SandboxDelivery } from '../../ports/paymentGateway';
 import { SIGNATURE_HEADER } from '../../ports/paymentGateway';
-import { signGatewayBody } from '../../services/gatewaySignature';
+import { signGatewayBody } from '../../lib/gatewaySignature';
 
 /**
  * The dev stack's gateway. Its checkout page is served by this server; each button
