@@ -2,6 +2,7 @@ import {
   CHECKOUT_WINDOW_MS,
   DEPOSIT_MAXIMUM,
   DEPOSIT_MINIMUM,
+  formatRupees,
   type DepositOrder,
   type TransactionRecord,
   type TransactionStatus,
@@ -45,8 +46,8 @@ export const currentStatus = (doc: TransactionDoc, now: number): TransactionStat
 
 function checkAmount(amount: number): void {
   if (!Number.isInteger(amount)) throw new Refusal('invalid', 'Deposits are in whole rupees.');
-  if (amount < DEPOSIT_MINIMUM) throw new Refusal('invalid', `Minimum is ₹${DEPOSIT_MINIMUM}`);
-  if (amount > DEPOSIT_MAXIMUM) throw new Refusal('invalid', `Maximum is ₹${DEPOSIT_MAXIMUM}`);
+  if (amount < DEPOSIT_MINIMUM) throw new Refusal('invalid', `Minimum is ${formatRupees(DEPOSIT_MINIMUM)}`);
+  if (amount > DEPOSIT_MAXIMUM) throw new Refusal('invalid', `Maximum is ${formatRupees(DEPOSIT_MAXIMUM)}`);
 }
 
 /**

@@ -310,7 +310,7 @@ function casesOf(route: Route, c: Ctx): Case[] {
 }
 
 // Texts the system shows exactly as they stand, full stop or not.
-const FIXED_TEXTS = [/^Insufficient Balance$/, /^Market open time is over for /, /^M(?:ini|axi)mum is ₹\d+$/];
+const FIXED_TEXTS = [/^Insufficient Balance$/, /^Market open time is over for /, /^M(?:ini|axi)mum is ₹[\d,]+$/];
 const TECHNICAL = /FST_|content-type|Expected|Invalid input|Unsupported Media Type|Bad Request|Route /;
 
 /** A refusal a player can read: a sentence, not a framework's or a schema's wording. */
