@@ -2,7 +2,7 @@ import type { HTTPMethods, InjectOptions } from 'fastify';
 import { describe, expect, it } from 'vitest';
 import type { DocumentStore, Transaction } from '../../src/ports/documentStore';
 import { SIGNATURE_HEADER } from '../../src/ports/paymentGateway';
-import { signGatewayBody } from '../../src/services/gatewaySignature';
+import { signGatewayBody } from '../../src/lib/gatewaySignature';
 import { ledgerSum } from '../../src/services/ledger';
 import { setHoliday } from '../../src/services/marketDay';
 import { fundedPlayer, lastCode, startApp, type Harness } from '../features/harness';
