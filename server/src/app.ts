@@ -1,6 +1,5 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { Deps } from './deps';
-import { SandboxGateway } from './adapters/gateway/sandbox';
 import { answerError } from './http/errorAnswer';
 import { requestLogOptions, type RequestLogSettings } from './http/requestLog';
 import { registerAccountRoutes } from './routes/accounts';
@@ -52,7 +51,7 @@ export async function buildApp(deps: Deps, options: BuildOptions = {}): Promise<
   registerWithdrawalRoutes(app, deps);
   registerPushReceiptSweep(app, deps);
   if (deps.config.DEV_MODE) registerDevRoutes(app, deps);
-  if (deps.config.DEV_MODE && deps.gateway instanceof SandboxGateway) await registerSandboxCheckout(app, deps, deps.gateway);
+  if (deps.config.DEV_MODE && deps.sandbox) await registerSandboxCheckout(app, deps, deps.sandbox);
   await registerWebRoutes(app, deps);
   return app;
 }

@@ -1,4 +1,5 @@
 import { DevClock, systemClock } from './adapters/clock/devClock';
+import { storedClock } from './adapters/clock/storedClock';
 import { SandboxGateway } from './adapters/gateway/sandbox';
 import { accountSaver } from './adapters/identity/emulatorAccounts';
 import { firebaseIdentity } from './adapters/identity/firebaseAdmin';
@@ -16,18 +17,24 @@ function identityOf(config: Config): IdentityProvider {
   return config.AUTH_EMULATOR_HUB ? savingAccounts(identity, accountSaver(config.AUTH_EMULATOR_HUB, config.DATA_DIR)) : identity;
 }
 
+type DevAdapters = Pick<Deps, 'messages' | 'sentMessages' | 'clock' | 'settableClock' | 'gateway' | 'sandbox'>;
+
+/** The dev stand-ins, with what they can do beyond their ports. */
+function devAdapters(config: Config, store: Deps['store'], log: (line: string) => void): DevAdapters {
+  const clock = new DevClock();
+  const outbox = new Outbox(log);
+  const sandbox = new SandboxGateway(config.PUBLIC_BASE_URL, config.GATEWAY_SECRET);
+  return { messages: outbox, sentMessages: outbox, clock, settableClock: storedClock(store, clock), gateway: sandbox, sandbox };
+}
+
 /**
  * The real adapters for a configuration. Dev mode keeps messages in the outbox and runs
  * on a clock that tests may set, with the sandbox gateway; production pushes messages and
  * reads the system clock.
  */
 export function openDeps(config: Config, log: (line: string) => void): Deps {
-  return {
-    config,
-    store: openStore(config),
-    identity: identityOf(config),
-    messages: config.DEV_MODE ? new Outbox(log) : new ExpoPushSender(expoClient(config.EXPO_ACCESS_TOKEN)),
-    clock: config.DEV_MODE ? new DevClock() : systemClock,
-    gateway: config.DEV_MODE ? new SandboxGateway(config.PUBLIC_BASE_URL, config.GATEWAY_SECRET) : null,
-  };
+  const store = openStore(config);
+  const base = { config, store, identity: identityOf(config) };
+  if (config.DEV_MODE) return { ...base, ...devAdapters(config, store, log) };
+  return { ...base, messages: new ExpoPushSender(expoClient(config.EXPO_ACCESS_TOKEN)), clock: systemClock, gateway: null };
 }

@@ -24,3 +24,21 @@ export type GatewayEvent = {
 };
 
 export const SIGNATURE_HEADER = 'x-gateway-signature';
+
+/** A button of the sandbox checkout: pay, pay one rupee short, or fail. */
+export type SandboxAction = 'pay' | 'wrong' | 'fail';
+
+/** What the sandbox checkout last sent for an order, and what the webhook answered. */
+export type SandboxDelivery = { body: string; answer: string };
+
+/**
+ * The dev stack's stand-in gateway, whose checkout page this server serves (dev mode only):
+ * each button makes a signed event that goes to the server's own webhook over HTTP.
+ */
+export interface SandboxCheckout {
+  /** The event of a button: a fresh id each time. */
+  eventFor(action: SandboxAction, order: { orderId: string; amount: number }, now: number): GatewayEvent;
+  /** Signs and posts a body to the webhook, keeping it so that it can be sent again unchanged. */
+  deliver(orderId: string, body: string, webhookUrl: string): Promise<SandboxDelivery>;
+  lastDelivery(orderId: string): SandboxDelivery | undefined;
+}

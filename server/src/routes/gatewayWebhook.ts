@@ -1,11 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { Deps } from '../deps';
-import { HttpError } from '../http/errors';
 import { parseInput } from '../http/validate';
+import { isGatewaySignature } from '../lib/gatewaySignature';
 import { SIGNATURE_HEADER, type GatewayEvent } from '../ports/paymentGateway';
 import { applyGatewayEvent } from '../services/confirmations';
-import { isGatewaySignature } from '../services/gatewaySignature';
+import { Refusal } from '../services/refusal';
 
 const gatewayEvent = z.strictObject({
   id: z.string().min(1).max(200),
@@ -29,13 +29,13 @@ export async function registerGatewayWebhook(app: FastifyInstance, deps: Deps): 
     hook.post('/payment/gateway/webhook', async (req) => {
       const raw = Buffer.isBuffer(req.body) ? req.body : Buffer.alloc(0);
       if (!isGatewaySignature(deps.config.GATEWAY_SECRET, raw, req.headers[SIGNATURE_HEADER])) {
-        throw new HttpError(401, 'Bad signature.');
+        throw new Refusal('unauthenticated', 'Bad signature.');
       }
       let body: unknown;
       try {
         body = JSON.parse(raw.toString('utf8'));
       } catch {
-        throw new HttpError(400, 'Invalid request. The body is not JSON.');
+        throw new Refusal('invalid', 'Invalid request. The body is not JSON.');
       }
       const event = parseInput(gatewayEvent, body);
       const outcome = await applyGatewayEvent(deps, event);

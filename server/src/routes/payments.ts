@@ -3,11 +3,11 @@ import { z } from 'zod';
 import type { DepositOrderRequest } from '@moravi/domain';
 import type { Deps } from '../deps';
 import { requireSelf, requireUid } from '../http/bearer';
-import { HttpError } from '../http/errors';
 import { historyRange } from '../http/historyRange';
 import { noCache } from '../http/noCache';
 import { parseInput } from '../http/validate';
 import { cancelDeposit, createDepositOrder, depositStatus, transactionHistory } from '../services/deposits';
+import { Refusal } from '../services/refusal';
 
 const orderRequest = z.strictObject({
   userId: z.string().min(1).max(128),
@@ -24,7 +24,7 @@ export function registerPaymentRoutes(app: FastifyInstance, deps: Deps): void {
     try {
       return await createDepositOrder(deps, uid, amount);
     } catch (err) {
-      if (err instanceof HttpError && err.cause) req.log.error(err.cause, 'gateway order failed');
+      if (err instanceof Refusal && err.cause) req.log.error(err.cause, 'gateway order failed');
       throw err;
     }
   });

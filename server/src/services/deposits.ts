@@ -2,16 +2,18 @@ import {
   CHECKOUT_WINDOW_MS,
   DEPOSIT_MAXIMUM,
   DEPOSIT_MINIMUM,
+  formatRupees,
   type DepositOrder,
   type TransactionRecord,
   type TransactionStatus,
   type TransactionStatusAnswer,
 } from '@moravi/domain';
 import type { Deps } from '../deps';
-import { HttpError } from '../http/errors';
+import type { HistoryRange } from '../lib/historyRange';
 import type { DocSnap, Timestamp } from '../ports/documentStore';
-import { balancesOf, historyPage, isoOf, type HistoryRange } from './history';
+import { balancesOf, historyPage, isoOf } from './history';
 import { recordStamp } from './recordStamp';
+import { Refusal } from './refusal';
 
 /** Server-only: one document per gateway order, keyed by the transaction id the app polls. */
 export const TRANSACTIONS = 'transactions';
@@ -43,9 +45,9 @@ export const isOverdue = (doc: TransactionDoc, now: number) => doc.status === 'p
 export const currentStatus = (doc: TransactionDoc, now: number): TransactionStatus => (isOverdue(doc, now) ? 'expired' : doc.status);
 
 function checkAmount(amount: number): void {
-  if (!Number.isInteger(amount)) throw new HttpError(400, 'Deposits are in whole rupees.');
-  if (amount < DEPOSIT_MINIMUM) throw new HttpError(400, `Minimum is ₹${DEPOSIT_MINIMUM}`);
-  if (amount > DEPOSIT_MAXIMUM) throw new HttpError(400, `Maximum is ₹${DEPOSIT_MAXIMUM}`);
+  if (!Number.isInteger(amount)) throw new Refusal('invalid', 'Deposits are in whole rupees.');
+  if (amount < DEPOSIT_MINIMUM) throw new Refusal('invalid', `Minimum is ${formatRupees(DEPOSIT_MINIMUM)}`);
+  if (amount > DEPOSIT_MAXIMUM) throw new Refusal('invalid', `Maximum is ${formatRupees(DEPOSIT_MAXIMUM)}`);
 }
 
 /**
@@ -54,7 +56,7 @@ function checkAmount(amount: number): void {
  */
 export async function createDepositOrder(deps: Deps, uid: string, amount: number): Promise<DepositOrder> {
   checkAmount(amount);
-  if (!deps.gateway) throw new HttpError(503, 'Deposits are not available right now. Please try again later.');
+  if (!deps.gateway) throw new Refusal('unavailable', 'Deposits are not available right now. Please try again later.');
   const id = deps.store.newId();
   const now = deps.clock.now();
   const doc: TransactionDoc = {
@@ -71,7 +73,7 @@ export async function createDepositOrder(deps: Deps, uid: string, amount: number
     return { transactionId: id, amount, payment_url: paymentUrl };
   } catch (err) {
     await deps.store.update(transactionPath(id), { status: 'failed' });
-    const refusal = new HttpError(502, 'The payment gateway could not be reached. Please try again.');
+    const refusal = new Refusal('upstream-failed', 'The payment gateway could not be reached. Please try again.');
     refusal.cause = err;
     throw refusal;
   }
@@ -80,7 +82,7 @@ export async function createDepositOrder(deps: Deps, uid: string, amount: number
 /** The caller's own transaction; another user's answers as if it did not exist. */
 async function ownTransaction(deps: Deps, uid: string, id: string): Promise<TransactionDoc> {
   const doc = TRANSACTION_ID.test(id) ? ((await deps.store.get(transactionPath(id))).data as TransactionDoc | undefined) : undefined;
-  if (!doc || doc.uid !== uid) throw new HttpError(404, NOT_FOUND);
+  if (!doc || doc.uid !== uid) throw new Refusal('not-found', NOT_FOUND);
   return doc;
 }
 
@@ -113,7 +115,7 @@ export async function cancelDeposit(deps: Deps, uid: string, id: string): Promis
     if (closing.changed && closing.doc.status === 'cancelled') return { transactionId: id, status: 'cancelled', amount: doc.amount };
     doc = closing.doc;
   }
-  throw new HttpError(409, `This transaction is already ${doc.status}.`);
+  throw new Refusal('conflict', `This transaction is already ${doc.status}.`);
 }
 
 /** Orders still pending, oldest first (they expire in this order too). */

@@ -37,7 +37,7 @@ describe('deposit orders', () => {
 
   it.each([
     ['below the minimum', { amount: 499 }, 400, 'Minimum is ₹500'],
-    ['above the cap', { amount: 100_001 }, 400, 'Maximum is ₹100000'],
+    ['above the cap', { amount: 100_001 }, 400, 'Maximum is ₹1,00,000'],
     ['with a fraction', { amount: 500.75 }, 400, 'Deposits are in whole rupees.'],
     ['as text', { amount: '500' }, 400, 'Please enter a valid amount.'],
     ['with an unknown field', { coupon: 'X' }, 400, 'Some details could not be read. Please check them and try again.'],

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { signGatewayBody } from '../../src/services/gatewaySignature';
+import { signGatewayBody } from '../../src/lib/gatewaySignature';
 import { ledgerSum } from '../../src/services/ledger';
 import { expectLedger } from '../support/ledger';
 import { fundedPlayer, startApp } from './harness';

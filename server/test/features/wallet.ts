@@ -1,7 +1,7 @@
 import type { LightMyRequestResponse } from 'fastify';
 import type { GatewayEvent } from '../../src/ports/paymentGateway';
 import { SIGNATURE_HEADER } from '../../src/ports/paymentGateway';
-import { signGatewayBody } from '../../src/services/gatewaySignature';
+import { signGatewayBody } from '../../src/lib/gatewaySignature';
 import type { Harness } from './harness';
 
 /** A deposit order of `amount` made by the player, answering its transaction id. */

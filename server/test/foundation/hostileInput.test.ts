@@ -2,7 +2,7 @@ import type { HTTPMethods, InjectOptions } from 'fastify';
 import { describe, expect, it } from 'vitest';
 import type { DocumentStore, Transaction } from '../../src/ports/documentStore';
 import { SIGNATURE_HEADER } from '../../src/ports/paymentGateway';
-import { signGatewayBody } from '../../src/services/gatewaySignature';
+import { signGatewayBody } from '../../src/lib/gatewaySignature';
 import { ledgerSum } from '../../src/services/ledger';
 import { setHoliday } from '../../src/services/marketDay';
 import { fundedPlayer, lastCode, startApp, type Harness } from '../features/harness';
@@ -310,7 +310,7 @@ function casesOf(route: Route, c: Ctx): Case[] {
 }
 
 // Texts the system shows exactly as they stand, full stop or not.
-const FIXED_TEXTS = [/^Insufficient Balance$/, /^Market open time is over for /, /^M(?:ini|axi)mum is ₹\d+$/];
+const FIXED_TEXTS = [/^Insufficient Balance$/, /^Market open time is over for /, /^M(?:ini|axi)mum is ₹[\d,]+$/];
 const TECHNICAL = /FST_|content-type|Expected|Invalid input|Unsupported Media Type|Bad Request|Route /;
 
 /** A refusal a player can read: a sentence, not a framework's or a schema's wording. */

@@ -1,19 +1,14 @@
 import { randomUUID } from 'node:crypto';
-import type { CheckoutOrder, GatewayEvent, PaymentGateway } from '../../ports/paymentGateway';
+import type { CheckoutOrder, GatewayEvent, PaymentGateway, SandboxAction, SandboxCheckout, SandboxDelivery } from '../../ports/paymentGateway';
 import { SIGNATURE_HEADER } from '../../ports/paymentGateway';
-import { signGatewayBody } from '../../services/gatewaySignature';
-
-export type SandboxAction = 'pay' | 'wrong' | 'fail';
-
-/** What the checkout page last sent for an order, and what the webhook answered. */
-export type SandboxDelivery = { body: string; answer: string };
+import { signGatewayBody } from '../../lib/gatewaySignature';
 
 /**
  * The dev stack's gateway. Its checkout page is served by this server; each button
  * there makes a signed event that goes to the server's own webhook over HTTP, so a
  * sandbox payment takes the same road as a real one.
  */
-export class SandboxGateway implements PaymentGateway {
+export class SandboxGateway implements PaymentGateway, SandboxCheckout {
   private readonly sent = new Map<string, SandboxDelivery>();
 
   constructor(
