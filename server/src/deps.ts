@@ -12,6 +12,6 @@ export type Deps = {
   identity: IdentityProvider;
   messages: MessageSender;
   clock: Clock;
-  /** None in production until a gateway adapter is configured: deposits then answer 503. */
+  /** None outside dev mode unless the gateway's settings are given: deposits then answer 503. */
   gateway: PaymentGateway | null;
 };

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { loadConfig } from '../../src/config';
-import { expireOverdueDeposits } from '../../src/services/deposits';
+import { expireOverdueDeposits } from '../../src/services/depositWatch';
 import { expectLedger } from '../support/ledger';
 import { makeTestDeps } from '../support/testDeps';
 import { fundedPlayer, startApp, type Harness } from './harness';
@@ -129,7 +129,7 @@ describe('transaction status and cancel', () => {
     const fresh = await order(h, uid, auth);
     expect((await cancel(h, late, auth)).json().message).toBe('This transaction is already expired.');
 
-    expect(await expireOverdueDeposits(h.deps)).toBe(2);
+    expect(await expireOverdueDeposits(h.deps)).toEqual({ expired: 2, failures: [] });
     expect(await Promise.all(others.map((id) => statusOf(h, id)))).toEqual(['expired', 'expired']);
     expect(await statusOf(h, fresh)).toBe('pending');
     await expectLedger(h.deps.store, uid, []);

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { loadConfig, REPO_ROOT } from '../../src/config';
 import { networkWarning } from '../../src/http/loopback';
+import { gatewayOf } from '../../src/wiring';
 
 const PROD = { DEV_MODE: 'false', OTP_SECRET: 'x'.repeat(32), GATEWAY_SECRET: 'y'.repeat(32) };
 
@@ -21,9 +22,19 @@ describe('loadConfig', () => {
     [{ STORE: 'mongo' }, /STORE/],
     [{ DEMO_PIN: '12345' }, /DEMO_PIN: expected 4 digits/],
     [{ PUBLIC_BASE_URL: 'not a url' }, /PUBLIC_BASE_URL/],
-    [{ DEV_MODE: 'false' }, /OTP_SECRET: must be set.*GATEWAY_SECRET: must be set/],
+    [{ DEV_MODE: 'false' }, /OTP_SECRET: must be set/],
+    [{ ...PROD, RAZORPAY_KEY_ID: 'rzp_live_1' }, /RAZORPAY_KEY_SECRET: must be set with RAZORPAY_KEY_ID; RAZORPAY_WEBHOOK_SECRET: must be set with RAZORPAY_KEY_ID$/],
+    [{ ...PROD, RAZORPAY_KEY_ID: 'rzp_live_1', RAZORPAY_KEY_SECRET: 'k' }, /^Bad setting RAZORPAY_WEBHOOK_SECRET: must be set with RAZORPAY_KEY_ID and RAZORPAY_KEY_SECRET$/],
   ])('names the bad variable in %j', (env, message) => {
     expect(() => loadConfig(env)).toThrow(message);
+  });
+
+  it.each([
+    ['dev mode, whatever else is set', { RAZORPAY_KEY_ID: 'rzp_test_1' }, 'SandboxGateway'],
+    ['production without the gateway\'s settings', PROD, null],
+    ['production with all three', { ...PROD, RAZORPAY_KEY_ID: 'rzp_live_1', RAZORPAY_KEY_SECRET: 'k', RAZORPAY_WEBHOOK_SECRET: 'w'.repeat(16) }, 'RazorpayGateway'],
+  ])('picks the gateway of %s', (_name, env, gateway) => {
+    expect(gatewayOf(loadConfig(env))?.constructor.name ?? null).toBe(gateway);
   });
 
   it.each([
