@@ -12,7 +12,7 @@ ANDROID_OUT := $(CURDIR)/app/dist-android
 EXPORT := EXPO_OFFLINE=1 CI=1 $(BIN)/expo export
 export PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD := 1
 
-.PHONY: start test bench install chromium checks lint $(TYPECHECKS) test-domain test-server test-app builds build-web build-android build-web-prod build-android-prod e2e
+.PHONY: start test bench install node-version chromium checks lint $(TYPECHECKS) test-domain test-server test-app builds build-web build-android build-web-prod build-android-prod e2e
 
 start: install
 	$(BIN)/tsx server/src/devstack/cli.ts
@@ -27,10 +27,14 @@ bench: install chromium build-web
 	$(BIN)/tsx bench/run.ts
 
 # npm packages from the lockfile, again whenever the lockfile is newer than the install.
-install: node_modules/.package-lock.json
-node_modules/.package-lock.json: package-lock.json
+install: node-version node_modules/.package-lock.json
+node_modules/.package-lock.json: package-lock.json | node-version
 	npm ci --no-audit --no-fund
 	@touch $@
+
+# The Node of package.json's engines, or a sentence that says which one is needed.
+node-version:
+	@node scripts/checkNode.cjs
 
 # Debian's Chromium for the journeys, never a downloaded browser (with a Devanagari font, so the Hindi texts show in screenshots).
 chromium:

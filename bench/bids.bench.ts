@@ -2,6 +2,7 @@
 // in bare SQLite, on a fresh store and on an aged one; then a publication settling
 // 1,000 pending bids on each store.
 import type { BidRequest } from '@moravi/domain';
+import { outcomeOf } from '../server/src/http/refusalStatus';
 import { placeBids } from '../server/src/services/bids';
 import { bodyHash, runIdempotent } from '../server/src/services/idempotency';
 import { publishResult } from '../server/src/services/settlement';
@@ -42,8 +43,11 @@ async function serviceCarts(stack: BenchStack, n: number, tag: string): Promise<
   const hash = bodyHash(request);
   return timed(async () => {
     for (let i = 0; i < n; i++) {
-      const { outcome } = await runIdempotent(stack.deps, { scope: stack.uid, key: `${tag}-${i}`, bodyHash: hash }, (claim) =>
-        placeBids(stack.deps, stack.uid, request, claim),
+      const { outcome } = await runIdempotent(
+        stack.deps,
+        { scope: stack.uid, key: `${tag}-${i}`, bodyHash: hash },
+        (claim) => placeBids(stack.deps, stack.uid, request, claim),
+        { outcomeOf },
       );
       if (outcome.status !== 200) throw new Error(`placeBids answered ${outcome.status}: ${JSON.stringify(outcome.body)}`);
     }

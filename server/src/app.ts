@@ -1,6 +1,5 @@
 import Fastify, { LogController, type FastifyInstance } from 'fastify';
 import type { Deps } from './deps';
-import { SandboxGateway } from './adapters/gateway/sandbox';
 import { answerError } from './http/errorAnswer';
 import { registerAccountRoutes } from './routes/accounts';
 import { registerBidRoutes } from './routes/bids';
@@ -49,7 +48,7 @@ export async function buildApp(deps: Deps, options: BuildOptions = {}): Promise<
   registerWithdrawalRoutes(app, deps);
   registerPushReceiptSweep(app, deps);
   if (deps.config.DEV_MODE) registerDevRoutes(app, deps);
-  if (deps.config.DEV_MODE && deps.gateway instanceof SandboxGateway) await registerSandboxCheckout(app, deps, deps.gateway);
+  if (deps.config.DEV_MODE && deps.sandbox) await registerSandboxCheckout(app, deps, deps.sandbox);
   await registerWebRoutes(app, deps);
   return app;
 }

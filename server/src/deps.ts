@@ -1,11 +1,15 @@
 import type { Config } from './config';
-import type { Clock } from './ports/clock';
+import type { Clock, SettableClock } from './ports/clock';
 import type { DocumentStore } from './ports/documentStore';
 import type { IdentityProvider } from './ports/identity';
-import type { MessageSender } from './ports/messages';
-import type { PaymentGateway } from './ports/paymentGateway';
+import type { MessageSender, SentMessages } from './ports/messages';
+import type { PaymentGateway, SandboxCheckout } from './ports/paymentGateway';
 
-/** Everything the service reaches outside itself, as ports; `wiring.ts` picks the adapters, tests pass fakes. */
+/**
+ * Everything the service reaches outside itself, as ports; `wiring.ts` picks the adapters, tests
+ * pass fakes. What only some adapters can do is a capability of its own, present when the
+ * chosen adapter has it, so that no caller asks which adapter it was given.
+ */
 export type Deps = {
   config: Config;
   store: DocumentStore;
@@ -14,4 +18,10 @@ export type Deps = {
   clock: Clock;
   /** None outside dev mode unless the gateway's settings are given: deposits then answer 503. */
   gateway: PaymentGateway | null;
+  /** Dev mode: the clock may be set (POST /dev/clock). */
+  settableClock?: SettableClock;
+  /** Dev mode: the messages the stand-in sent (GET /dev/outbox). */
+  sentMessages?: SentMessages;
+  /** Dev mode: the sandbox gateway's checkout, served by this server. */
+  sandbox?: SandboxCheckout;
 };

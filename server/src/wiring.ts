@@ -1,4 +1,5 @@
 import { DevClock, systemClock } from './adapters/clock/devClock';
+import { storedClock } from './adapters/clock/storedClock';
 import { RazorpayGateway } from './adapters/gateway/razorpay';
 import { SandboxGateway } from './adapters/gateway/sandbox';
 import { accountSaver } from './adapters/identity/emulatorAccounts';
@@ -18,9 +19,18 @@ function identityOf(config: Config): IdentityProvider {
   return config.AUTH_EMULATOR_HUB ? savingAccounts(identity, accountSaver(config.AUTH_EMULATOR_HUB, config.DATA_DIR)) : identity;
 }
 
-/** The sandbox in dev mode; else Razorpay when its settings are given, or none (deposits then answer 503). */
-export function gatewayOf(config: Config): PaymentGateway | null {
-  if (config.DEV_MODE) return new SandboxGateway(config.PUBLIC_BASE_URL, config.GATEWAY_SECRET);
+type DevAdapters = Pick<Deps, 'messages' | 'sentMessages' | 'clock' | 'settableClock' | 'gateway' | 'sandbox'>;
+
+/** The dev stand-ins, with what they can do beyond their ports. */
+function devAdapters(config: Config, store: Deps['store'], log: (line: string) => void): DevAdapters {
+  const clock = new DevClock();
+  const outbox = new Outbox(log);
+  const sandbox = new SandboxGateway(config.PUBLIC_BASE_URL, config.GATEWAY_SECRET);
+  return { messages: outbox, sentMessages: outbox, clock, settableClock: storedClock(store, clock), gateway: sandbox, sandbox };
+}
+
+/** Outside dev mode: Razorpay when its settings are given, else none (deposits then answer 503). */
+export function productionGateway(config: Config): PaymentGateway | null {
   const { RAZORPAY_KEY_ID: keyId, RAZORPAY_KEY_SECRET: keySecret, RAZORPAY_WEBHOOK_SECRET: webhookSecret } = config;
   if (!keyId || !keySecret || !webhookSecret) return null;
   return new RazorpayGateway({ keyId, keySecret, webhookSecret, apiUrl: config.RAZORPAY_API_URL, timeoutMs: config.GATEWAY_TIMEOUT_MS });
@@ -28,16 +38,12 @@ export function gatewayOf(config: Config): PaymentGateway | null {
 
 /**
  * The real adapters for a configuration. Dev mode keeps messages in the outbox and runs
- * on a clock that tests may set, with the sandbox gateway; production pushes messages and
- * reads the system clock.
+ * on a clock that tests may set, with the sandbox gateway; production pushes messages,
+ * reads the system clock and takes payments through Razorpay.
  */
 export function openDeps(config: Config, log: (line: string) => void): Deps {
-  return {
-    config,
-    store: openStore(config),
-    identity: identityOf(config),
-    messages: config.DEV_MODE ? new Outbox(log) : new ExpoPushSender(expoClient(config.EXPO_ACCESS_TOKEN)),
-    clock: config.DEV_MODE ? new DevClock() : systemClock,
-    gateway: gatewayOf(config),
-  };
+  const store = openStore(config);
+  const base = { config, store, identity: identityOf(config) };
+  if (config.DEV_MODE) return { ...base, ...devAdapters(config, store, log) };
+  return { ...base, messages: new ExpoPushSender(expoClient(config.EXPO_ACCESS_TOKEN)), clock: systemClock, gateway: productionGateway(config) };
 }

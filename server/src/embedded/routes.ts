@@ -3,8 +3,8 @@ import type { FastifyInstance } from 'fastify';
 import { StoreError } from '../ports/documentStore';
 import type { Deps } from '../deps';
 import { requireUid } from '../http/bearer';
-import { HttpError } from '../http/errors';
 import { parseInput } from '../http/validate';
+import { Refusal } from '../services/refusal';
 import { applyClientWrite } from './clientWrite';
 import { writeBody } from './messages';
 import { serveStoreSocket } from './socket';
@@ -41,7 +41,7 @@ export async function registerEmbeddedStore(app: FastifyInstance, deps: Deps): P
       await applyClientWrite(deps, uid, body);
     } catch (err) {
       if (err instanceof StoreError && err.code === 'invalid-argument') {
-        throw new HttpError(400, `This change could not be saved: ${err.message.charAt(0).toLowerCase()}${err.message.slice(1)}.`);
+        throw new Refusal('invalid', `This change could not be saved: ${err.message.charAt(0).toLowerCase()}${err.message.slice(1)}.`);
       }
       throw err;
     }

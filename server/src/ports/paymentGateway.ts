@@ -50,3 +50,21 @@ export interface PaymentGateway {
   /** Verifies a delivery over its raw bytes with the gateway's own signature scheme, then reads it. */
   readWebhook(raw: Buffer, headers: WebhookHeaders): WebhookReading;
 }
+
+/** A button of the sandbox checkout: pay, pay one rupee short, fail, or pay and lose the confirmation. */
+export type SandboxAction = 'pay' | 'wrong' | 'fail' | 'lost';
+
+/** What the sandbox checkout last sent for an order, and what the webhook answered. */
+export type SandboxDelivery = { body: string; answer: string };
+
+/**
+ * The dev stack's stand-in gateway, whose checkout page this server serves (dev mode only):
+ * each button makes a signed event that goes to the server's own webhook over HTTP.
+ */
+export interface SandboxCheckout {
+  /** The event of a button: a fresh event and payment each time. */
+  eventFor(action: SandboxAction, order: { orderId: string; amount: number }, now: number): GatewayEvent;
+  /** Signs and posts a body to the webhook, keeping it so that it can be sent again unchanged. */
+  deliver(orderId: string, body: string, webhookUrl: string): Promise<SandboxDelivery>;
+  lastDelivery(orderId: string): SandboxDelivery | undefined;
+}

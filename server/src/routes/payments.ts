@@ -6,8 +6,9 @@ import { requireSelf, requireUid } from '../http/bearer';
 import { historyRange } from '../http/historyRange';
 import { noCache } from '../http/noCache';
 import { parseInput } from '../http/validate';
-import { cancelDeposit, createDepositOrder, depositStatus, GatewayOrderFailed, transactionHistory } from '../services/deposits';
+import { cancelDeposit, createDepositOrder, depositStatus, transactionHistory } from '../services/deposits';
 import { watchDeposits } from '../services/depositWatch';
+import { Refusal } from '../services/refusal';
 
 const orderRequest = z.strictObject({
   userId: z.string().min(1).max(128),
@@ -47,7 +48,7 @@ export function registerPaymentRoutes(app: FastifyInstance, deps: Deps): void {
     try {
       return await createDepositOrder(deps, uid, amount);
     } catch (err) {
-      if (err instanceof GatewayOrderFailed) req.log.error({ err: err.reason }, 'gateway order failed');
+      if (err instanceof Refusal && err.cause) req.log.error(err.cause, 'gateway order failed');
       throw err;
     }
   });

@@ -1,10 +1,10 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
-import { checkoutPage } from '../adapters/gateway/checkoutPage';
-import type { SandboxGateway } from '../adapters/gateway/sandbox';
 import type { Deps } from '../deps';
 import { NOT_FOUND } from '../http/errorAnswer';
+import type { SandboxCheckout } from '../ports/paymentGateway';
 import { currentStatus, transactionPath, type TransactionDoc } from '../services/transactions';
+import { checkoutPage } from './sandboxCheckoutPage';
 
 const orderParams = z.strictObject({ id: z.string().regex(/^[A-Za-z0-9]{1,64}$/) });
 const actionParams = orderParams.extend({ action: z.enum(['pay', 'wrong', 'fail', 'lost', 'again']) });
@@ -18,7 +18,7 @@ function ownWebhook(req: FastifyRequest): string {
 }
 
 /** Dev mode only: the sandbox gateway's checkout page and its buttons. */
-export async function registerSandboxCheckout(app: FastifyInstance, deps: Deps, sandbox: SandboxGateway): Promise<void> {
+export async function registerSandboxCheckout(app: FastifyInstance, deps: Deps, sandbox: SandboxCheckout): Promise<void> {
   const order = async (id: string) => (await deps.store.get(transactionPath(id))).data as TransactionDoc | undefined;
 
   await app.register(async (page) => {

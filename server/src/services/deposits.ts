@@ -11,7 +11,8 @@ import type { Deps } from '../deps';
 import type { DocSnap } from '../ports/documentStore';
 import { accountClosedRefusal } from './accountStatus';
 import { askGateway, closeCheckout, newWatch } from './depositWatch';
-import { balancesOf, historyPage, isoOf, type HistoryRange } from './history';
+import type { HistoryRange } from '../lib/historyRange';
+import { balancesOf, historyPage, isoOf } from './history';
 import { recordStamp } from './recordStamp';
 import { Refusal } from './refusal';
 import {
@@ -31,13 +32,6 @@ function checkAmount(amount: number): void {
   if (!Number.isInteger(amount)) throw new Refusal('invalid', 'Deposits are in whole rupees.');
   if (amount < DEPOSIT_MINIMUM) throw new Refusal('invalid', `Minimum is ${formatRupees(DEPOSIT_MINIMUM)}`);
   if (amount > DEPOSIT_MAXIMUM) throw new Refusal('invalid', `Maximum is ${formatRupees(DEPOSIT_MAXIMUM)}`);
-}
-
-/** A gateway that could not open the checkout; the cause is for the log. */
-export class GatewayOrderFailed extends Refusal {
-  constructor(readonly reason: unknown) {
-    super('upstream-failed', 'The payment gateway could not be reached. Please try again.');
-  }
 }
 
 /**
@@ -66,7 +60,9 @@ export async function createDepositOrder(deps: Deps, uid: string, amount: number
     opened = await deps.gateway.createOrder({ orderId: id, amount, currency: 'INR', expiresAt: doc.expiresAt });
   } catch (err) {
     await deps.store.update(transactionPath(id), { status: 'failed', closedAt: deps.clock.now() });
-    throw new GatewayOrderFailed(err);
+    const refusal = new Refusal('upstream-failed', 'The payment gateway could not be reached. Please try again.');
+    refusal.cause = err;
+    throw refusal;
   }
   await deps.store.runTransaction(async (tx) => {
     tx.update(transactionPath(id), { gatewayRef: opened.gatewayRef });

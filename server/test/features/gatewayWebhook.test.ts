@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { signBody } from '../../src/adapters/gateway/hmacSignature';
+import { signGatewayBody } from '../../src/lib/gatewaySignature';
 import type { GatewayEvent } from '../../src/ports/paymentGateway';
 import { ledgerSum } from '../../src/services/ledger';
 import { expectLedger } from '../support/ledger';
@@ -41,7 +41,7 @@ describe('gateway webhook', () => {
     const { h, uid, id } = await withOrder();
     const raw = JSON.stringify(captured(h, id));
     const [body, signature] = mangle(raw);
-    const res = await postWebhook(h, body, signature === undefined ? signBody(h.deps.config.GATEWAY_SECRET, raw) : signature);
+    const res = await postWebhook(h, body, signature === undefined ? signGatewayBody(h.deps.config.GATEWAY_SECRET, raw) : signature);
     expect(res.statusCode).toBe(401);
     expect(await statusOf(h, id)).toBe('pending');
     expect(await pointsOf(h, uid)).toBe(10_000);

@@ -1,6 +1,6 @@
 import type { LightMyRequestResponse } from 'fastify';
 import type { GatewayEvent } from '../../src/ports/paymentGateway';
-import { signBody } from '../../src/adapters/gateway/hmacSignature';
+import { signGatewayBody } from '../../src/lib/gatewaySignature';
 import { SANDBOX_SIGNATURE_HEADER } from '../../src/adapters/gateway/sandbox';
 import type { Harness } from './harness';
 
@@ -26,7 +26,7 @@ export function captured(h: Harness, orderId: string, change: Partial<GatewayEve
 }
 
 /** Posts a raw webhook body, signed over exactly these bytes unless another signature is given. */
-export function postWebhook(h: Harness, raw: string, signature: string | null = signBody(h.deps.config.GATEWAY_SECRET, raw)): Promise<LightMyRequestResponse> {
+export function postWebhook(h: Harness, raw: string, signature: string | null = signGatewayBody(h.deps.config.GATEWAY_SECRET, raw)): Promise<LightMyRequestResponse> {
   const headers: Record<string, string> = { 'content-type': 'application/json' };
   if (signature !== null) headers[SANDBOX_SIGNATURE_HEADER] = signature;
   return h.app.inject({ method: 'POST', url: '/payment/gateway/webhook', payload: raw, headers });

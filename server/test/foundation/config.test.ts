@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { loadConfig, REPO_ROOT } from '../../src/config';
 import { networkWarning } from '../../src/http/loopback';
-import { gatewayOf } from '../../src/wiring';
+import { productionGateway } from '../../src/wiring';
 
 const PROD = { DEV_MODE: 'false', OTP_SECRET: 'x'.repeat(32), GATEWAY_SECRET: 'y'.repeat(32) };
 
@@ -30,11 +30,10 @@ describe('loadConfig', () => {
   });
 
   it.each([
-    ['dev mode, whatever else is set', { RAZORPAY_KEY_ID: 'rzp_test_1' }, 'SandboxGateway'],
     ['production without the gateway\'s settings', PROD, null],
     ['production with all three', { ...PROD, RAZORPAY_KEY_ID: 'rzp_live_1', RAZORPAY_KEY_SECRET: 'k', RAZORPAY_WEBHOOK_SECRET: 'w'.repeat(16) }, 'RazorpayGateway'],
   ])('picks the gateway of %s', (_name, env, gateway) => {
-    expect(gatewayOf(loadConfig(env))?.constructor.name ?? null).toBe(gateway);
+    expect(productionGateway(loadConfig(env))?.constructor.name ?? null).toBe(gateway);
   });
 
   it.each([

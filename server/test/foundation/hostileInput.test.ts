@@ -1,7 +1,7 @@
 import type { HTTPMethods, InjectOptions } from 'fastify';
 import { describe, expect, it } from 'vitest';
 import type { DocumentStore, Transaction } from '../../src/ports/documentStore';
-import { signBody } from '../../src/adapters/gateway/hmacSignature';
+import { signGatewayBody } from '../../src/lib/gatewaySignature';
 import { SANDBOX_SIGNATURE_HEADER } from '../../src/adapters/gateway/sandbox';
 import { ledgerSum } from '../../src/services/ledger';
 import { setHoliday } from '../../src/services/marketDay';
@@ -258,7 +258,7 @@ function casesOf(route: Route, c: Ctx): Case[] {
   const body = route.body?.(c);
   const request = (change: Partial<InjectOptions> = {}): InjectOptions => {
     const payload = change.payload ?? (body && JSON.stringify(body));
-    const signature = route.signed && payload !== undefined ? { [SANDBOX_SIGNATURE_HEADER]: signBody(c.h.deps.config.GATEWAY_SECRET, payload as string | Buffer) } : {};
+    const signature = route.signed && payload !== undefined ? { [SANDBOX_SIGNATURE_HEADER]: signGatewayBody(c.h.deps.config.GATEWAY_SECRET, payload as string | Buffer) } : {};
     // Each case a key of its own, so that every one reaches the work rather than an earlier answer.
     const key = route.idempotent ? { 'idempotency-key': `key-${++keys}` } : {};
     return {

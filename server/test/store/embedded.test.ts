@@ -2,7 +2,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import type { WebSocket } from 'ws';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { registerEmbeddedStore } from '../../src/embedded/routes';
-import { HttpError } from '../../src/http/errors';
+import { answerError } from '../../src/http/errorAnswer';
 import { Timestamp } from '../../src/ports/documentStore';
 import { makeTestDeps, type TestDeps } from '../support/testDeps';
 import { RULE_CASES, UIDS, type Caller } from './ruleCases';
@@ -68,10 +68,7 @@ const FIXTURE: Record<string, Record<string, unknown>> = {
 beforeAll(async () => {
   deps = makeTestDeps();
   app = Fastify();
-  // The foundation's error handler, reduced to what these routes need.
-  app.setErrorHandler((err: Error & { statusCode?: number }, _req, reply) =>
-    reply.status(err instanceof HttpError ? err.statusCode : (err.statusCode ?? 500)).send({ error: err.message }),
-  );
+  app.setErrorHandler((err: Error, _req, reply) => answerError(err, reply));
   await registerEmbeddedStore(app, deps);
   await app.ready();
   tokens.owner = deps.identity.tokenFor('me');

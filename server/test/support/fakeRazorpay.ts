@@ -1,6 +1,6 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
-import { signBody } from '../../src/adapters/gateway/hmacSignature';
+import { signGatewayBody } from '../../src/lib/gatewaySignature';
 
 // A local stand-in for the Razorpay API's Payment Links, answering as the provider does
 // (basic auth with the key pair, amounts in paise, the link's payments once paid), and
@@ -120,7 +120,7 @@ export async function startFakeRazorpay(): Promise<FakeRazorpay> {
     const body = JSON.stringify({ entity: 'event', account_id: 'acc_fake', event: name, contains: Object.keys(payload), payload, created_at: 1 });
     return {
       body,
-      headers: { 'content-type': 'application/json', 'x-razorpay-signature': signBody(webhookSecret, body), 'x-razorpay-event-id': eventId },
+      headers: { 'content-type': 'application/json', 'x-razorpay-signature': signGatewayBody(webhookSecret, body), 'x-razorpay-event-id': eventId },
     };
   };
 

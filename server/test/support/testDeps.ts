@@ -2,6 +2,7 @@ import { istInstant } from '@moravi/domain';
 import { openSqliteStore } from '../../src/adapters/store/sqlite';
 import { SandboxGateway } from '../../src/adapters/gateway/sandbox';
 import { DevClock } from '../../src/adapters/clock/devClock';
+import { storedClock } from '../../src/adapters/clock/storedClock';
 import { MemoryIdentity } from '../../src/adapters/identity/memory';
 import { Outbox } from '../../src/adapters/messages/outbox';
 import { loadConfig } from '../../src/config';
@@ -12,16 +13,28 @@ export const TEST_NOW = istInstant('2026-01-05', 10 * 60);
 
 export type TestDeps = Deps & { identity: MemoryIdentity; messages: Outbox; clock: DevClock; gateway: SandboxGateway };
 
-/** Deps for one test: an in-memory SQLite store, memory accounts, an outbox, the sandbox gateway and a clock frozen at TEST_NOW. */
+/**
+ * Deps for one test: an in-memory SQLite store, memory accounts, an outbox, the sandbox gateway
+ * and a clock frozen at TEST_NOW. A stand-in a test replaces takes its capability along.
+ */
 export function makeTestDeps(overrides: Partial<Deps> = {}): TestDeps {
   const config = loadConfig({ DEV_MODE: 'true' });
-  return {
+  const clock = new DevClock(TEST_NOW);
+  const outbox = new Outbox();
+  const sandbox = new SandboxGateway(config.PUBLIC_BASE_URL, config.GATEWAY_SECRET);
+  const deps = {
     config,
     store: openSqliteStore(':memory:'),
     identity: new MemoryIdentity(),
-    messages: new Outbox(),
-    clock: new DevClock(TEST_NOW),
-    gateway: new SandboxGateway(config.PUBLIC_BASE_URL, config.GATEWAY_SECRET),
+    messages: outbox,
+    clock,
+    gateway: sandbox,
     ...overrides,
+  };
+  return {
+    settableClock: deps.clock === clock ? storedClock(deps.store, clock) : undefined,
+    sentMessages: deps.messages === outbox ? outbox : undefined,
+    sandbox: deps.gateway === sandbox ? sandbox : undefined,
+    ...deps,
   } as TestDeps;
 }

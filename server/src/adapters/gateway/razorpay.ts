@@ -10,7 +10,7 @@ import type {
   WebhookHeaders,
   WebhookReading,
 } from '../../ports/paymentGateway';
-import { isBodySignature } from './hmacSignature';
+import { isGatewaySignature } from '../../lib/gatewaySignature';
 
 // Razorpay Payment Links: one link per order, paid in the provider's hosted checkout (UPI
 // among its methods), with our order id as the link's reference. Amounts cross in paise.
@@ -142,7 +142,7 @@ export class RazorpayGateway implements PaymentGateway {
    * and names each event in X-Razorpay-Event-Id, the same on every retry of it.
    */
   readWebhook(raw: Buffer, headers: WebhookHeaders): WebhookReading {
-    if (!isBodySignature(this.settings.webhookSecret, raw, headerText(headers[RAZORPAY_SIGNATURE_HEADER]))) return { kind: 'forged' };
+    if (!isGatewaySignature(this.settings.webhookSecret, raw, headerText(headers[RAZORPAY_SIGNATURE_HEADER]))) return { kind: 'forged' };
     let body: unknown;
     try {
       body = JSON.parse(raw.toString('utf8'));

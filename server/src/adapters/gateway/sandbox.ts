@@ -6,19 +6,17 @@ import type {
   GatewayOrder,
   OpenedCheckout,
   PaymentGateway,
+  SandboxAction,
+  SandboxCheckout,
+  SandboxDelivery,
   WebhookHeaders,
   WebhookReading,
 } from '../../ports/paymentGateway';
-import { isBodySignature, signBody } from './hmacSignature';
+import { isGatewaySignature, signGatewayBody } from '../../lib/gatewaySignature';
 
 /** The header of the sandbox's signature: the hex HMAC-SHA256 of the raw body under `GATEWAY_SECRET`. */
 export const SANDBOX_SIGNATURE_HEADER = 'x-gateway-signature';
 
-/** The checkout page's buttons; `lost` takes the payment and never sends its confirmation. */
-export type SandboxAction = 'pay' | 'wrong' | 'fail' | 'lost';
-
-/** What the checkout page last sent for an order, and what the webhook answered. */
-export type SandboxDelivery = { body: string; answer: string };
 
 const sandboxEvent = z.strictObject({
   id: z.string().min(1).max(200),
@@ -36,7 +34,7 @@ const sandboxEvent = z.strictObject({
  * sandbox payment takes the same road as a real one. What it captured it remembers,
  * so a status read finds a payment whose confirmation was lost.
  */
-export class SandboxGateway implements PaymentGateway {
+export class SandboxGateway implements PaymentGateway, SandboxCheckout {
   private readonly sent = new Map<string, SandboxDelivery>();
   private readonly captures = new Map<string, GatewayEvent[]>();
 
@@ -56,7 +54,7 @@ export class SandboxGateway implements PaymentGateway {
   async closeCheckout(): Promise<void> {}
 
   readWebhook(raw: Buffer, headers: WebhookHeaders): WebhookReading {
-    if (!isBodySignature(this.secret, raw, headers[SANDBOX_SIGNATURE_HEADER])) return { kind: 'forged' };
+    if (!isGatewaySignature(this.secret, raw, headers[SANDBOX_SIGNATURE_HEADER])) return { kind: 'forged' };
     let body: unknown;
     try {
       body = JSON.parse(raw.toString('utf8'));
@@ -89,7 +87,7 @@ export class SandboxGateway implements PaymentGateway {
     try {
       const res = await fetch(webhookUrl, {
         method: 'POST',
-        headers: { 'content-type': 'application/json', [SANDBOX_SIGNATURE_HEADER]: signBody(this.secret, body) },
+        headers: { 'content-type': 'application/json', [SANDBOX_SIGNATURE_HEADER]: signGatewayBody(this.secret, body) },
         body,
       });
       answer = `${res.status} ${await res.text()}`;
