@@ -51,6 +51,18 @@ describe('deposit orders', () => {
     expect(await h.deps.store.query({ collection: 'transactions' })).toEqual([]);
   });
 
+  it.each([
+    ['blocked', 'Your account has been blocked by the admin. Please contact support for assistance.'],
+    ['deleted', 'Your account has been deleted by the admin.'],
+  ])('refuses an order of a %s account, whose money could not leave again', async (status, message) => {
+    const h = await startApp();
+    const { uid, auth } = await fundedPlayer(h.deps, 0);
+    await h.deps.store.set(`Users/${uid}`, { status }, { merge: true });
+    const res = await h.post(ORDER, { userId: uid, amount: 500 }, auth);
+    expect([res.statusCode, res.json().message]).toEqual([403, message]);
+    expect(await h.deps.store.query({ collection: 'transactions' })).toEqual([]);
+  });
+
   it('refuses an order without an ID token', async () => {
     const h = await startApp();
     expect((await h.post(ORDER, { userId: 'player1', amount: 500 })).statusCode).toBe(401);
