@@ -15,7 +15,7 @@ import { registerPaymentRoutes } from './routes/payments';
 import { registerSandboxCheckout } from './routes/sandboxCheckout';
 import { registerWithdrawalRoutes } from './routes/withdrawals';
 import { registerUserBidRoutes } from './routes/userBids';
-import { registerPushReceiptSweep } from './services/pushReceipts';
+import { sweepPushReceipts } from './services/pushReceipts';
 import { registerEmbeddedStore } from './embedded/routes';
 import { registerWebRoutes } from './routes/web';
 
@@ -46,7 +46,8 @@ export async function buildApp(deps: Deps, options: BuildOptions = {}): Promise<
   registerPaymentRoutes(app, deps);
   await registerGatewayWebhook(app, deps);
   registerWithdrawalRoutes(app, deps);
-  registerPushReceiptSweep(app, deps);
+  const stopSweep = sweepPushReceipts(deps, (err) => app.log.warn({ err }, 'Reading push receipts failed'));
+  app.addHook('onClose', async () => stopSweep());
   if (deps.config.DEV_MODE) registerDevRoutes(app, deps);
   if (deps.config.DEV_MODE && deps.sandbox) await registerSandboxCheckout(app, deps, deps.sandbox);
   await registerWebRoutes(app, deps);
