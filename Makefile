@@ -12,7 +12,7 @@ ANDROID_OUT := $(CURDIR)/app/dist-android
 EXPORT := EXPO_OFFLINE=1 CI=1 $(BIN)/expo export
 export PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD := 1
 
-.PHONY: start test bench install node-version chromium checks lint $(TYPECHECKS) test-domain test-server test-app builds build-web build-android build-web-prod build-android-prod check-android-manifest e2e
+.PHONY: start test bench install node-version chromium checks lint $(TYPECHECKS) test-domain test-server test-app builds build-web build-android build-web-prod build-android-prod build-web-outdated check-android-manifest e2e
 
 start: install
 	$(BIN)/tsx server/src/devstack/cli.ts
@@ -67,7 +67,7 @@ test-app:
 PROD_SETTINGS := EXPO_PUBLIC_STORE_BACKEND=firestore EXPO_PUBLIC_API_BASE_URL=https://api.example.com \
 	EXPO_PUBLIC_FIREBASE_API_KEY=placeholder-key EXPO_PUBLIC_FIREBASE_PROJECT_ID=placeholder-project \
 	EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN=placeholder-project.firebaseapp.com TMPDIR=$(CURDIR)/app/.prod-build-cache
-builds: build-web build-android build-web-prod build-android-prod check-android-manifest
+builds: build-web build-android build-web-prod build-android-prod build-web-outdated check-android-manifest
 build-web:
 	cd app && $(EXPORT) --platform web --output-dir $(WEB_OUT)
 build-android:
@@ -76,6 +76,13 @@ build-web-prod build-android-prod: build-%-prod:
 	mkdir -p app/.prod-build-cache
 	cd app && $(PROD_SETTINGS) $(EXPORT) --platform $* --output-dir $(CURDIR)/app/dist-prod-$*
 	grep -rqs 'placeholder-project' app/dist-prod-$* || { echo "The production $* build does not carry its settings" >&2; exit 1; }
+# A web build that claims an installed version below the minimum, so that a journey meets the
+# critical-update dialog in a browser; only this build sets the variable. Its own bundler cache,
+# as for the production builds.
+build-web-outdated:
+	mkdir -p app/.outdated-build-cache
+	cd app && EXPO_PUBLIC_WEB_INSTALLED_VERSION=0.9.5 TMPDIR=$(CURDIR)/app/.outdated-build-cache $(EXPORT) --platform web --output-dir $(CURDIR)/app/dist-outdated
+
 # The config plugins run offline into a throw-away native project for each EAS profile; the
 # manifest, Gradle file and resources they leave are checked (app/scripts/checkAndroidManifest.ts).
 check-android-manifest:

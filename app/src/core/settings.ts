@@ -14,8 +14,10 @@ function defaultApiBase(): string {
 
 export type StoreBackend = 'embedded' | 'firestore';
 
+const API_BASE_URL = (env(process.env.EXPO_PUBLIC_API_BASE_URL) ?? defaultApiBase()).replace(/\/+$/, '');
+
 export const settings = {
-  API_BASE_URL: (env(process.env.EXPO_PUBLIC_API_BASE_URL) ?? defaultApiBase()).replace(/\/+$/, ''),
+  API_BASE_URL,
   /** Base address of the older withdrawal server. */
   WITHDRAW_API_BASE_URL: (env(process.env.EXPO_PUBLIC_WITHDRAW_API_BASE_URL) ?? defaultApiBase()).replace(/\/+$/, ''),
   /** "embedded": the dev stack's document store and Auth emulator, both reached through API_BASE_URL. */
@@ -32,8 +34,9 @@ export const settings = {
   IDENTITY_DOMAIN: env(process.env.EXPO_PUBLIC_IDENTITY_DOMAIN) ?? 'phone.moravi.app',
   PIN_SALT_SUFFIX: env(process.env.EXPO_PUBLIC_PIN_SALT_SUFFIX) ?? '_ZEB_ROM',
   MIN_NATIVE_VERSION: env(process.env.EXPO_PUBLIC_MIN_NATIVE_VERSION) ?? '1.0.0',
-  DOWNLOAD_PAGE_URL: env(process.env.EXPO_PUBLIC_DOWNLOAD_PAGE_URL) ?? 'https://moravi.app/download',
-  SHARE_PAGE_URL: env(process.env.EXPO_PUBLIC_SHARE_PAGE_URL) ?? 'https://moravi.app/download',
+  /** The backend serves the download page itself. */
+  DOWNLOAD_PAGE_URL: env(process.env.EXPO_PUBLIC_DOWNLOAD_PAGE_URL) ?? `${API_BASE_URL}/download`,
+  SHARE_PAGE_URL: env(process.env.EXPO_PUBLIC_SHARE_PAGE_URL) ?? `${API_BASE_URL}/download`,
   /** Built-in support number of the sign-in screen (10 digits). */
   SUPPORT_PHONE: env(process.env.EXPO_PUBLIC_SUPPORT_PHONE) ?? '9000000000',
   SUPPORT_EMAIL: env(process.env.EXPO_PUBLIC_SUPPORT_EMAIL) ?? 'support@moravi.app',
