@@ -32,7 +32,10 @@ export type BenchStack = {
   close(): Promise<void>;
 };
 
-/** The server over a fresh file-backed store, seeded as `make start` seeds it, its demo player holding `points`. */
+/**
+ * The server over a fresh file-backed store, seeded as `make start` seeds it, its demo player
+ * holding `points`, logging as the server's start logs (to this process's standard output).
+ */
 export async function openStack(points: number): Promise<BenchStack> {
   const dir = mkdtempSync(join(tmpdir(), 'moravi-bench-'));
   const identity = new MemoryIdentity();
@@ -46,7 +49,7 @@ export async function openStack(points: number): Promise<BenchStack> {
   };
   const { demoUid } = await seed(deps);
   if (!demoUid) throw new Error('The seed made no demo account');
-  const app = await buildApp(deps);
+  const app = await buildApp(deps, { logger: { level: deps.config.LOG_LEVEL } });
   return {
     deps,
     app,

@@ -1,5 +1,5 @@
 import Fastify, { type FastifyInstance } from 'fastify';
-import type { WebSocket } from 'ws';
+import WebSocket from 'ws';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { registerEmbeddedStore } from '../../src/embedded/routes';
 import { answerError } from '../../src/http/errorAnswer';
@@ -277,6 +277,26 @@ describe('embedded store endpoint', () => {
       expect(serious[0]).not.toHaveProperty('err');
     } finally {
       await logged.close();
+    }
+  });
+
+  it('upgrades only the store address to a socket, and closes an upgrade of any other', async () => {
+    const served = Fastify();
+    await registerEmbeddedStore(served, makeTestDeps());
+    served.get('/data/markets', async () => []);
+    const base = (await served.listen({ port: 0, host: '127.0.0.1' })).replace(/^http/, 'ws');
+    try {
+      const opened = (path: string) =>
+        new Promise<string>((resolve) => {
+          const ws = new WebSocket(`${base}${path}`);
+          ws.once('open', () => (ws.close(), resolve('open')));
+          ws.once('error', (err) => resolve(err.message));
+        });
+      expect(await opened('/store')).toBe('open');
+      expect(await opened('/store?v=1')).toBe('open');
+      expect(await opened('/data/markets')).toBe('Unexpected server response: 404');
+    } finally {
+      await served.close();
     }
   });
 });
