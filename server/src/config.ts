@@ -56,8 +56,16 @@ const schema = z
     SUPPORT_WHATSAPP_NUMBER: z.string().regex(/^\d{10}$/, 'expected 10 digits').default('9000000000'),
     /** Key of the one-time-code and reset-token hashes. */
     OTP_SECRET: z.string().min(16).default(DEV_SECRET),
-    /** Shared secret of the payment gateway's signed confirmations. */
+    /** Shared secret of the sandbox gateway's signed confirmations (dev mode). */
     GATEWAY_SECRET: z.string().min(16).default(DEV_SECRET),
+    /** Razorpay, the gateway outside dev mode: the API key pair and the webhook's secret, all three or none. */
+    RAZORPAY_KEY_ID: z.string().min(1).optional(),
+    RAZORPAY_KEY_SECRET: z.string().min(1).optional(),
+    RAZORPAY_WEBHOOK_SECRET: z.string().min(16).optional(),
+    /** The Razorpay API's address; a test points it at a local stand-in. */
+    RAZORPAY_API_URL: z.url().default('https://api.razorpay.com'),
+    /** How long one call to the gateway may take. */
+    GATEWAY_TIMEOUT_MS: z.coerce.number().int().min(100).max(60_000).default(10_000),
     /** Access token of the Expo project, for when its push security is on; pushes go without one otherwise. */
     EXPO_ACCESS_TOKEN: z.string().min(1).optional(),
   })
@@ -72,8 +80,12 @@ const schema = z
       return;
     }
     // The dev defaults are public; a production server must be given its own secrets.
-    for (const key of ['OTP_SECRET', 'GATEWAY_SECRET'] as const) {
-      if (c[key] === DEV_SECRET) refuse(key, 'must be set when DEV_MODE is false');
+    if (c.OTP_SECRET === DEV_SECRET) refuse('OTP_SECRET', 'must be set when DEV_MODE is false');
+    // A gateway half set up would take payments it cannot confirm, or confirm none it takes.
+    const gateway = ['RAZORPAY_KEY_ID', 'RAZORPAY_KEY_SECRET', 'RAZORPAY_WEBHOOK_SECRET'] as const;
+    const missing = gateway.filter((key) => c[key] === undefined);
+    if (missing.length > 0 && missing.length < gateway.length) {
+      for (const key of missing) refuse(key, `must be set with ${gateway.filter((k) => !missing.includes(k)).join(' and ')}`);
     }
     // An emulator accepts unsigned tokens for any account: production runs against Firebase itself.
     for (const key of ['FIREBASE_AUTH_EMULATOR_HOST', 'AUTH_EMULATOR_HUB', 'FIRESTORE_EMULATOR_HOST'] as const) {

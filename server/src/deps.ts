@@ -16,7 +16,7 @@ export type Deps = {
   identity: IdentityProvider;
   messages: MessageSender;
   clock: Clock;
-  /** None in production until a gateway adapter is configured: deposits then answer 503. */
+  /** None outside dev mode unless the gateway's settings are given: deposits then answer 503. */
   gateway: PaymentGateway | null;
   /** Dev mode: the clock may be set (POST /dev/clock). */
   settableClock?: SettableClock;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { loadConfig } from '../../src/config';
-import { expireOverdueDeposits } from '../../src/services/deposits';
+import { expireOverdueDeposits } from '../../src/services/depositWatch';
 import { expectLedger } from '../support/ledger';
 import { makeTestDeps, PRODUCTION_ENV } from '../support/testDeps';
 import { fundedPlayer, startApp, type Harness } from './harness';
@@ -48,6 +48,18 @@ describe('deposit orders', () => {
     const res = await h.post(ORDER, { userId: uid, amount: 500, ...change }, auth);
     expect(res.statusCode).toBe(status);
     expect(res.json().message).toMatch(error);
+    expect(await h.deps.store.query({ collection: 'transactions' })).toEqual([]);
+  });
+
+  it.each([
+    ['blocked', 'Your account has been blocked by the admin. Please contact support for assistance.'],
+    ['deleted', 'Your account has been deleted by the admin.'],
+  ])('refuses an order of a %s account, whose money could not leave again', async (status, message) => {
+    const h = await startApp();
+    const { uid, auth } = await fundedPlayer(h.deps, 0);
+    await h.deps.store.set(`Users/${uid}`, { status }, { merge: true });
+    const res = await h.post(ORDER, { userId: uid, amount: 500 }, auth);
+    expect([res.statusCode, res.json().message]).toEqual([403, message]);
     expect(await h.deps.store.query({ collection: 'transactions' })).toEqual([]);
   });
 
@@ -129,7 +141,7 @@ describe('transaction status and cancel', () => {
     const fresh = await order(h, uid, auth);
     expect((await cancel(h, late, auth)).json().message).toBe('This transaction is already expired.');
 
-    expect(await expireOverdueDeposits(h.deps)).toBe(2);
+    expect(await expireOverdueDeposits(h.deps)).toEqual({ expired: 2, failures: [] });
     expect(await Promise.all(others.map((id) => statusOf(h, id)))).toEqual(['expired', 'expired']);
     expect(await statusOf(h, fresh)).toBe('pending');
     await expectLedger(h.deps.store, uid, []);

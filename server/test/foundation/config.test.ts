@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { loadConfig, REPO_ROOT, startLine } from '../../src/config';
 import { networkWarning } from '../../src/http/loopback';
+import { productionGateway } from '../../src/wiring';
 import { DEV_ENV, PRODUCTION_ENV } from '../support/testDeps';
 
 const PROD = PRODUCTION_ENV;
@@ -20,7 +21,7 @@ describe('loadConfig', () => {
   });
 
   it.each([
-    ['no settings at all: production asks for its own', {}, /OTP_SECRET: must be set.*GATEWAY_SECRET: must be set.*FIREBASE_PROJECT_ID: must be set.*PUBLIC_BASE_URL: must be set/],
+    ['no settings at all: production asks for its own', {}, /OTP_SECRET: must be set.*FIREBASE_PROJECT_ID: must be set.*PUBLIC_BASE_URL: must be set/],
     ['production with the dev secrets', { ...PROD, OTP_SECRET: 'moravi-dev-only-secret' }, /OTP_SECRET: must be set/],
     ['production against the Auth emulator', { ...PROD, FIREBASE_AUTH_EMULATOR_HOST: '127.0.0.1:9099' }, /FIREBASE_AUTH_EMULATOR_HOST: must be unset/],
     ['production on the embedded store', { ...PROD, STORE: 'sqlite' }, /STORE: the embedded store serves only dev mode/],
@@ -33,8 +34,17 @@ describe('loadConfig', () => {
     ['a 5-digit demo PIN', { ...DEV, DEMO_PIN: '12345' }, /DEMO_PIN: expected 4 digits/],
     ['an address that is none', { ...DEV, PUBLIC_BASE_URL: 'not a url' }, /PUBLIC_BASE_URL/],
     ['a mode that is neither', { DEV_MODE: 'yes' }, /DEV_MODE/],
+    ['a gateway key without its secrets', { ...PROD, RAZORPAY_KEY_ID: 'rzp_live_1' }, /RAZORPAY_KEY_SECRET: must be set with RAZORPAY_KEY_ID; RAZORPAY_WEBHOOK_SECRET: must be set with RAZORPAY_KEY_ID$/],
+    ['a gateway without its webhook secret', { ...PROD, RAZORPAY_KEY_ID: 'rzp_live_1', RAZORPAY_KEY_SECRET: 'k' }, /^Bad setting RAZORPAY_WEBHOOK_SECRET: must be set with RAZORPAY_KEY_ID and RAZORPAY_KEY_SECRET$/],
   ])('refuses %s, naming the setting', (_name, env, message) => {
     expect(() => loadConfig(env)).toThrow(message);
+  });
+
+  it.each([
+    ['production without the gateway\'s settings', PROD, null],
+    ['production with all three', { ...PROD, RAZORPAY_KEY_ID: 'rzp_live_1', RAZORPAY_KEY_SECRET: 'k', RAZORPAY_WEBHOOK_SECRET: 'w'.repeat(16) }, 'RazorpayGateway'],
+  ])('picks the gateway of %s', (_name, env, gateway) => {
+    expect(productionGateway(loadConfig(env))?.constructor.name ?? null).toBe(gateway);
   });
 
   it('lets dev mode use Firestore only through its emulator', () => {
