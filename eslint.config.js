@@ -223,5 +223,5 @@ module.exports = [
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
-  { files: ['**/*.config.js', 'eslint.config.js', 'app/babel.config.js', 'app/metro.config.js', 'app/jest.config.js'], languageOptions: { sourceType: 'commonjs', globals: { module: 'writable', require: 'readonly', __dirname: 'readonly', process: 'readonly' } } },
+  { files: ['**/*.config.js', 'eslint.config.js', 'app/babel.config.js', 'app/metro.config.js', 'app/jest.config.js', 'app/src/core/settingsSchema.js'], languageOptions: { sourceType: 'commonjs', globals: { module: 'writable', require: 'readonly', __dirname: 'readonly', process: 'readonly' } } },
 ];

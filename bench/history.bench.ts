@@ -18,6 +18,7 @@ import { loadConfig } from '../server/src/config';
 import type { Deps } from '../server/src/deps';
 import { count, median, printRows } from './support/report';
 import { benchMain, startRole } from './support/roles';
+import { DEV_AUTH_HOST } from './support/stores';
 
 const NOW = Date.UTC(2026, 0, 5, 12);
 const DAY = 86_400_000;
@@ -95,7 +96,7 @@ async function reader(uid: string) {
   const dataDir = mkdtempSync(join(tmpdir(), 'moravi-bench-history-'));
   const identity = new MemoryIdentity();
   const deps: Deps = {
-    config: loadConfig({ DEV_MODE: 'true', DATA_DIR: dataDir }),
+    config: loadConfig({ DEV_MODE: 'true', FIREBASE_AUTH_EMULATOR_HOST: DEV_AUTH_HOST, DATA_DIR: dataDir }),
     store: openSqliteStore(join(dataDir, 'moravi.sqlite')),
     identity,
     messages: new Outbox(),

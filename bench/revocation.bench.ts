@@ -36,7 +36,7 @@ type Variant = { identity: IdentityProvider; tokenFor(deps: Deps, uid: string): 
 async function round(variant: Variant): Promise<{ reads: number; bids: number }> {
   const dataDir = mkdtempSync(join(tmpdir(), 'moravi-bench-'));
   const deps: Deps = {
-    config: loadConfig({ DEV_MODE: 'true', DATA_DIR: dataDir, DEMO_POINTS: String(N * 10) }),
+    config: loadConfig({ DEV_MODE: 'true', FIREBASE_AUTH_EMULATOR_HOST: process.env.FIREBASE_AUTH_EMULATOR_HOST, DATA_DIR: dataDir, DEMO_POINTS: String(N * 10) }),
     store: openSqliteStore(join(dataDir, 'moravi.sqlite')),
     identity: variant.identity,
     messages: new Outbox(),

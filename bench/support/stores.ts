@@ -21,6 +21,8 @@ import { seed } from '../../server/src/services/seed';
 export const NOW = istInstant('2026-01-05', 10 * 60);
 export const TODAY = marketDayOf(NOW);
 export const MARKET = 'KALYAN';
+/** The Auth emulator that dev mode names; benchmarks over memory accounts never reach it. */
+export const DEV_AUTH_HOST = '127.0.0.1:9099';
 
 export type BenchStack = {
   deps: Deps;
@@ -38,7 +40,7 @@ export async function openStack(points: number): Promise<BenchStack> {
   const dir = mkdtempSync(join(tmpdir(), 'moravi-bench-'));
   const identity = new MemoryIdentity();
   const deps: Deps = {
-    config: loadConfig({ DEV_MODE: 'true', DATA_DIR: dir, DEMO_POINTS: String(points) }),
+    config: loadConfig({ DEV_MODE: 'true', FIREBASE_AUTH_EMULATOR_HOST: DEV_AUTH_HOST, DATA_DIR: dir, DEMO_POINTS: String(points) }),
     store: openSqliteStore(join(dir, 'moravi.sqlite')),
     identity,
     messages: new Outbox(() => {}),

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { loadConfig } from '../../src/config';
 import { expireOverdueDeposits } from '../../src/services/depositWatch';
 import { expectLedger } from '../support/ledger';
-import { makeTestDeps } from '../support/testDeps';
+import { makeTestDeps, PRODUCTION_ENV } from '../support/testDeps';
 import { fundedPlayer, startApp, type Harness } from './harness';
 import { order, pointsOf, statusOf } from './wallet';
 
@@ -69,7 +69,7 @@ describe('deposit orders', () => {
   });
 
   it('answers a clear 503 when no gateway is configured', async () => {
-    const config = loadConfig({ DEV_MODE: 'false', OTP_SECRET: 'x'.repeat(20), GATEWAY_SECRET: 'y'.repeat(20) });
+    const config = loadConfig(PRODUCTION_ENV);
     const h = await startApp(makeTestDeps({ config, gateway: null }));
     const { uid, auth } = await fundedPlayer(h.deps, 0);
     const res = await h.post(ORDER, { userId: uid, amount: 500 }, auth);
