@@ -15,9 +15,11 @@ import { Outbox } from '../server/src/adapters/messages/outbox';
 import { openSqliteStore } from '../server/src/adapters/store/sqlite';
 import { buildApp } from '../server/src/app';
 import { loadConfig } from '../server/src/config';
+import { apkFolder } from '../server/src/adapters/releases/apkFolder';
 import type { Deps } from '../server/src/deps';
 import { count, median, printRows } from './support/report';
 import { benchMain, startRole } from './support/roles';
+import { DEV_AUTH_HOST } from './support/stores';
 
 const NOW = Date.UTC(2026, 0, 5, 12);
 const DAY = 86_400_000;
@@ -95,12 +97,13 @@ async function reader(uid: string) {
   const dataDir = mkdtempSync(join(tmpdir(), 'moravi-bench-history-'));
   const identity = new MemoryIdentity();
   const deps: Deps = {
-    config: loadConfig({ DEV_MODE: 'true', DATA_DIR: dataDir }),
+    config: loadConfig({ DEV_MODE: 'true', FIREBASE_AUTH_EMULATOR_HOST: DEV_AUTH_HOST, DATA_DIR: dataDir }),
     store: openSqliteStore(join(dataDir, 'moravi.sqlite')),
     identity,
     messages: new Outbox(),
     clock: new DevClock(NOW),
     gateway: null,
+    releases: apkFolder(join(dataDir, 'releases')),
   };
   const app = await buildApp(deps, { logger: { level: deps.config.LOG_LEVEL } });
   await seedBids(deps, HEAVY);

@@ -16,6 +16,7 @@ import { Outbox } from '../server/src/adapters/messages/outbox';
 import { openSqliteStore } from '../server/src/adapters/store/sqlite';
 import { buildApp } from '../server/src/app';
 import { loadConfig } from '../server/src/config';
+import { apkFolder } from '../server/src/adapters/releases/apkFolder';
 import type { Deps } from '../server/src/deps';
 import { startAuthEmulator } from '../server/src/devstack/authEmulator';
 import { freePort } from '../server/src/devstack/freePort';
@@ -36,12 +37,13 @@ type Variant = { identity: IdentityProvider; tokenFor(deps: Deps, uid: string): 
 async function round(variant: Variant): Promise<{ reads: number; bids: number }> {
   const dataDir = mkdtempSync(join(tmpdir(), 'moravi-bench-'));
   const deps: Deps = {
-    config: loadConfig({ DEV_MODE: 'true', DATA_DIR: dataDir, DEMO_POINTS: String(N * 10) }),
+    config: loadConfig({ DEV_MODE: 'true', FIREBASE_AUTH_EMULATOR_HOST: process.env.FIREBASE_AUTH_EMULATOR_HOST, DATA_DIR: dataDir, DEMO_POINTS: String(N * 10) }),
     store: openSqliteStore(join(dataDir, 'moravi.sqlite')),
     identity: variant.identity,
     messages: new Outbox(),
     clock: new DevClock(NOW),
     gateway: null,
+    releases: apkFolder(join(dataDir, 'releases')),
   };
   const app = await buildApp(deps);
   try {

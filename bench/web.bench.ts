@@ -84,7 +84,7 @@ async function loginToFirstCard(browser: Browser, baseURL: string, demo: { phone
 
 async function main(): Promise<void> {
   const ROUNDS = count('BENCH_ROUNDS', 5);
-  const webDir = loadConfig().WEB_DIR;
+  const webDir = loadConfig({ ...process.env, DEV_MODE: 'true', FIREBASE_AUTH_EMULATOR_HOST: '127.0.0.1:9099' }).WEB_DIR; // the web build the stack below serves
   const bareDir = mkdtempSync(join(tmpdir(), 'moravi-bare-app-'));
   const dataDir = mkdtempSync(join(tmpdir(), 'moravi-bench-web-'));
   exportBareApp(bareDir);

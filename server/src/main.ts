@@ -1,5 +1,5 @@
 import { buildApp } from './app';
-import { loadConfig } from './config';
+import { loadConfig, startLine } from './config';
 import { openDeps } from './wiring';
 import { networkWarning } from './http/loopback';
 import { seed } from './services/seed';
@@ -9,6 +9,7 @@ const CLOSE_GRACE_MS = 10_000;
 
 async function main(): Promise<void> {
   const config = loadConfig();
+  console.log(startLine(config));
   const deps = openDeps(config, (line) => console.log(line));
   const stopClock = deps.settableClock?.follow() ?? (() => {});
 

@@ -27,6 +27,7 @@ export function checkoutPage(view: CheckoutView): string {
         button(orderId, 'pay', `Pay ${formatRupees(amount)}`, '#28a745'),
         button(orderId, 'wrong', `Pay a wrong amount (${formatRupees(amount - 1)})`, '#eab01f'),
         button(orderId, 'fail', 'Fail', '#dc3545'),
+        button(orderId, 'lost', `Pay ${formatRupees(amount)}, but lose the confirmation`, '#6c757d'),
       ].join('\n')
     : `<p class="closed">This order is closed (${escapeHtml(status)}). Return to the app.</p>`;
   const last = lastAnswer

@@ -1,4 +1,8 @@
+import { randomUUID } from 'node:crypto';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { istInstant } from '@moravi/domain';
+import { apkFolder } from '../../src/adapters/releases/apkFolder';
 import { openSqliteStore } from '../../src/adapters/store/sqlite';
 import { SandboxGateway } from '../../src/adapters/gateway/sandbox';
 import { DevClock } from '../../src/adapters/clock/devClock';
@@ -11,6 +15,17 @@ import type { Deps } from '../../src/deps';
 /** Monday 5 January 2026, 10:00 IST: a day on which every market draws, before any opens. */
 export const TEST_NOW = istInstant('2026-01-05', 10 * 60);
 
+/** Dev mode as the stack asks for it; the memory accounts stand in for the emulator it names. */
+export const DEV_ENV = { DEV_MODE: 'true', FIREBASE_AUTH_EMULATOR_HOST: '127.0.0.1:9099' } as const;
+
+/** Every setting a production server must be given, with values of its own. */
+export const PRODUCTION_ENV = {
+  FIREBASE_PROJECT_ID: 'moravi-prod',
+  PUBLIC_BASE_URL: 'https://api.moravi.test',
+  OTP_SECRET: 'x'.repeat(32),
+  GATEWAY_SECRET: 'y'.repeat(32),
+} as const;
+
 export type TestDeps = Deps & { identity: MemoryIdentity; messages: Outbox; clock: DevClock; gateway: SandboxGateway };
 
 /**
@@ -18,7 +33,7 @@ export type TestDeps = Deps & { identity: MemoryIdentity; messages: Outbox; cloc
  * and a clock frozen at TEST_NOW. A stand-in a test replaces takes its capability along.
  */
 export function makeTestDeps(overrides: Partial<Deps> = {}): TestDeps {
-  const config = loadConfig({ DEV_MODE: 'true' });
+  const config = loadConfig(DEV_ENV);
   const clock = new DevClock(TEST_NOW);
   const outbox = new Outbox();
   const sandbox = new SandboxGateway(config.PUBLIC_BASE_URL, config.GATEWAY_SECRET);
@@ -29,6 +44,8 @@ export function makeTestDeps(overrides: Partial<Deps> = {}): TestDeps {
     messages: outbox,
     clock,
     gateway: sandbox,
+    // Made only when a test publishes.
+    releases: apkFolder(join(tmpdir(), `moravi-test-releases-${randomUUID()}`)),
     ...overrides,
   };
   return {
