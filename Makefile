@@ -12,7 +12,7 @@ ANDROID_OUT := $(CURDIR)/app/dist-android
 EXPORT := EXPO_OFFLINE=1 CI=1 $(BIN)/expo export
 export PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD := 1
 
-.PHONY: start test bench install node-version chromium checks lint $(TYPECHECKS) test-domain test-server test-app builds build-web build-android build-web-prod build-android-prod build-web-refused build-android-refused check-android-manifest e2e
+.PHONY: start test bench install node-version chromium checks lint $(TYPECHECKS) test-domain test-server test-app builds build-web build-android build-web-prod build-android-prod build-web-refused build-android-refused build-web-outdated check-android-manifest e2e
 
 start: install
 	$(BIN)/tsx server/src/devstack/cli.ts
@@ -72,7 +72,7 @@ PROD_SETTINGS := EXPO_PUBLIC_STORE_BACKEND=firestore EXPO_PUBLIC_API_BASE_URL=ht
 	EXPO_PUBLIC_SHARE_PAGE_URL=https://example.com/share EXPO_PUBLIC_SUPPORT_PHONE=9000000001 \
 	EXPO_PUBLIC_SUPPORT_EMAIL=support@example.com EXPO_PUBLIC_OPERATOR_WHATSAPP=919000000001 \
 	TMPDIR=$(CURDIR)/app/.prod-build-cache
-builds: build-web build-android build-web-prod build-android-prod build-web-refused build-android-refused check-android-manifest
+builds: build-web build-android build-web-prod build-android-prod build-web-refused build-android-refused build-web-outdated check-android-manifest
 build-web:
 	cd app && $(EXPORT) --platform web --output-dir $(WEB_OUT)
 build-android:
@@ -88,6 +88,13 @@ build-web-refused build-android-refused: build-%-refused:
 	cd app && out=$$($(PROD_SETTINGS) $(REFUSED_SETTING)=http://10.0.2.2:8787 $(EXPORT) --platform $* --output-dir $(CURDIR)/app/dist-refused-$* 2>&1) \
 		&& { echo "The production $* build took a dev address" >&2; exit 1; }; \
 	grep -q '$(REFUSED_SETTING): must be an https://' <<<"$$out" || { echo "$$out" >&2; echo "The production $* build failed without naming $(REFUSED_SETTING)" >&2; exit 1; }
+# A web build that claims an installed version below the minimum, so that a journey meets the
+# critical-update dialog in a browser; only this build sets the variable. Its own bundler cache,
+# as for the production builds.
+build-web-outdated:
+	mkdir -p app/.outdated-build-cache
+	cd app && EXPO_PUBLIC_WEB_INSTALLED_VERSION=0.9.5 TMPDIR=$(CURDIR)/app/.outdated-build-cache $(EXPORT) --platform web --output-dir $(CURDIR)/app/dist-outdated
+
 # The config plugins run offline into a throw-away native project for each EAS profile; the
 # manifest, Gradle file and resources they leave are checked (app/scripts/checkAndroidManifest.ts).
 check-android-manifest:

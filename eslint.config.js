@@ -171,7 +171,7 @@ const APP_SERVER_ZONE = { target: './app', from: './server', message: 'The app t
 const CONSOLE_SERVER_ZONE = { target: './console', from: './server/src', message: 'The console talks to the server over HTTP only; what both need lives in domain/.' };
 
 module.exports = [
-  { ignores: ['**/node_modules/**', '**/dist/**', '**/dist-android/**', '**/dist-prod-*/**', '**/.prod-build-cache/**', '**/.expo/**', '.data/**', '**/test-results/**', '**/playwright-report/**', 'app/expo-env.d.ts'] },
+  { ignores: ['**/node_modules/**', '**/dist/**', '**/dist-android/**', '**/dist-prod-*/**', '**/dist-outdated/**', '**/.prod-build-cache/**', '**/.outdated-build-cache/**', 'app/.prebuild/**', '**/.expo/**', '.data/**', '**/test-results/**', '**/playwright-report/**', 'app/expo-env.d.ts'] },
   ...expoConfig.map((c) => ({ ...c, files: c.files ?? ['app/**/*.{ts,tsx,js}'] })),
   ...tseslint.configs.recommended.map((c) => ({ ...c, files: ['domain/**/*.ts', 'server/**/*.ts', 'e2e/**/*.ts'] })),
   {

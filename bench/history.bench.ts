@@ -15,6 +15,7 @@ import { Outbox } from '../server/src/adapters/messages/outbox';
 import { openSqliteStore } from '../server/src/adapters/store/sqlite';
 import { buildApp } from '../server/src/app';
 import { loadConfig } from '../server/src/config';
+import { apkFolder } from '../server/src/adapters/releases/apkFolder';
 import type { Deps } from '../server/src/deps';
 import { count, median, printRows } from './support/report';
 import { benchMain, startRole } from './support/roles';
@@ -104,6 +105,7 @@ async function reader(uid: string) {
     sms: outbox,
     clock: new DevClock(NOW),
     gateway: null,
+    releases: apkFolder(join(dataDir, 'releases')),
   };
   const app = await buildApp(deps, { logger: { level: deps.config.LOG_LEVEL } });
   await seedBids(deps, HEAVY);

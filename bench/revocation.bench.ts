@@ -16,6 +16,7 @@ import { Outbox } from '../server/src/adapters/messages/outbox';
 import { openSqliteStore } from '../server/src/adapters/store/sqlite';
 import { buildApp } from '../server/src/app';
 import { loadConfig } from '../server/src/config';
+import { apkFolder } from '../server/src/adapters/releases/apkFolder';
 import type { Deps } from '../server/src/deps';
 import { startAuthEmulator } from '../server/src/devstack/authEmulator';
 import { freePort } from '../server/src/devstack/freePort';
@@ -44,6 +45,7 @@ async function round(variant: Variant): Promise<{ reads: number; bids: number }>
     sms: outbox,
     clock: new DevClock(NOW),
     gateway: null,
+    releases: apkFolder(join(dataDir, 'releases')),
   };
   const app = await buildApp(deps);
   try {

@@ -11,6 +11,7 @@ import { Outbox } from '../../server/src/adapters/messages/outbox';
 import { openSqliteStore } from '../../server/src/adapters/store/sqlite';
 import { buildApp } from '../../server/src/app';
 import { loadConfig } from '../../server/src/config';
+import { apkFolder } from '../../server/src/adapters/releases/apkFolder';
 import type { Deps } from '../../server/src/deps';
 import { Timestamp } from '../../server/src/ports/documentStore';
 import { marketDayOf, saveResult } from '../../server/src/services/marketDay';
@@ -48,6 +49,7 @@ export async function openStack(points: number): Promise<BenchStack> {
     sms: outbox,
     clock: new DevClock(NOW),
     gateway: null,
+    releases: apkFolder(join(dir, 'releases')),
   };
   const { demoUid } = await seed(deps);
   if (!demoUid) throw new Error('The seed made no demo account');

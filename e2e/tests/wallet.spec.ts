@@ -131,9 +131,12 @@ test.describe('withdrawals', () => {
     await page.getByRole('button', { name: 'WITHDRAWAL', exact: true }).click();
     await expect(page.getByText('07:00 PM TO 11:00 PM', { exact: true })).toBeVisible();
     await availablePoints(page, `₹ ${groupRupees(before)}`);
-    // The saved name and phone number fill the form; a wallet number is still needed.
+    // The saved name and phone number fill the form; a wallet number is still needed. A filled
+    // field keeps its label above the value.
     await expect(page.getByRole('textbox', { name: 'Full Name (As per Bank Account)' })).toHaveValue('Demo Player');
+    await expect(page.getByText('Full Name (As per Bank Account)', { exact: true })).toBeVisible();
     await page.getByRole('textbox', { name: 'PhonePe Number' }).fill('9876543210');
+    await expect(page.getByText('PhonePe Number', { exact: true })).toBeVisible();
     await page.screenshot({ path: test.info().outputPath('withdrawal-details.png') });
     await page.getByRole('button', { name: 'NEXT', exact: true }).click();
     await page.getByRole('textbox', { name: 'Amount to Withdraw' }).fill('1000');
@@ -174,6 +177,10 @@ test.describe('withdrawals', () => {
     await signIn(page, stack.demo.phone, stack.demo.pin);
     const before = await balanceThenOpen(page, '/new_withdraw_timing');
     await availablePoints(page, groupRupees(before));
+    await expect(page.getByText('UPI & Bank Withdrawal', { exact: true })).toBeVisible();
+    // The server's window, and no payout address of the merchant's own.
+    await expect(page.getByText('• 07:00 PM TO 11:00 PM', { exact: true })).toBeVisible();
+    await expect(page.getByRole('textbox', { name: 'UPI ID' })).toHaveValue('');
     await page.getByRole('textbox', { name: 'UPI ID' }).fill('demo.player@upi');
     await page.getByRole('textbox', { name: 'Amount to Withdraw' }).fill('600');
     await page.screenshot({ path: test.info().outputPath('payout-form.png') });

@@ -7,6 +7,7 @@ import { registerBidRoutes } from './routes/bids';
 import { registerQueuedBidRoutes } from './routes/queuedBids';
 import { registerChartRoutes } from './routes/charts';
 import { registerDevRoutes } from './routes/dev';
+import { registerDownloadRoutes } from './routes/download';
 import { registerGatewayWebhook } from './routes/gatewayWebhook';
 import { registerHomeConfigRoutes } from './routes/homeConfig';
 import { registerMarketRoutes } from './routes/markets';
@@ -53,6 +54,7 @@ export async function buildApp(deps: Deps, options: BuildOptions = {}): Promise<
   app.addHook('onClose', async () => stopSweep());
   if (deps.config.DEV_MODE) registerDevRoutes(app, deps);
   if (deps.config.DEV_MODE && deps.sandbox) await registerSandboxCheckout(app, deps, deps.sandbox);
+  await registerDownloadRoutes(app, deps);
   await registerWebRoutes(app, deps);
   return app;
 }

@@ -1,4 +1,5 @@
 import type { Config } from './config';
+import type { ApkReleases } from './ports/apkReleases';
 import type { Clock, SettableClock } from './ports/clock';
 import type { DocumentStore } from './ports/documentStore';
 import type { IdentityProvider } from './ports/identity';
@@ -22,6 +23,8 @@ export type Deps = {
   clock: Clock;
   /** None outside dev mode unless the gateway's settings are given: deposits then answer 503. */
   gateway: PaymentGateway | null;
+  /** The APK offered on the download page. */
+  releases: ApkReleases;
   /** Dev mode: the clock may be set (POST /dev/clock). */
   settableClock?: SettableClock;
   /** Dev mode: the messages the stand-in sent (GET /dev/outbox). */

@@ -1,3 +1,4 @@
+import { join } from 'node:path';
 import { DevClock, systemClock } from './adapters/clock/devClock';
 import { storedClock } from './adapters/clock/storedClock';
 import { RazorpayGateway } from './adapters/gateway/razorpay';
@@ -7,6 +8,7 @@ import { firebaseIdentity } from './adapters/identity/firebaseAdmin';
 import { savingAccounts } from './adapters/identity/savedAccounts';
 import { ExpoPushSender, expoClient } from './adapters/messages/expoPush';
 import { Outbox } from './adapters/messages/outbox';
+import { apkFolder } from './adapters/releases/apkFolder';
 import { SnsSmsSender } from './adapters/sms/amazonSns';
 import { openStore } from './adapters/store';
 import type { Config } from './config';
@@ -52,7 +54,7 @@ function productionSms(config: Config): SmsSender {
  */
 export function openDeps(config: Config, log: (line: string) => void): Deps {
   const store = openStore(config);
-  const base = { config, store, identity: identityOf(config) };
+  const base = { config, store, identity: identityOf(config), releases: apkFolder(join(config.DATA_DIR, 'releases')) };
   if (config.DEV_MODE) return { ...base, ...devAdapters(config, store, log) };
   return {
     ...base,

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { allCommands } from '../../src/ops/commands';
 import { AUDIT } from '../../src/services/audit';
 import { setHoliday } from '../../src/services/marketDay';
-import { WITHDRAWAL_TIMING_DOC } from '../../src/services/withdrawalWindow';
+import { WITHDRAWAL_TIMING_DOC } from '@moravi/domain';
 import { expectLedger, ledgerOf } from '../support/ledger';
 import type { TestDeps } from '../support/testDeps';
 import { fundedPlayer, startApp, type Harness } from './harness';

@@ -1,4 +1,8 @@
+import { randomUUID } from 'node:crypto';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { istInstant } from '@moravi/domain';
+import { apkFolder } from '../../src/adapters/releases/apkFolder';
 import { openSqliteStore } from '../../src/adapters/store/sqlite';
 import { SandboxGateway } from '../../src/adapters/gateway/sandbox';
 import { DevClock } from '../../src/adapters/clock/devClock';
@@ -44,6 +48,8 @@ export function makeTestDeps(overrides: Partial<Deps> = {}): TestDeps {
     sms: outbox,
     clock,
     gateway: sandbox,
+    // Made only when a test publishes.
+    releases: apkFolder(join(tmpdir(), `moravi-test-releases-${randomUUID()}`)),
     ...overrides,
   };
   return {
