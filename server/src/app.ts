@@ -3,6 +3,7 @@ import type { Deps } from './deps';
 import { SandboxGateway } from './adapters/gateway/sandbox';
 import { answerError } from './http/errorAnswer';
 import { registerAccountRoutes } from './routes/accounts';
+import { registerAdminRoutes } from './routes/admin';
 import { registerBidRoutes } from './routes/bids';
 import { registerQueuedBidRoutes } from './routes/queuedBids';
 import { registerChartRoutes } from './routes/charts';
@@ -19,6 +20,7 @@ import { registerUserBidRoutes } from './routes/userBids';
 import { registerPushReceiptSweep } from './services/pushReceipts';
 import { registerEmbeddedStore } from './embedded/routes';
 import { registerWebRoutes } from './routes/web';
+import { registerConsoleRoutes } from './routes/console';
 
 /** `level` turns the log on; requests are logged one by one only at debug and below. */
 export type BuildOptions = { logger?: { level: string } };
@@ -47,9 +49,11 @@ export async function buildApp(deps: Deps, options: BuildOptions = {}): Promise<
   registerPaymentRoutes(app, deps);
   await registerGatewayWebhook(app, deps);
   registerWithdrawalRoutes(app, deps);
+  await registerAdminRoutes(app, deps);
   registerPushReceiptSweep(app, deps);
   if (deps.config.DEV_MODE) registerDevRoutes(app, deps);
   if (deps.config.DEV_MODE && deps.gateway instanceof SandboxGateway) await registerSandboxCheckout(app, deps, deps.gateway);
+  await registerConsoleRoutes(app, deps);
   await registerWebRoutes(app, deps);
   return app;
 }

@@ -2,7 +2,7 @@ import type { OpsCommand } from '../command';
 import { expireOverdueDeposits, pendingDeposits, type TransactionDoc } from '../../services/deposits';
 import { isoOf } from '../../services/history';
 import { creditLatePayment, openLatePayments, type LatePaymentDoc } from '../../services/latePayments';
-import { operatorName } from '../operator';
+import { localOperator } from '../operator';
 
 export const commands: OpsCommand[] = [
   {
@@ -40,7 +40,7 @@ export const commands: OpsCommand[] = [
     usage: 'credit-late <id> — credit a late payment (from "deposits late") to its player',
     async run(args, deps) {
       if (args.length !== 1) throw new Error('Usage: credit-late <id>');
-      const credited = await creditLatePayment(deps, args[0]!, operatorName());
+      const credited = await creditLatePayment(deps, args[0]!, localOperator());
       return `Credited ${credited.amount} points to ${credited.uid}; balance ${credited.after}`;
     },
   },

@@ -4,6 +4,7 @@ import { commands as appConfig } from './appConfig';
 import { commands as codes } from './codes';
 import { commands as deposits } from './deposits';
 import { commands as holiday } from './holiday';
+import { commands as operators } from './operators';
 import { commands as paymentInfo } from './paymentInfo';
 import { commands as results } from './results';
 import { commands as seed } from './seed';
@@ -13,6 +14,7 @@ import { commands as withdrawals } from './withdrawals';
 
 export const allCommands: OpsCommand[] = [
   ...seed,
+  ...operators,
   ...status,
   ...accounts,
   ...codes,
