@@ -37,15 +37,10 @@ async function runRemote(command: Extract<OpsCommand, { remote: true }>, args: s
 
 async function runLocal(command: Exclude<OpsCommand, { remote: true }>, args: string[]): Promise<string> {
   // Only these need the server's own settings, store and accounts.
-  const [{ loadConfig }, { openDeps }, { DevClock }, { loadClockSetting }] = await Promise.all([
-    import('../config'),
-    import('../wiring'),
-    import('../adapters/clock/devClock'),
-    import('../adapters/clock/storedClock'),
-  ]);
+  const [{ loadConfig }, { openDeps }] = await Promise.all([import('../config'), import('../wiring')]);
   const deps = openDeps(loadConfig(), (line) => console.log(line));
   // In dev mode the CLI reads the time the server was set to (POST /dev/clock).
-  if (deps.clock instanceof DevClock) await loadClockSetting(deps.store, deps.clock);
+  await deps.settableClock?.load();
   try {
     return await command.run(args, deps);
   } finally {

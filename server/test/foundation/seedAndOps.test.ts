@@ -4,7 +4,7 @@ import { loadConfig } from '../../src/config';
 import { ledgerSum } from '../../src/services/ledger';
 import { seed } from '../../src/services/seed';
 import { runOps } from '../support/runOps';
-import { makeTestDeps, type TestDeps } from '../support/testDeps';
+import { makeTestDeps, PRODUCTION_ENV, type TestDeps } from '../support/testDeps';
 
 
 describe('seed', () => {
@@ -35,7 +35,7 @@ describe('seed', () => {
   });
 
   it('seeds neither the demo account nor past results outside dev mode', async () => {
-    const config = loadConfig({ DEV_MODE: 'false', OTP_SECRET: 'x'.repeat(20), GATEWAY_SECRET: 'y'.repeat(20) });
+    const config = loadConfig(PRODUCTION_ENV);
     const deps = makeTestDeps({ config });
     expect(await seed(deps)).toEqual({
       created: ['ops/schedule', 'ops/paymentInfo', 'AppConfig/Banners', 'AppConfig/Support', 'AppConfig/WithdrawalTiming'],
@@ -101,12 +101,12 @@ describe('accounts without their document', () => {
     const demoBefore = (await deps.store.get(`Users/${demoUid}`)).data;
 
     const report = await runOps(deps, 'repair-accounts');
-    expect(report).toMatch(/^5 accounts checked, 3 repaired: 9000000001@phone\.moravi\.app, /);
+    expect(report).toMatch(/^10 accounts checked, 3 repaired: 9000000001@phone\.moravi\.app, /);
     for (const [i, uid] of uids.entries()) {
       expect((await deps.store.get(`Users/${uid}`)).data).toMatchObject({ name: `Player ${i}`, phoneNumber: `900000000${i + 1}`, points: 0 });
     }
     expect((await deps.store.get(`Users/${demoUid}`)).data).toEqual(demoBefore);
-    expect(await runOps(deps, 'repair-accounts')).toBe('5 accounts checked, 0 repaired');
+    expect(await runOps(deps, 'repair-accounts')).toBe('10 accounts checked, 0 repaired');
   });
 });
 

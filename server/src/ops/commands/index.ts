@@ -6,6 +6,7 @@ import { commands as deposits } from './deposits';
 import { commands as holiday } from './holiday';
 import { commands as operators } from './operators';
 import { commands as paymentInfo } from './paymentInfo';
+import { commands as publishApk } from './publishApk';
 import { commands as results } from './results';
 import { commands as seed } from './seed';
 import { commands as status } from './status';
@@ -25,4 +26,5 @@ export const allCommands: OpsCommand[] = [
   ...paymentInfo,
   ...withdrawals,
   ...deposits,
+  ...publishApk,
 ];

@@ -1,5 +1,5 @@
 // What one input of a combination game shows and adds, as pure functions of the fields.
-import { readPoints, type CheckFailure } from '@moravi/domain';
+import { formatRupees, readPoints, type CheckFailure } from '@moravi/domain';
 
 import { sessionOf } from '../../session/cart';
 import type { SessionChoice } from '../../session/types';
@@ -16,7 +16,7 @@ export function comboPreview(game: ComboGame, input: string, pointsText: string)
   const n = members.length;
   const total = n * (readPoints(pointsText) ?? 0);
   return {
-    line: `${game.previewTitle} (${n} × ₹${pointsText || '0'} = ₹${total} total):`,
+    line: `${game.previewTitle} (${n} × ₹${pointsText || '0'} = ${formatRupees(total)} total):`,
     badges: members.map((number) => (game.classLetters ? { number, letter: classLetter(number) } : { number })),
   };
 }
