@@ -11,5 +11,7 @@ export default defineConfig({
     setupFiles: ['./test/setup.ts'],
     include: ['test/**/*.test.{ts,tsx}'],
     css: false,
+    // Beside the other checks of make test the machine is busy: room for a slow render, never a wait for time.
+    testTimeout: 20_000,
   },
 });

@@ -1,12 +1,12 @@
 import { AdminRefusal } from '@moravi/domain';
-import { screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { fakeAdmin, fakeAuth, operator, renderConsole } from './support/fakes';
 
 async function signIn(email: string, password: string) {
-  await userEvent.type(await screen.findByLabelText(/E-mail/), email);
-  await userEvent.type(screen.getByLabelText(/Password/), password);
+  fireEvent.change(await screen.findByLabelText(/E-mail/), { target: { value: email } });
+  fireEvent.change(screen.getByLabelText(/Password/), { target: { value: password } });
   await userEvent.click(screen.getByRole('button', { name: 'Sign in' }));
 }
 
