@@ -13,4 +13,5 @@ export * from './withdrawal';
 export * from './deposit';
 export * from './cartCap';
 export * from './suggestions';
+export * from './admin';
 export * from './money';
