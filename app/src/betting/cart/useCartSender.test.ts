@@ -12,12 +12,12 @@ import type { FakeReply } from '@/testing/FakeFetch';
 import { makeFakeServices } from '@/testing/fakeServices';
 import { MemoryKv } from '@/testing/MemoryKv';
 
-import { useGameSession, type GameSessionSettings } from '../session/useGameSession';
+import { singlePana } from '@moravi/domain';
+import { useCartGame } from '../pipeline/useCartGame';
 import { BID_URL, DAY, OPEN, cartEntry, kalyan } from '../testing/marketFixture';
 
 jest.mock('@/ui/lifecycle/useWhileShown', () => jest.requireActual('@/testing/screenFocus'));
 
-const SINGLE_PANA: GameSessionSettings = { gameName: 'Single Panna', storageKeyName: 'single_pana' };
 const CART_KEY = 'bids_storage_kalyan_single_pana';
 const LOST: FakeReply = { networkError: 'offline' };
 const TAKEN: FakeReply = { json: { newBalance: 0 } };
@@ -39,7 +39,7 @@ async function setUp(replies: FakeReply[]) {
   installServices(fakes);
   useUserStore.setState({ userID: 'u1', user: { name: 'Asha' }, balance: 1000 });
   const open = async () => {
-    const view = renderHook(() => useGameSession('KALYAN', SINGLE_PANA));
+    const view = renderHook(() => useCartGame('KALYAN', singlePana));
     await act(() => jest.advanceTimersByTimeAsync(0));
     return view;
   };
@@ -54,7 +54,7 @@ async function setUp(replies: FakeReply[]) {
     },
     press: async () => {
       clearAlerts();
-      await act(async () => void (await view.result.current.handleSubmit()));
+      await act(async () => void (await view.result.current.submit()));
     },
     sent: () =>
       fakes.fetch.find('POST', BID_URL).map((r) => ({
