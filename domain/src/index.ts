@@ -13,3 +13,4 @@ export * from './withdrawal';
 export * from './deposit';
 export * from './cartCap';
 export * from './suggestions';
+export * from './storeWire';

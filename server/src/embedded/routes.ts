@@ -1,4 +1,5 @@
 import websocket from '@fastify/websocket';
+import { STORE_PATH, STORE_WRITE_PATH } from '@moravi/domain';
 import type { FastifyInstance } from 'fastify';
 import { StoreError } from '../ports/documentStore';
 import type { Deps } from '../deps';
@@ -27,13 +28,13 @@ export async function registerEmbeddedStore(app: FastifyInstance, deps: Deps): P
 
   app.route({
     method: 'GET',
-    url: '/store',
+    url: STORE_PATH,
     handler: (_req, reply) =>
       reply.status(426).header('Upgrade', 'websocket').send({ error: 'Upgrade Required', message: 'The store is served over a WebSocket.' }),
     wsHandler: (socket, req) => serveStoreSocket(socket, deps, req.log),
   });
 
-  app.post('/store/write', async (req) => {
+  app.post(STORE_WRITE_PATH, async (req) => {
     // The player's writes include the payout details, so an ended session may not make them.
     const uid = await requireUid(req, deps, { checkRevoked: true });
     const body = parseInput(writeBody, req.body);
