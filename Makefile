@@ -12,7 +12,7 @@ ANDROID_OUT := $(CURDIR)/app/dist-android
 EXPORT := EXPO_OFFLINE=1 CI=1 $(BIN)/expo export
 export PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD := 1
 
-.PHONY: start test bench install chromium checks lint $(TYPECHECKS) test-domain test-server test-app builds build-web build-android build-web-prod build-android-prod e2e
+.PHONY: start test bench install node-version chromium checks lint $(TYPECHECKS) test-domain test-server test-app builds build-web build-android build-web-prod build-android-prod build-web-refused build-android-refused build-web-outdated check-android-manifest e2e
 
 start: install
 	$(BIN)/tsx server/src/devstack/cli.ts
@@ -27,10 +27,14 @@ bench: install chromium build-web
 	$(BIN)/tsx bench/run.ts
 
 # npm packages from the lockfile, again whenever the lockfile is newer than the install.
-install: node_modules/.package-lock.json
-node_modules/.package-lock.json: package-lock.json
+install: node-version node_modules/.package-lock.json
+node_modules/.package-lock.json: package-lock.json | node-version
 	npm ci --no-audit --no-fund
 	@touch $@
+
+# The Node of package.json's engines, or a sentence that says which one is needed.
+node-version:
+	@node scripts/checkNode.cjs
 
 # Debian's Chromium for the journeys, never a downloaded browser (with a Devanagari font, so the Hindi texts show in screenshots).
 chromium:
@@ -62,8 +66,13 @@ test-app:
 # since the bundler does not key its cache on the settings it inlines.
 PROD_SETTINGS := EXPO_PUBLIC_STORE_BACKEND=firestore EXPO_PUBLIC_API_BASE_URL=https://api.example.com \
 	EXPO_PUBLIC_FIREBASE_API_KEY=placeholder-key EXPO_PUBLIC_FIREBASE_PROJECT_ID=placeholder-project \
-	EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN=placeholder-project.firebaseapp.com TMPDIR=$(CURDIR)/app/.prod-build-cache
-builds: build-web build-android build-web-prod build-android-prod
+	EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN=placeholder-project.firebaseapp.com EXPO_PUBLIC_FIREBASE_APP_ID=1:0:web:placeholder \
+	EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID=0 EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET=placeholder-project.appspot.com \
+	EXPO_PUBLIC_WITHDRAW_API_BASE_URL=https://withdraw.example.com EXPO_PUBLIC_DOWNLOAD_PAGE_URL=https://example.com/download \
+	EXPO_PUBLIC_SHARE_PAGE_URL=https://example.com/share EXPO_PUBLIC_SUPPORT_PHONE=9000000001 \
+	EXPO_PUBLIC_SUPPORT_EMAIL=support@example.com EXPO_PUBLIC_OPERATOR_WHATSAPP=919000000001 \
+	TMPDIR=$(CURDIR)/app/.prod-build-cache
+builds: build-web build-android build-web-prod build-android-prod build-web-refused build-android-refused build-web-outdated check-android-manifest
 build-web:
 	cd app && $(EXPORT) --platform web --output-dir $(WEB_OUT)
 build-android:
@@ -72,6 +81,24 @@ build-web-prod build-android-prod: build-%-prod:
 	mkdir -p app/.prod-build-cache
 	cd app && $(PROD_SETTINGS) $(EXPORT) --platform $* --output-dir $(CURDIR)/app/dist-prod-$*
 	grep -rqs 'placeholder-project' app/dist-prod-$* || { echo "The production $* build does not carry its settings" >&2; exit 1; }
+# A production build given a dev address stops before it bundles anything, naming the setting.
+REFUSED_SETTING := EXPO_PUBLIC_WITHDRAW_API_BASE_URL
+build-web-refused build-android-refused: build-%-refused:
+	mkdir -p app/.prod-build-cache
+	cd app && out=$$($(PROD_SETTINGS) $(REFUSED_SETTING)=http://10.0.2.2:8787 $(EXPORT) --platform $* --output-dir $(CURDIR)/app/dist-refused-$* 2>&1) \
+		&& { echo "The production $* build took a dev address" >&2; exit 1; }; \
+	grep -q '$(REFUSED_SETTING): must be an https://' <<<"$$out" || { echo "$$out" >&2; echo "The production $* build failed without naming $(REFUSED_SETTING)" >&2; exit 1; }
+# A web build that claims an installed version below the minimum, so that a journey meets the
+# critical-update dialog in a browser; only this build sets the variable. Its own bundler cache,
+# as for the production builds.
+build-web-outdated:
+	mkdir -p app/.outdated-build-cache
+	cd app && EXPO_PUBLIC_WEB_INSTALLED_VERSION=0.9.5 TMPDIR=$(CURDIR)/app/.outdated-build-cache $(EXPORT) --platform web --output-dir $(CURDIR)/app/dist-outdated
+
+# The config plugins run offline into a throw-away native project for each EAS profile; the
+# manifest, Gradle file and resources they leave are checked (app/scripts/checkAndroidManifest.ts).
+check-android-manifest:
+	EXPO_OFFLINE=1 $(BIN)/tsx app/scripts/checkAndroidManifest.ts
 
 e2e:
 	cd e2e && MORAVI_WEB_DIR=$(WEB_OUT) $(BIN)/playwright test

@@ -1,12 +1,16 @@
 // Bid carts and settlement: a 10-bid cart through the secure bid against the same cart
 // in bare SQLite, on a fresh store and on an aged one; then a publication settling
-// 1,000 pending bids on each store.
+// 1,000 pending bids on each store. The bare anchor, the fresh stack and the aged one each
+// run in a process of their own, called in turn round by round.
 import type { BidRequest } from '@moravi/domain';
+import { outcomeOf } from '../server/src/http/refusalStatus';
 import { placeBids } from '../server/src/services/bids';
 import { bodyHash, runIdempotent } from '../server/src/services/idempotency';
 import { publishResult } from '../server/src/services/settlement';
 import { openBareBids } from './support/bareSqlite';
-import { count, median, printRows, runMain, timed } from './support/report';
+import { fileURLToPath } from 'node:url';
+import { count, median, printRows, timed } from './support/report';
+import { benchMain, startRole } from './support/roles';
 import { age, MARKET, NOW, openStack, TODAY, warmQueries, type BenchStack } from './support/stores';
 
 const BIDS_PER_CART = 10;
@@ -42,8 +46,11 @@ async function serviceCarts(stack: BenchStack, n: number, tag: string): Promise<
   const hash = bodyHash(request);
   return timed(async () => {
     for (let i = 0; i < n; i++) {
-      const { outcome } = await runIdempotent(stack.deps, { scope: stack.uid, key: `${tag}-${i}`, bodyHash: hash }, (claim) =>
-        placeBids(stack.deps, stack.uid, request, claim),
+      const { outcome } = await runIdempotent(
+        stack.deps,
+        { scope: stack.uid, key: `${tag}-${i}`, bodyHash: hash },
+        (claim) => placeBids(stack.deps, stack.uid, request, claim),
+        { outcomeOf },
       );
       if (outcome.status !== 200) throw new Error(`placeBids answered ${outcome.status}: ${JSON.stringify(outcome.body)}`);
     }
@@ -65,57 +72,78 @@ async function settle(stack: BenchStack, market: string): Promise<number> {
   });
 }
 
-runMain(async () => {
-  const N = count('BENCH_N', 1000);
-  const ROUNDS = count('BENCH_ROUNDS', 5);
-  const points = (2 * N * ROUNDS + 200) * BIDS_PER_CART * 10 + SETTLED * 10 * SETTLED_MARKETS.length;
-  const fresh = await openStack(points);
-  const aged = await openStack(points);
-  await warmQueries(fresh);
-  await warmQueries(aged);
-  const ageing = await timed(() => age(aged));
-  console.log(`aged store made in ${(ageing / 1000).toFixed(1)} s: a year of results, 100,000 settled bids with their ledger entries`);
-  const bare = openBareBids(points, BIDS_PER_CART);
-  try {
-    // Warm-up: module loading, JIT, the SQLite pages, the prepared market day.
-    await carts(fresh, 200, 'warm');
-    await carts(aged, 200, 'warm');
-    for (let i = 0; i < 200; i++) bare.cart(-1 - i);
+const N = count('BENCH_N', 1000);
+const ROUNDS = count('BENCH_ROUNDS', 5);
+const POINTS = (2 * N * ROUNDS + 200) * BIDS_PER_CART * 10 + SETTLED * 10 * SETTLED_MARKETS.length;
 
+const roles = {
+  /** The anchor: the same carts in bare better-sqlite3. */
+  bare: async () => {
+    const bare = openBareBids(POINTS, BIDS_PER_CART);
+    for (let i = 0; i < 200; i++) bare.cart(-1 - i); // warm-up: JIT, the SQLite pages
+    return {
+      carts: async (round: number) =>
+        timed(async () => {
+          for (let i = 0; i < N; i++) bare.cart(round * N + i);
+        }),
+      stop: async () => bare.close(),
+    };
+  },
+  stack: async (aged: boolean) => {
+    const stack = await openStack(POINTS);
+    await warmQueries(stack);
+    if (aged) {
+      const ageing = await timed(() => age(stack));
+      console.error(`aged store made in ${(ageing / 1000).toFixed(1)} s: a year of results, 100,000 settled bids with their ledger entries`);
+    }
+    await carts(stack, 200, 'warm'); // warm-up: module loading, JIT, the SQLite pages, the prepared market day
+    return {
+      carts: (round: number) => carts(stack, N, `r${round}`),
+      service: (round: number) => serviceCarts(stack, N, `s${round}`),
+      settle: (market: string) => settle(stack, market),
+      stop: () => stack.close(),
+    };
+  },
+};
+
+async function main(): Promise<void> {
+  const file = fileURLToPath(import.meta.url);
+  const [bare, fresh, aged] = await Promise.all([startRole(file, 'bare'), startRole(file, 'stack', false), startRole(file, 'stack', true)]);
+  try {
     const rounds: { fresh: number; aged: number; bare: number; service: number }[] = [];
     for (let r = 0; r < ROUNDS; r++) {
-      const bareMs = await timed(async () => {
-        for (let i = 0; i < N; i++) bare.cart(r * N + i);
-      });
-      const service = await serviceCarts(fresh, N, `s${r}`);
-      rounds.push({ fresh: await carts(fresh, N, `r${r}`), aged: await carts(aged, N, `r${r}`), bare: bareMs, service });
+      const bareMs = await bare.call<number>('carts', r);
+      const service = await fresh.call<number>('service', r);
+      rounds.push({ fresh: await fresh.call<number>('carts', r), aged: await aged.call<number>('carts', r), bare: bareMs, service });
     }
     const rate = (ms: number) => (N * 1000) / ms;
     const freshRate = median(rounds.map((r) => rate(r.fresh)));
     const agedRate = median(rounds.map((r) => rate(r.aged)));
     const bareRate = median(rounds.map((r) => rate(r.bare)));
     const serviceRate = median(rounds.map((r) => rate(r.service)));
+    const spread = (xs: number[]) => `min ${Math.min(...xs).toFixed(2)}, max ${Math.max(...xs).toFixed(2)}`;
+    const freshRatios = rounds.map((r) => r.bare / r.fresh);
 
     const settleRounds = [];
     for (const [r, market] of SETTLED_MARKETS.entries()) {
       // Each store goes first in turn, so that a drift of the machine's speed touches both alike.
-      const first = r % 2 ? aged : fresh;
-      const one = await settle(first, market);
-      const other = await settle(first === aged ? fresh : aged, market);
+      const [first, second] = r % 2 ? [aged, fresh] : [fresh, aged];
+      const one = await first.call<number>('settle', market);
+      const other = await second.call<number>('settle', market);
       settleRounds.push(first === aged ? { aged: one, fresh: other } : { fresh: one, aged: other });
     }
     const freshSettle = median(settleRounds.map((r) => r.fresh));
     const agedSettle = median(settleRounds.map((r) => r.aged));
 
     printRows(`Bid carts (${BIDS_PER_CART} bids, ${N} a round, median of ${ROUNDS}) and settling ${SETTLED} pending bids (median of ${SETTLED_MARKETS.length})`, [
-      { what: '10-bid cart, fresh store / bare SQLite', figure: `${freshRate.toFixed(0)}/s`, anchor: `${bareRate.toFixed(0)}/s`, ratio: freshRate / bareRate, goal: { atLeast: 0.5 } },
+      { what: `10-bid cart, fresh store / bare SQLite (${spread(freshRatios)})`, figure: `${freshRate.toFixed(0)}/s`, anchor: `${bareRate.toFixed(0)}/s`, ratio: median(freshRatios), goal: { atLeast: 0.8 } },
       { what: '  the same, through the bid service without HTTP / bare SQLite', figure: `${serviceRate.toFixed(0)}/s`, anchor: `${bareRate.toFixed(0)}/s`, ratio: serviceRate / bareRate },
       { what: '10-bid cart, aged store / fresh store', figure: `${agedRate.toFixed(0)}/s`, anchor: `${freshRate.toFixed(0)}/s`, ratio: agedRate / freshRate, goal: { atLeast: 0.9 } },
       { what: `settling ${SETTLED} bids, aged store / fresh store`, figure: `${agedSettle.toFixed(0)} ms`, anchor: `${freshSettle.toFixed(0)} ms`, ratio: agedSettle / freshSettle, goal: { atMost: 1.2 } },
     ]);
   } finally {
-    bare.close();
-    await fresh.close();
-    await aged.close();
+    await Promise.all([bare.stop(), fresh.stop(), aged.stop()]);
   }
-});
+}
+
+benchMain(roles, main);

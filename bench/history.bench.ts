@@ -1,10 +1,12 @@
 // The histories against the length of a player's history: a player with 10,000 bids
-// and one with 100 on the same file-backed store, each asked for what the history
-// screens ask. `make bench BENCH=history` runs it alone (BENCH_ROUNDS, default 30).
-// Ratios are taken pair by pair within a round, so they hold when the machine drifts.
+// and one with 100, each asked for what the history screens ask, each player by a server
+// of its own over a file-backed store holding both. `make bench BENCH=history` runs it
+// alone (BENCH_ROUNDS, default 30). Ratios are taken pair by pair within a round, so they
+// hold when the machine drifts.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { Timestamp } from '@moravi/domain';
 import WebSocket from 'ws';
 import { DevClock } from '../server/src/adapters/clock/devClock';
@@ -13,20 +15,17 @@ import { Outbox } from '../server/src/adapters/messages/outbox';
 import { openSqliteStore } from '../server/src/adapters/store/sqlite';
 import { buildApp } from '../server/src/app';
 import { loadConfig } from '../server/src/config';
+import { apkFolder } from '../server/src/adapters/releases/apkFolder';
 import type { Deps } from '../server/src/deps';
+import { count, median, printRows } from './support/report';
+import { benchMain, startRole } from './support/roles';
+import { DEV_AUTH_HOST } from './support/stores';
 
 const NOW = Date.UTC(2026, 0, 5, 12);
 const DAY = 86_400_000;
 const HEAVY = { uid: 'heavy', bids: 10_000, days: 100 };
 /** A newer player: 100 bids over the last 5 days, so both fill a first page of 20 in a week. */
 const LIGHT = { uid: 'light', bids: 100, days: 5 };
-
-function rounds(): number {
-  const raw = process.env.BENCH_ROUNDS ?? '30';
-  const n = Number(raw);
-  if (!Number.isInteger(n) || n < 1) throw new Error(`BENCH_ROUNDS must be a whole number of at least 1, not "${raw}"`);
-  return n;
-}
 
 async function seedBids(deps: Deps, { uid, bids: n, days }: typeof HEAVY): Promise<void> {
   const step = (days * DAY) / n;
@@ -83,76 +82,87 @@ async function storeSocket(url: string, token: string) {
   };
 }
 
-type Scenario = { label: string; run: (uid: string) => Promise<{ ms: number; docs: number }> };
+type Result = { ms: number; docs: number };
 
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const mid = s.length >> 1;
-  return s.length % 2 ? s[mid]! : (s[mid - 1]! + s[mid]!) / 2;
-};
+const LABELS = [
+  'play history, first 20 cards (7 days)',
+  'win history, first 20 cards (7 days)',
+  'all history, bids of today',
+  'GET /bids/userBids won, today',
+  'GET /bids/userBids all, newest page',
+];
 
-async function main(): Promise<void> {
-  const ROUNDS = rounds();
+/** A server over a store with both players; `run(i)` asks scenario i for `uid`. */
+async function reader(uid: string) {
   const dataDir = mkdtempSync(join(tmpdir(), 'moravi-bench-history-'));
   const identity = new MemoryIdentity();
   const deps: Deps = {
-    config: loadConfig({ DEV_MODE: 'true', DATA_DIR: dataDir }),
+    config: loadConfig({ DEV_MODE: 'true', FIREBASE_AUTH_EMULATOR_HOST: DEV_AUTH_HOST, DATA_DIR: dataDir }),
     store: openSqliteStore(join(dataDir, 'moravi.sqlite')),
     identity,
     messages: new Outbox(),
     clock: new DevClock(NOW),
     gateway: null,
+    releases: apkFolder(join(dataDir, 'releases')),
   };
-  const app = await buildApp(deps);
-  const sockets: { close(): void }[] = [];
-  try {
-    await seedBids(deps, HEAVY);
-    await seedBids(deps, LIGHT);
-    const address = await app.listen({ port: 0, host: '127.0.0.1' });
-    const socketOf = new Map<string, Awaited<ReturnType<typeof storeSocket>>>();
-    for (const uid of ['heavy', 'light']) {
-      const s = await storeSocket(`${address.replace(/^http/, 'ws')}/store`, identity.tokenFor(uid));
-      socketOf.set(uid, s);
-      sockets.push(s);
-    }
-    const week = { from: NOW - 7 * DAY };
-    const endpoint = async (uid: string, query: string) => {
-      const start = performance.now();
-      const res = await app.inject({
-        method: 'GET',
-        url: `/bids/userBids?userId=${uid}&${query}`,
-        headers: { authorization: `Bearer ${identity.tokenFor(uid)}` },
-      });
-      const ms = performance.now() - start;
-      if (res.statusCode !== 200) throw new Error(`GET /bids/userBids answered ${res.statusCode}: ${res.body}`);
-      return { ms, docs: (res.json() as unknown[]).length };
-    };
-    /** The listen a history screen sends: the player's bids of a range, newest first. */
-    const listen = (uid: string, from: number, extra: { status?: string; limit?: number } = {}) =>
-      socketOf.get(uid)!.first({
-        collection: `Users/${uid}/Bids`,
-        where: [
-          ...(extra.status ? [['status', '==', extra.status]] : []),
-          ['createdAt', '>=', wireTime(from)],
-          ['createdAt', '<=', wireTime(NOW)],
-        ],
-        orderBy: ['createdAt', 'desc'],
-        ...(extra.limit ? { limit: extra.limit } : {}),
-      });
-    const scenarios: Scenario[] = [
-      { label: 'play history, first 20 cards (7 days)', run: (uid) => listen(uid, week.from, { limit: 20 }) },
-      { label: 'win history, first 20 cards (7 days)', run: (uid) => listen(uid, week.from, { status: 'won', limit: 20 }) },
-      { label: 'all history, bids of today', run: (uid) => listen(uid, NOW - DAY) },
-      { label: 'GET /bids/userBids won, today', run: (uid) => endpoint(uid, `filter=won&from=${NOW - DAY}&to=${NOW}`) },
-      { label: 'GET /bids/userBids all, newest page', run: (uid) => endpoint(uid, 'filter=all') },
-    ];
+  const app = await buildApp(deps, { logger: { level: deps.config.LOG_LEVEL } });
+  await seedBids(deps, HEAVY);
+  await seedBids(deps, LIGHT);
+  const address = await app.listen({ port: 0, host: '127.0.0.1' });
+  const socket = await storeSocket(`${address.replace(/^http/, 'ws')}/store`, identity.tokenFor(uid));
+  const week = { from: NOW - 7 * DAY };
+  const endpoint = async (query: string) => {
+    const start = performance.now();
+    const res = await app.inject({
+      method: 'GET',
+      url: `/bids/userBids?userId=${uid}&${query}`,
+      headers: { authorization: `Bearer ${identity.tokenFor(uid)}` },
+    });
+    const ms = performance.now() - start;
+    if (res.statusCode !== 200) throw new Error(`GET /bids/userBids answered ${res.statusCode}: ${res.body}`);
+    return { ms, docs: (res.json() as unknown[]).length };
+  };
+  /** The listen a history screen sends: the player's bids of a range, newest first. */
+  const listen = (from: number, extra: { status?: string; limit?: number } = {}) =>
+    socket.first({
+      collection: `Users/${uid}/Bids`,
+      where: [
+        ...(extra.status ? [['status', '==', extra.status]] : []),
+        ['createdAt', '>=', wireTime(from)],
+        ['createdAt', '<=', wireTime(NOW)],
+      ],
+      orderBy: ['createdAt', 'desc'],
+      ...(extra.limit ? { limit: extra.limit } : {}),
+    });
+  const scenarios: (() => Promise<Result>)[] = [
+    () => listen(week.from, { limit: 20 }),
+    () => listen(week.from, { status: 'won', limit: 20 }),
+    () => listen(NOW - DAY),
+    () => endpoint(`filter=won&from=${NOW - DAY}&to=${NOW}`),
+    () => endpoint('filter=all'),
+  ];
+  for (const s of scenarios) await s(); // warm-up
+  return {
+    run: (i: number) => scenarios[i]!(),
+    async stop() {
+      socket.close();
+      await app.close();
+      await deps.store.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
 
-    for (const s of scenarios) for (const uid of ['heavy', 'light']) await s.run(uid); // warm-up
-    const times = scenarios.map(() => ({ heavy: [] as number[], light: [] as number[], ratio: [] as number[], docs: { heavy: 0, light: 0 } }));
+async function main(): Promise<void> {
+  const ROUNDS = count('BENCH_ROUNDS', 30);
+  const file = fileURLToPath(import.meta.url);
+  const [heavy, light] = await Promise.all([startRole(file, 'reader', HEAVY.uid), startRole(file, 'reader', LIGHT.uid)]);
+  try {
+    const times = LABELS.map(() => ({ heavy: [] as number[], light: [] as number[], ratio: [] as number[], docs: { heavy: 0, light: 0 } }));
     for (let r = 0; r < ROUNDS; r++) {
-      for (const [i, s] of scenarios.entries()) {
-        const h = await s.run('heavy');
-        const l = await s.run('light');
+      for (const [i] of LABELS.entries()) {
+        const h = await heavy.call<Result>('run', i);
+        const l = await light.call<Result>('run', i);
         const t = times[i]!;
         t.heavy.push(h.ms);
         t.light.push(l.ms);
@@ -161,29 +171,21 @@ async function main(): Promise<void> {
       }
     }
 
-    console.log(
-      `${HEAVY.bids} bids over ${HEAVY.days} days against ${LIGHT.bids} over ${LIGHT.days}; median of ${ROUNDS} rounds after a warm-up (ms)`,
-    );
-    console.log(`${'scenario'.padEnd(40)}${'records'.padStart(12)}${'10,000'.padStart(9)}${'100'.padStart(9)}${'ratio'.padStart(9)}${'max'.padStart(9)}`);
-    for (const [i, s] of scenarios.entries()) {
+    // The first two rows are bounded by their page; the others read a whole day, so they follow the day's bids.
+    const rows = LABELS.map((label, i) => {
       const t = times[i]!;
-      const records = `${t.docs.heavy}/${t.docs.light}`;
-      console.log(
-        `${s.label.padEnd(40)}${records.padStart(12)}${median(t.heavy).toFixed(2).padStart(9)}${median(t.light).toFixed(2).padStart(9)}` +
-          `${median(t.ratio).toFixed(2).padStart(9)}${Math.max(...t.ratio).toFixed(2).padStart(9)}`,
-      );
-    }
-    console.log('goal: the first 20 cards of the 10,000-bid player within 1.5× of the 100-bid player (the first two rows);');
-    console.log('the all-history and won rows read a whole day, so they follow the day\'s bids, not the history');
+      return {
+        what: `${label} (${t.docs.heavy}/${t.docs.light} records, max ${Math.max(...t.ratio).toFixed(2)})`,
+        figure: `${median(t.heavy).toFixed(2)} ms`,
+        anchor: `${median(t.light).toFixed(2)} ms`,
+        ratio: median(t.ratio),
+        ...(i < 2 ? { goal: { atMost: 1.5 } } : {}),
+      };
+    });
+    printRows(`Histories, ${HEAVY.bids} bids over ${HEAVY.days} days against ${LIGHT.bids} over ${LIGHT.days}, median of ${ROUNDS} rounds after a warm-up`, rows);
   } finally {
-    for (const s of sockets) s.close();
-    await app.close();
-    await deps.store.close();
-    rmSync(dataDir, { recursive: true, force: true });
+    await Promise.all([heavy.stop(), light.stop()]);
   }
 }
 
-main().catch((err) => {
-  console.error(err instanceof Error ? err.message : err);
-  process.exit(1);
-});
+benchMain({ reader }, main);

@@ -1,7 +1,8 @@
 // What the revocation check costs a money request: bid submissions whose ID token is
 // checked in memory, against the same submissions checked by firebase-admin with
 // `checkRevoked` (the token decoded, then the account looked up) on the Auth emulator,
-// each timed against reads of today's markets in the same round on the same kind of store.
+// each timed against reads of today's markets in the same round on the same kind of store,
+// each way of checking in a process of its own.
 // In production the lookup goes to Google instead of this machine, so add one round trip
 // to Identity Toolkit (its latency from the server's region) to the figure printed here.
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -15,12 +16,15 @@ import { Outbox } from '../server/src/adapters/messages/outbox';
 import { openSqliteStore } from '../server/src/adapters/store/sqlite';
 import { buildApp } from '../server/src/app';
 import { loadConfig } from '../server/src/config';
+import { apkFolder } from '../server/src/adapters/releases/apkFolder';
 import type { Deps } from '../server/src/deps';
 import { startAuthEmulator } from '../server/src/devstack/authEmulator';
 import { freePort } from '../server/src/devstack/freePort';
 import type { IdentityProvider } from '../server/src/ports/identity';
 import { seed } from '../server/src/services/seed';
+import { fileURLToPath } from 'node:url';
 import { count, median, timed } from './support/report';
+import { benchMain, startRole } from './support/roles';
 
 const N = count('BENCH_N', 500);
 const ROUNDS = count('BENCH_ROUNDS', 5);
@@ -33,12 +37,13 @@ type Variant = { identity: IdentityProvider; tokenFor(deps: Deps, uid: string): 
 async function round(variant: Variant): Promise<{ reads: number; bids: number }> {
   const dataDir = mkdtempSync(join(tmpdir(), 'moravi-bench-'));
   const deps: Deps = {
-    config: loadConfig({ DEV_MODE: 'true', DATA_DIR: dataDir, DEMO_POINTS: String(N * 10) }),
+    config: loadConfig({ DEV_MODE: 'true', FIREBASE_AUTH_EMULATOR_HOST: process.env.FIREBASE_AUTH_EMULATOR_HOST, DATA_DIR: dataDir, DEMO_POINTS: String(N * 10) }),
     store: openSqliteStore(join(dataDir, 'moravi.sqlite')),
     identity: variant.identity,
     messages: new Outbox(),
     clock: new DevClock(NOW),
     gateway: null,
+    releases: apkFolder(join(dataDir, 'releases')),
   };
   const app = await buildApp(deps);
   try {
@@ -81,22 +86,31 @@ async function emulatorToken(host: string, deps: Deps): Promise<string> {
 
 const fmt = (x: number, digits = 2) => x.toFixed(digits).padStart(9);
 
+/** One way of checking the token, in this process: the memory identity, or firebase-admin on the emulator. */
+async function variant(kind: 'memory' | 'checked') {
+  const memory = new MemoryIdentity();
+  const host = process.env.FIREBASE_AUTH_EMULATOR_HOST!;
+  const chosen: Variant =
+    kind === 'memory'
+      ? { identity: memory, tokenFor: async (_deps: Deps, uid: string) => memory.tokenFor(uid) }
+      : { identity: firebaseIdentity('demo-moravi'), tokenFor: (deps: Deps) => emulatorToken(host, deps) };
+  await round(chosen); // warm-up: module loading, JIT, the SQLite pages, the emulator
+  return { round: () => round(chosen) };
+}
+
 async function main(): Promise<void> {
   const dataDir = mkdtempSync(join(tmpdir(), 'moravi-bench-auth-'));
   const emulator = await startAuthEmulator({ dataDir, port: await freePort(), projectId: 'demo-moravi', keepData: false });
-  process.env.FIREBASE_AUTH_EMULATOR_HOST = emulator.host;
+  const file = fileURLToPath(import.meta.url);
+  const env = { FIREBASE_AUTH_EMULATOR_HOST: emulator.host };
+  const variants = await Promise.all([startRole(file, 'variant', 'memory', { env }), startRole(file, 'variant', 'checked', { env })]);
   try {
-    const memory = new MemoryIdentity();
-    const variants = {
-      memory: { identity: memory, tokenFor: async (_deps: Deps, uid: string) => memory.tokenFor(uid) },
-      checked: { identity: firebaseIdentity('demo-moravi'), tokenFor: (deps: Deps) => emulatorToken(emulator.host, deps) },
-    };
-    await round(variants.memory); // warm-up: module loading, JIT, the SQLite pages, the emulator
-    await round(variants.checked);
+    const [memory, checked] = variants;
+    type Round = { reads: number; bids: number };
     const rows: { memory: number; checked: number; memoryRatio: number; checkedRatio: number }[] = [];
     for (let i = 0; i < ROUNDS; i++) {
-      const m = await round(variants.memory);
-      const c = await round(variants.checked);
+      const m = await memory.call<Round>('round');
+      const c = await checked.call<Round>('round');
       rows.push({ memory: m.bids / N, checked: c.bids / N, memoryRatio: m.bids / m.reads, checkedRatio: c.bids / c.reads });
     }
     const added = rows.map((r) => r.checked - r.memory);
@@ -109,12 +123,10 @@ async function main(): Promise<void> {
         `${((median(rows.map((r) => r.checked / r.memory)) - 1) * 100).toFixed(0)}% of a bid, plus one round trip to Identity Toolkit in production`,
     );
   } finally {
+    await Promise.all(variants.map((v) => v.stop()));
     await emulator.child.stop();
     rmSync(dataDir, { recursive: true, force: true });
   }
 }
 
-main().catch((err) => {
-  console.error(err instanceof Error ? err.message : err);
-  process.exit(1);
-});
+benchMain({ variant }, main);

@@ -1,6 +1,7 @@
 // The web build: its bundle gzipped against a bare expo-router export with a drawer
 // (bench/bare-app, exported offline here), and the time from LOGIN to the first
-// market card against the bare app's first paint, in Chromium, both served alike.
+// market card against the bare app's first paint, in Chromium, both served alike, each
+// server in a process of its own.
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -13,7 +14,8 @@ import Fastify from 'fastify';
 import { chromium, type Browser } from 'playwright-core';
 import { loadConfig, REPO_ROOT } from '../server/src/config';
 import { startStack } from '../server/src/devstack/stack';
-import { count, median, printRows, runMain } from './support/report';
+import { count, median, printRows } from './support/report';
+import { benchMain, startRole } from './support/roles';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const FIRST_CARD = /Game is running today|Game is closed for today|Market is off for today/;
@@ -35,14 +37,15 @@ function exportBareApp(out: string): void {
 }
 
 /** The bare export, served as the server serves the app's build: compressed, hashed files kept for good. */
-async function serveBare(dir: string): Promise<{ url: string; close(): Promise<void> }> {
+async function serveBare(dir: string) {
   const app = Fastify();
   await app.register(fastifyCompress);
   await app.register(fastifyStatic, {
     root: dir,
     setHeaders: (res, path) => res.header('Cache-Control', /[.-][0-9a-f]{32}\.\w+$/.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache'),
   });
-  return { url: await app.listen({ port: 0, host: '127.0.0.1' }), close: () => app.close() };
+  const url = await app.listen({ port: 0, host: '127.0.0.1' });
+  return { url: () => url, stop: () => app.close() };
 }
 
 function chromiumPath(): string {
@@ -79,36 +82,39 @@ async function loginToFirstCard(browser: Browser, baseURL: string, demo: { phone
   return ms;
 }
 
-runMain(async () => {
+async function main(): Promise<void> {
   const ROUNDS = count('BENCH_ROUNDS', 5);
-  const webDir = loadConfig().WEB_DIR;
+  const webDir = loadConfig({ ...process.env, DEV_MODE: 'true', FIREBASE_AUTH_EMULATOR_HOST: '127.0.0.1:9099' }).WEB_DIR; // the web build the stack below serves
   const bareDir = mkdtempSync(join(tmpdir(), 'moravi-bare-app-'));
   const dataDir = mkdtempSync(join(tmpdir(), 'moravi-bench-web-'));
   exportBareApp(bareDir);
   const sizes = { app: gzippedScripts(webDir), bare: gzippedScripts(bareDir) };
 
-  const bare = await serveBare(bareDir);
+  const bare = await startRole(fileURLToPath(import.meta.url), 'bare', bareDir);
+  const bareURL = await bare.call<string>('url');
   const stack = await startStack({ dataDir, fresh: true, port: 0, authPort: 0, host: '127.0.0.1', webDir });
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   try {
-    await bareFirstPaint(browser, bare.url); // warm-up: the server's first compression, Chromium's caches of the engine
+    await bareFirstPaint(browser, bareURL); // warm-up: the server's first compression, Chromium's caches of the engine
     await loginToFirstCard(browser, stack.baseURL, stack.demo);
     const rounds: { login: number; bare: number }[] = [];
     for (let r = 0; r < ROUNDS; r++) {
-      rounds.push({ bare: await bareFirstPaint(browser, bare.url), login: await loginToFirstCard(browser, stack.baseURL, stack.demo) });
+      rounds.push({ bare: await bareFirstPaint(browser, bareURL), login: await loginToFirstCard(browser, stack.baseURL, stack.demo) });
     }
     const login = median(rounds.map((r) => r.login));
     const paint = median(rounds.map((r) => r.bare));
     const kib = (n: number) => `${(n / 1024).toFixed(0)} KiB`;
     printRows(`Web build, Chromium at 390×844, median of ${ROUNDS} rounds`, [
-      { what: 'scripts gzipped, embedded build / bare expo-router', figure: kib(sizes.app), anchor: kib(sizes.bare), ratio: sizes.app / sizes.bare, goal: { atMost: 1.3 } },
+      { what: 'scripts gzipped, embedded build / bare expo-router', figure: kib(sizes.app), anchor: kib(sizes.bare), ratio: sizes.app / sizes.bare, goal: { atMost: 1.15 } },
       { what: 'LOGIN to first market card / bare first paint', figure: `${login.toFixed(0)} ms`, anchor: `${paint.toFixed(0)} ms`, ratio: login / paint, goal: { atMost: 1.5 } },
     ]);
   } finally {
     await browser.close();
     await stack.stop();
-    await bare.close();
+    await bare.stop();
     rmSync(bareDir, { recursive: true, force: true });
     rmSync(dataDir, { recursive: true, force: true });
   }
-});
+}
+
+benchMain({ bare: serveBare }, main);

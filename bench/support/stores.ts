@@ -11,6 +11,7 @@ import { Outbox } from '../../server/src/adapters/messages/outbox';
 import { openSqliteStore } from '../../server/src/adapters/store/sqlite';
 import { buildApp } from '../../server/src/app';
 import { loadConfig } from '../../server/src/config';
+import { apkFolder } from '../../server/src/adapters/releases/apkFolder';
 import type { Deps } from '../../server/src/deps';
 import { Timestamp } from '../../server/src/ports/documentStore';
 import { marketDayOf, saveResult } from '../../server/src/services/marketDay';
@@ -21,6 +22,8 @@ import { seed } from '../../server/src/services/seed';
 export const NOW = istInstant('2026-01-05', 10 * 60);
 export const TODAY = marketDayOf(NOW);
 export const MARKET = 'KALYAN';
+/** The Auth emulator that dev mode names; benchmarks over memory accounts never reach it. */
+export const DEV_AUTH_HOST = '127.0.0.1:9099';
 
 export type BenchStack = {
   deps: Deps;
@@ -30,21 +33,25 @@ export type BenchStack = {
   close(): Promise<void>;
 };
 
-/** The server over a fresh file-backed store, seeded as `make start` seeds it, its demo player holding `points`. */
+/**
+ * The server over a fresh file-backed store, seeded as `make start` seeds it, its demo player
+ * holding `points`, logging as the server's start logs (to this process's standard output).
+ */
 export async function openStack(points: number): Promise<BenchStack> {
   const dir = mkdtempSync(join(tmpdir(), 'moravi-bench-'));
   const identity = new MemoryIdentity();
   const deps: Deps = {
-    config: loadConfig({ DEV_MODE: 'true', DATA_DIR: dir, DEMO_POINTS: String(points) }),
+    config: loadConfig({ DEV_MODE: 'true', FIREBASE_AUTH_EMULATOR_HOST: DEV_AUTH_HOST, DATA_DIR: dir, DEMO_POINTS: String(points) }),
     store: openSqliteStore(join(dir, 'moravi.sqlite')),
     identity,
     messages: new Outbox(() => {}),
     clock: new DevClock(NOW),
     gateway: null,
+    releases: apkFolder(join(dir, 'releases')),
   };
   const { demoUid } = await seed(deps);
   if (!demoUid) throw new Error('The seed made no demo account');
-  const app = await buildApp(deps);
+  const app = await buildApp(deps, { logger: { level: deps.config.LOG_LEVEL } });
   return {
     deps,
     app,

@@ -8,11 +8,11 @@ export const WITHDRAWAL_MINIMUM = 500;
 
 export type WindowDefaults = { startTime: string; endTime: string; startMinutes: number; endMinutes: number };
 
-/** The withdrawal request screen's window and the backend's, when no configuration says otherwise. */
+/** The window when no configuration says otherwise, for the backend and every withdrawal screen alike. */
 export const REQUEST_WINDOW: WindowDefaults = { startTime: '07:00 PM', endTime: '11:00 PM', startMinutes: 1140, endMinutes: 1380 };
 
-/** The UPI and bank withdrawal screen's window before its configuration arrives. */
-export const PAYOUT_WINDOW: WindowDefaults = { startTime: '04:00 AM', endTime: '12:00 PM', startMinutes: 240, endMinutes: 720 };
+/** The one document of the operators' window: the backend judges requests by it, and every withdrawal screen shows it. */
+export const WITHDRAWAL_TIMING_DOC = 'AppConfig/WithdrawalTiming';
 
 /** The window as a screen holds it. */
 export type WithdrawalTiming = {
@@ -47,10 +47,7 @@ const minutesField = (value: unknown) => (typeof value === 'number' && Number.is
 /** Only a stored `false` closes; an absent or non-boolean flag leaves the window to its times. */
 const openFlag = (data: Fields) => data.isEnabled !== false && data.isOpen !== false;
 
-/**
- * The configuration of one document of the withdrawal request screen (any of its three
- * documents), rebuilt from that document alone with the defaults for what it lacks.
- */
+/** The window of the configuration document, rebuilt from it alone with the defaults for what it lacks. */
 export function timingFromDocument(data: Fields, defaults: WindowDefaults = REQUEST_WINDOW): WithdrawalTiming {
   const startTime = firstText(data, ['startTime', 'start_time']) ?? defaults.startTime;
   const endTime = firstText(data, ['endTime', 'end_time']) ?? defaults.endTime;
@@ -62,18 +59,6 @@ export function timingFromDocument(data: Fields, defaults: WindowDefaults = REQU
     displayText: firstText(data, ['statusText', 'displayText', 'display_text']) ?? `${startTime} TO ${endTime}`,
     ...(startMinutes === undefined ? {} : { startMinutes }),
     ...(endMinutes === undefined ? {} : { endMinutes }),
-    isOpen: openFlag(data),
-  };
-}
-
-/** The UPI and bank screen's reading of `AppConfig/WithdrawalTiming`: fewer names and no stored minutes. */
-export function payoutTimingFromDocument(data: Fields, defaults: WindowDefaults = PAYOUT_WINDOW): WithdrawalTiming {
-  const startTime = firstText(data, ['startTime']) ?? defaults.startTime;
-  const endTime = firstText(data, ['endTime']) ?? defaults.endTime;
-  return {
-    startTime,
-    endTime,
-    displayText: firstText(data, ['statusText', 'displayText']) ?? `${startTime} TO ${endTime}`,
     isOpen: openFlag(data),
   };
 }

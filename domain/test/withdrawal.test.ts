@@ -4,8 +4,6 @@ import {
   isWithdrawalTime,
   istInstant,
   parseTimeToMinutes,
-  PAYOUT_WINDOW,
-  payoutTimingFromDocument,
   REQUEST_WINDOW,
   timingFromDocument,
 } from '../src';
@@ -55,11 +53,10 @@ describe('isWithdrawalTime', () => {
     ['a non-boolean flag leaves the window to its times', timingFromDocument({ isOpen: 'no' }), at(20, 0), true],
   ])('%s', (_name, timing, now, open) => expect(isWithdrawalTime(timing, now)).toBe(open));
 
-  it('uses the given fallbacks for times that do not read', () => {
+  it('uses the default window for times that do not read', () => {
     const timing = { startTime: 'soon', endTime: 'later', displayText: '' };
-    expect(isWithdrawalTime(timing, at(11, 0), PAYOUT_WINDOW)).toBe(true);
-    expect(isWithdrawalTime(timing, at(12, 1), PAYOUT_WINDOW)).toBe(false);
     expect(isWithdrawalTime(timing, at(20, 0))).toBe(true);
+    expect(isWithdrawalTime(timing, at(11, 0))).toBe(false);
   });
 });
 
@@ -82,16 +79,6 @@ describe('timing documents', () => {
 
   it('keeps minutes that are not numbers out', () => expect(timingFromDocument({ endMinutes: '60' })).not.toHaveProperty('endMinutes'));
 
-  it('the payout screen reads fewer names, no minutes, and its own defaults', () => {
-    expect(payoutTimingFromDocument({ start_time: '08:00 PM', startMinutes: 5, display_text: 'x' })).toEqual({
-      startTime: '04:00 AM',
-      endTime: '12:00 PM',
-      displayText: '04:00 AM TO 12:00 PM',
-      isOpen: true,
-    });
-    expect(payoutTimingFromDocument({ isEnabled: false, displayText: 'Mornings' })).toMatchObject({ displayText: 'Mornings', isOpen: false });
-  });
-
   it('before any document the open flag is unset', () =>
-    expect(defaultTiming(PAYOUT_WINDOW)).toEqual({ startTime: '04:00 AM', endTime: '12:00 PM', displayText: '04:00 AM TO 12:00 PM' }));
+    expect(defaultTiming(REQUEST_WINDOW)).toEqual({ startTime: '07:00 PM', endTime: '11:00 PM', displayText: '07:00 PM TO 11:00 PM' }));
 });

@@ -24,7 +24,10 @@ export async function setClocks(page: Page, setServerClock: (ms: number) => Prom
 /** The header's balance on the screen in view (a chooser under a game screen keeps its own). */
 export const wallet = (page: Page) => page.getByTestId('wallet-amount').filter({ visible: true });
 
-export const balance = async (page: Page) => Number(await wallet(page).first().innerText());
+/** The points of an amount as a screen writes it (₹1,44,025 or 1,44,025). */
+export const pointsOf = (text: string) => Number(text.replace(/[₹,\s]/g, ''));
+
+export const balance = async (page: Page) => pointsOf(await wallet(page).first().innerText());
 
 /** Waits for a dialog with the message and closes it with OK. */
 export async function confirm(page: Page, message: string) {

@@ -1,5 +1,6 @@
 // The road of a bid, played in the browser against the real stack: both clocks are set to a
 // chosen instant of an India day, so the market times decide what the player may do.
+import { groupRupees } from '@moravi/domain';
 import { signIn } from '../support/signIn';
 import { at, balance, confirm, openGame, playDay, setClocks, wallet } from '../support/play';
 import { expect, test } from '../support/stack';
@@ -41,7 +42,7 @@ test('a Single Digit cart is submitted and the header balance falls by its total
   await page.getByRole('button', { name: 'SUBMIT' }).click();
   await expect(page.getByRole('alertdialog', { name: 'Success' })).toBeVisible();
   await confirm(page, 'Bids submitted successfully!');
-  await expect(page.getByTestId('wallet-amount')).toHaveText(String(before - 70));
+  await expect(page.getByTestId('wallet-amount')).toHaveText(groupRupees(before - 70));
   await expect(page.getByRole('textbox', { name: 'Points on 3', exact: true })).toHaveValue('');
 });
 
@@ -61,7 +62,7 @@ test('a Single Pana cart keeps its submitted rows checked when reloaded on the s
   const before = await balance(page);
   await page.getByRole('button', { name: 'SUBMIT' }).click();
   await confirm(page, 'Bids submitted successfully!');
-  await expect(page.getByTestId('wallet-amount')).toHaveText(String(before - 40));
+  await expect(page.getByTestId('wallet-amount')).toHaveText(groupRupees(before - 40));
 
   await page.reload();
   await expect(page.getByTestId('bid-row-0').getByText('123')).toBeVisible();
@@ -104,12 +105,12 @@ test('publishing the open result makes a Single Digit open bet won and credits t
   await confirm(page, 'Bids submitted successfully!');
   // The debit comes with the user document, which may land after the answer.
   const afterBet = before - 10;
-  await expect(page.getByTestId('wallet-amount')).toHaveText(String(afterBet));
+  await expect(page.getByTestId('wallet-amount')).toHaveText(groupRupees(afterBet));
 
   // 140 has the ank 5 (1 + 4 + 0); a Single Digit pays 95 for 10.
   const printed = await stack.ops('publish-open', 'SRIDEVI', '140', '--day', day);
   expect(printed).toContain('1 won');
-  await expect(page.getByTestId('wallet-amount')).toHaveText(String(afterBet + 95));
+  await expect(page.getByTestId('wallet-amount')).toHaveText(groupRupees(afterBet + 95));
 });
 
 test('Backspace in the empty points field goes back to the panna and keeps its digits', async ({ page, stack }) => {
@@ -214,7 +215,7 @@ test('a cart whose answer was lost is placed once, after a reload and a change, 
   await page.getByRole('button', { name: 'SUBMIT' }).click();
   await confirm(page, 'Could not place bid securely. Please check your connection or contact support.');
   await confirm(page, 'Failed to submit bids.');
-  await expect(wallet(page)).toHaveText(String(before - 30));
+  await expect(wallet(page)).toHaveText(groupRupees(before - 30));
   await expect(page.getByLabel('Submitted')).toHaveCount(0);
 
   await page.reload();
@@ -229,5 +230,5 @@ test('a cart whose answer was lost is placed once, after a reload and a change, 
   await page.getByRole('button', { name: 'SUBMIT' }).click();
   await confirm(page, 'Bids submitted successfully!');
   await expect(page.getByLabel('Submitted')).toHaveCount(3);
-  await expect(wallet(page)).toHaveText(String(before - 60));
+  await expect(wallet(page)).toHaveText(groupRupees(before - 60));
 });

@@ -1,5 +1,6 @@
 // The games that add several bets at once (Red Jodi, the families, the motors), each chosen from
 // the game chooser and submitted against the real stack with both clocks set.
+import { groupRupees } from '@moravi/domain';
 import type { Page } from '@playwright/test';
 
 import { at, balance, confirm, playDay, setClocks } from '../support/play';
@@ -22,7 +23,7 @@ async function submitAndSeeDebit(page: Page, before: number, total: number) {
   await page.getByRole('button', { name: 'SUBMIT' }).click();
   await confirm(page, 'Bids submitted successfully!');
   // The chooser stays mounted under the game, with a header of its own.
-  await expect(page.getByTestId('wallet-amount').filter({ visible: true })).toHaveText(String(before - total));
+  await expect(page.getByTestId('wallet-amount').filter({ visible: true })).toHaveText(groupRupees(before - total));
   await expect(page.getByLabel('TOTAL 0')).toBeVisible();
 }
 

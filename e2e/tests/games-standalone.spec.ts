@@ -1,5 +1,6 @@
 // The four standalone games in the browser against the real stack, with both clocks set:
 // Double and Triple Pana, Half and Full Sangam, and Triple Pana's retry queue.
+import { groupRupees } from '@moravi/domain';
 import type { Page } from '@playwright/test';
 
 import { at, balance, confirm, openGame, playDay, setClocks, wallet } from '../support/play';
@@ -25,7 +26,7 @@ const shot = (page: Page, name: string) => page.screenshot({ path: test.info().o
 async function submitAndSee(page: Page, message: string, before: number, total: number) {
   await page.getByRole('button', { name: 'SUBMIT' }).click();
   await confirm(page, message);
-  await expect(wallet(page)).toHaveText(String(before - total));
+  await expect(wallet(page)).toHaveText(groupRupees(before - total));
   await expect(page.getByLabel('TOTAL 0')).toBeVisible();
 }
 
@@ -100,7 +101,7 @@ test('a Half Sangam of each form; one refused once the open result is out', asyn
   await expect(page.getByText('Failed', { exact: true })).toBeVisible();
   await shot(page, 'half-sangam-refused');
   await confirm(page, 'Market is closed. Bid rejected by server.');
-  await expect(wallet(page)).toHaveText(String(before - 30));
+  await expect(wallet(page)).toHaveText(groupRupees(before - 30));
   await expect(page.getByRole('button', { name: 'Delete bid' })).toHaveCount(1);
 });
 
@@ -125,7 +126,7 @@ test('a Full Sangam placed from the chooser, and one refused at the open time', 
   await expect(page.getByText('Market Closed', { exact: true })).toBeVisible();
   await shot(page, 'full-sangam-refused');
   await confirm(page, 'Full Sangam is closed for this market.');
-  await expect(wallet(page)).toHaveText(String(before - 10));
+  await expect(wallet(page)).toHaveText(groupRupees(before - 10));
 });
 
 test('a Triple Pana queue left on the device is placed once, although the first answer was lost', async ({ page, stack }) => {
@@ -161,6 +162,6 @@ test('a Triple Pana queue left on the device is placed once, although the first 
   await page.clock.fastForward('01:00');
   expect((await answered).status()).toBe(200);
   await expect.poll(() => page.evaluate(() => localStorage.getItem('FAILED_VPS_BIDS_QUEUE_TRIPLE'))).toBeNull();
-  await expect(wallet(page)).toHaveText(String(before - 15));
+  await expect(wallet(page)).toHaveText(groupRupees(before - 15));
   await shot(page, 'triple-pana-queue');
 });

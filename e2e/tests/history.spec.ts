@@ -1,8 +1,9 @@
 // The player's records in the browser against the real stack: bids placed through the game
 // screens, results published with the ops command, and the histories that list them.
-import { addDays, istDate, istInstant, istWeekday } from '@moravi/domain';
+import { addDays, formatRupees, istDate, istInstant, istWeekday } from '@moravi/domain';
 import type { Page } from '@playwright/test';
 
+import { pointsOf } from '../support/play';
 import { signIn } from '../support/signIn';
 import { expect, test, type StackFixture } from '../support/stack';
 
@@ -23,7 +24,7 @@ async function setClocks(page: Page, stack: StackFixture, ms: number) {
   await page.clock.install({ time: ms });
 }
 
-const balance = async (page: Page) => Number(await page.getByTestId('wallet-amount').first().innerText());
+const balance = async (page: Page) => pointsOf(await page.getByTestId('wallet-amount').first().innerText());
 
 async function submitted(page: Page) {
   await expect(page.getByText('Bids submitted successfully!', { exact: true })).toBeVisible();
@@ -68,8 +69,8 @@ test('All History lists the day’s bids and win with their balances, and anothe
   const win = page.getByText(/^SRIDEVI WIN$/).locator('xpath=..');
   await expect(win.getByText('Number : 5 (Open)', { exact: true })).toBeVisible();
   await expect(win.getByText('₹95', { exact: true })).toBeVisible();
-  await expect(win.getByText(`After Bal ₹${after}`, { exact: true })).toBeVisible();
-  await expect(win.getByText(`Before Bal ₹${after - 95}`, { exact: true })).toBeVisible();
+  await expect(win.getByText(`After Bal ${formatRupees(after)}`, { exact: true })).toBeVisible();
+  await expect(win.getByText(`Before Bal ${formatRupees(after - 95)}`, { exact: true })).toBeVisible();
   const lost = page.getByText(/^SRIDEVI SINGLE DIGIT$/).locator('xpath=..');
   await expect(lost.getByText('Number : 3 (Open)', { exact: true })).toBeVisible();
   await expect(lost.getByText('BID', { exact: true })).toBeVisible();
@@ -169,7 +170,7 @@ async function deposit(page: Page, amount: string) {
   const checkout = page.context().waitForEvent('page');
   await page.getByRole('button', { name: 'PROCEED TO DEPOSIT', exact: true }).click();
   const tab = await checkout;
-  await tab.getByRole('button', { name: `Pay ₹${amount}`, exact: true }).click();
+  await tab.getByRole('button', { name: `Pay ${formatRupees(Number(amount))}`, exact: true }).click();
   await page.bringToFront();
   await expect(page.getByText('Payment Successful', { exact: true })).toBeVisible();
   await page.getByRole('button', { name: 'OK', exact: true }).click();
@@ -198,8 +199,8 @@ test('after bids, a win and a deposit, All History and the transactions list the
   await expect(page.getByText(/^SRIDEVI WIN$/)).toBeVisible();
   await expect(page.getByText(/^SRIDEVI SINGLE DIGIT$/)).toBeVisible();
   const after = await balance(page);
-  await expect(credit.getByText(`After Bal ₹${after}`, { exact: true })).toBeVisible();
-  await expect(credit.getByText(`Before Bal ₹${after - 500}`, { exact: true })).toBeVisible();
+  await expect(credit.getByText(`After Bal ${formatRupees(after)}`, { exact: true })).toBeVisible();
+  await expect(credit.getByText(`Before Bal ${formatRupees(after - 500)}`, { exact: true })).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('all-history-deposit.png') });
 
   await page.goto('/payment');
@@ -238,7 +239,7 @@ test('Withdrawal History, opened again, shows a pending request with its badge, 
   await expect(page.getByText('1 total activities', { exact: true })).toBeVisible();
   await expect(page.getByText('Withdrawal', { exact: true })).toBeVisible();
   await expect(page.getByText('PENDING', { exact: true })).toBeVisible();
-  await expect(page.getByText('₹1000', { exact: true })).toBeVisible();
+  await expect(page.getByText('₹1,000', { exact: true })).toBeVisible();
   await expect(page.getByText('Before Bal ₹0', { exact: true })).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('withdrawal-history.png') });
 

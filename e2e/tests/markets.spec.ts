@@ -122,7 +122,9 @@ test('the panel chart lists the markets in the fixed order and a chart shows the
 });
 
 test('the drawer reaches each of its entries, and LOGOUT returns to the sign-in screen after confirmation', async ({ page, stack }) => {
-  await page.context().route('https://moravi.app/**', (route) => route.fulfill({ contentType: 'text/html', body: 'download' }));
+  // The build has no download page of its own, so the drawer opens the backend's.
+  const downloadPage = `${stack.baseURL}/download`;
+  await page.context().route(downloadPage, (route) => route.fulfill({ contentType: 'text/html', body: 'download' }));
   await homeAt(page, stack, Date.now());
   // Straight after the sign-in, without loading home again.
   await page.getByRole('button', { name: 'Show navigation menu' }).click();
@@ -133,7 +135,7 @@ test('the drawer reaches each of its entries, and LOGOUT returns to the sign-in 
   const sharePage = page.context().waitForEvent('page');
   await page.getByRole('button', { name: /Share Link To Get Extra/ }).click();
   const opened = await sharePage;
-  await expect.poll(() => opened.url()).toBe('https://moravi.app/download');
+  await expect.poll(() => opened.url()).toBe(downloadPage);
   await opened.close();
 
   await page.getByRole('button', { name: 'LOGOUT' }).click();

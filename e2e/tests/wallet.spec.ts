@@ -1,8 +1,9 @@
 // The wallet in the browser against the real stack: deposits through the sandbox gateway's
 // checkout, withdrawal requests debited by the server and refunded by an operator.
-import { addDays, istDate, istInstant } from '@moravi/domain';
+import { addDays, formatRupees, groupRupees, istDate, istInstant } from '@moravi/domain';
 import type { Page } from '@playwright/test';
 
+import { pointsOf } from '../support/play';
 import { signIn } from '../support/signIn';
 import { expect, test } from '../support/stack';
 
@@ -21,14 +22,14 @@ async function dismiss(page: Page, title: string, message: string) {
 
 /** The deposit screen's balance card. */
 const cardBalance = (page: Page, points: number) =>
-  expect(page.getByText('Current Balance', { exact: true }).locator('..').getByText(`₹${points}`, { exact: true })).toBeVisible();
+  expect(page.getByText('Current Balance', { exact: true }).locator('..').getByText(formatRupees(points), { exact: true })).toBeVisible();
 
-const homeBalance = (page: Page, points: number) => expect(page.getByRole('button', { name: `Balance ${points}`, exact: true })).toBeVisible();
+const homeBalance = (page: Page, points: number) => expect(page.getByRole('button', { name: `Balance ${groupRupees(points)}`, exact: true })).toBeVisible();
 
 /** The balance in home's header. Journeys of a worker share its stack, so the demo account's balance is read, not assumed. */
 async function readHomeBalance(page: Page): Promise<number> {
-  const label = await page.getByRole('button', { name: /^Balance \d+$/ }).getAttribute('aria-label');
-  return Number(label?.replace('Balance ', ''));
+  const label = await page.getByRole('button', { name: /^Balance [\d,]+$/ }).getAttribute('aria-label');
+  return pointsOf(label?.replace('Balance ', '') ?? '');
 }
 
 /** From home, ADD MONEY with an amount: the sandbox checkout opens in a new tab. */
@@ -39,7 +40,7 @@ async function orderDeposit(page: Page, amount: string) {
   const checkout = page.context().waitForEvent('page');
   await page.getByRole('button', { name: 'PROCEED TO DEPOSIT', exact: true }).click();
   const tab = await checkout;
-  await expect(tab.getByText(`₹${amount}`, { exact: true })).toBeVisible();
+  await expect(tab.getByText(formatRupees(Number(amount)), { exact: true })).toBeVisible();
   await expect(page.getByText('Awaiting Payment', { exact: true })).toBeVisible();
   return tab;
 }
@@ -96,12 +97,12 @@ test.describe('deposits', () => {
     await page.getByRole('button', { name: 'ADD MONEY', exact: true }).click();
     await page.getByRole('textbox', { name: 'Amount' }).fill('1000');
     await page.getByRole('button', { name: 'PROCEED TO DEPOSIT', exact: true }).click();
-    await expect(page.getByText('₹1000', { exact: true })).toBeVisible();
-    await page.getByRole('button', { name: 'Pay ₹1000', exact: true }).click();
+    await expect(page.getByText('₹1,000', { exact: true })).toBeVisible();
+    await page.getByRole('button', { name: 'Pay ₹1,000', exact: true }).click();
     await expect(page.getByText('This order is closed (approved). Return to the app.')).toBeVisible();
     // Back through the checkout's own pages to the app, which finds the stored deposit.
     while (new URL(page.url()).pathname !== '/depo_withdraw') await page.goBack();
-    await dismiss(page, 'Payment Successful', '1000 points have been successfully credited to your wallet.');
+    await dismiss(page, 'Payment Successful', '1,000 points have been successfully credited to your wallet.');
     await cardBalance(page, before + 1000);
   });
 });
@@ -129,10 +130,13 @@ test.describe('withdrawals', () => {
     const before = await readHomeBalance(page);
     await page.getByRole('button', { name: 'WITHDRAWAL', exact: true }).click();
     await expect(page.getByText('07:00 PM TO 11:00 PM', { exact: true })).toBeVisible();
-    await availablePoints(page, `₹ ${before}`);
-    // The saved name and phone number fill the form; a wallet number is still needed.
+    await availablePoints(page, `₹ ${groupRupees(before)}`);
+    // The saved name and phone number fill the form; a wallet number is still needed. A filled
+    // field keeps its label above the value.
     await expect(page.getByRole('textbox', { name: 'Full Name (As per Bank Account)' })).toHaveValue('Demo Player');
+    await expect(page.getByText('Full Name (As per Bank Account)', { exact: true })).toBeVisible();
     await page.getByRole('textbox', { name: 'PhonePe Number' }).fill('9876543210');
+    await expect(page.getByText('PhonePe Number', { exact: true })).toBeVisible();
     await page.screenshot({ path: test.info().outputPath('withdrawal-details.png') });
     await page.getByRole('button', { name: 'NEXT', exact: true }).click();
     await page.getByRole('textbox', { name: 'Amount to Withdraw' }).fill('1000');
@@ -144,12 +148,12 @@ test.describe('withdrawals', () => {
     await page.bringToFront();
     await expect(page.getByText('Request submitted successfully!', { exact: true })).toBeVisible();
     await expect(page.getByText('Confirm Withdrawal', { exact: true })).toHaveCount(0);
-    await availablePoints(page, `₹ ${before - 1000}`);
+    await availablePoints(page, `₹ ${groupRupees(before - 1000)}`);
     await page.screenshot({ path: test.info().outputPath('withdrawal-submitted.png') });
 
     const line = (await stack.ops('withdrawals')).split('\n').find((l) => / {2}1000 points {2}Redesigned Form: /.test(l));
     await stack.ops('reject-withdrawal', line!.split(' ')[0]!, 'details', 'unclear');
-    await availablePoints(page, `₹ ${before}`);
+    await availablePoints(page, `₹ ${groupRupees(before)}`);
   });
 
   test('a request outside the window is refused with the window in the message', async ({ page, stack }) => {
@@ -164,7 +168,7 @@ test.describe('withdrawals', () => {
     await expect(page.getByText('Requests only accepted during withdrawal window (07:00 PM TO 11:00 PM).', { exact: true })).toBeVisible();
     await expect(page.getByText('Are you sure you want to withdraw ₹600?')).toHaveCount(0);
     await page.screenshot({ path: test.info().outputPath('withdrawal-outside-window.png') });
-    await availablePoints(page, `₹ ${before}`);
+    await availablePoints(page, `₹ ${groupRupees(before)}`);
   });
 
   test('the UPI and bank screen cancels on a touch outside its dialog’s buttons, and sends a request to a UPI ID, debited at once', async ({ page, stack }) => {
@@ -172,7 +176,11 @@ test.describe('withdrawals', () => {
     await catchWhatsapp(page);
     await signIn(page, stack.demo.phone, stack.demo.pin);
     const before = await balanceThenOpen(page, '/new_withdraw_timing');
-    await availablePoints(page, String(before));
+    await availablePoints(page, groupRupees(before));
+    await expect(page.getByText('UPI & Bank Withdrawal', { exact: true })).toBeVisible();
+    // The server's window, and no payout address of the merchant's own.
+    await expect(page.getByText('• 07:00 PM TO 11:00 PM', { exact: true })).toBeVisible();
+    await expect(page.getByRole('textbox', { name: 'UPI ID' })).toHaveValue('');
     await page.getByRole('textbox', { name: 'UPI ID' }).fill('demo.player@upi');
     await page.getByRole('textbox', { name: 'Amount to Withdraw' }).fill('600');
     await page.screenshot({ path: test.info().outputPath('payout-form.png') });
@@ -186,11 +194,11 @@ test.describe('withdrawals', () => {
     await expect(question).toBeVisible();
     await page.getByRole('button', { name: 'Confirm', exact: true }).click();
     await expect(page.getByText('Withdrawal request submitted successfully!', { exact: true })).toBeVisible();
-    await availablePoints(page, String(before - 600));
+    await availablePoints(page, groupRupees(before - 600));
     const line = (await stack.ops('withdrawals')).split('\n').find((l) => / {2}600 points {2}UPI: upiId=demo\.player@upi$/.test(l));
     // Refused by an operator, the request leaves the stack as the journey found it.
     await stack.ops('reject-withdrawal', line!.split(' ')[0]!);
-    await availablePoints(page, String(before));
+    await availablePoints(page, groupRupees(before));
   });
 });
 

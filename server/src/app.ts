@@ -1,12 +1,13 @@
-import Fastify, { LogController, type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance } from 'fastify';
 import type { Deps } from './deps';
-import { SandboxGateway } from './adapters/gateway/sandbox';
 import { answerError } from './http/errorAnswer';
+import { requestLogOptions, type RequestLogSettings } from './http/requestLog';
 import { registerAccountRoutes } from './routes/accounts';
 import { registerBidRoutes } from './routes/bids';
 import { registerQueuedBidRoutes } from './routes/queuedBids';
 import { registerChartRoutes } from './routes/charts';
 import { registerDevRoutes } from './routes/dev';
+import { registerDownloadRoutes } from './routes/download';
 import { registerGatewayWebhook } from './routes/gatewayWebhook';
 import { registerHomeConfigRoutes } from './routes/homeConfig';
 import { registerMarketRoutes } from './routes/markets';
@@ -16,17 +17,19 @@ import { registerPaymentRoutes } from './routes/payments';
 import { registerSandboxCheckout } from './routes/sandboxCheckout';
 import { registerWithdrawalRoutes } from './routes/withdrawals';
 import { registerUserBidRoutes } from './routes/userBids';
-import { registerPushReceiptSweep } from './services/pushReceipts';
+import { sweepPushReceipts } from './services/pushReceipts';
 import { registerEmbeddedStore } from './embedded/routes';
 import { registerWebRoutes } from './routes/web';
 
-/** `level` turns the log on; requests are logged one by one only at debug and below. */
-export type BuildOptions = { logger?: { level: string } };
+/**
+ * `level` turns the log on (to standard output unless `stream` is given); requests are logged
+ * one by one only at debug and below, else the failed and those slower than `slowRequestMs`.
+ */
+export type BuildOptions = { logger?: RequestLogSettings };
 
 export async function buildApp(deps: Deps, options: BuildOptions = {}): Promise<FastifyInstance> {
   const app = Fastify({
-    logger: options.logger ?? false,
-    logController: new LogController({ disableRequestLogging: !['debug', 'trace'].includes(options.logger?.level ?? '') }),
+    ...requestLogOptions(options.logger),
     bodyLimit: 64 * 1024,
     requestTimeout: 30_000,
     // An address the router cannot read is refused in the same words as any other refusal.
@@ -47,9 +50,11 @@ export async function buildApp(deps: Deps, options: BuildOptions = {}): Promise<
   registerPaymentRoutes(app, deps);
   await registerGatewayWebhook(app, deps);
   registerWithdrawalRoutes(app, deps);
-  registerPushReceiptSweep(app, deps);
+  const stopSweep = sweepPushReceipts(deps, (err) => app.log.warn({ err }, 'Reading push receipts failed'));
+  app.addHook('onClose', async () => stopSweep());
   if (deps.config.DEV_MODE) registerDevRoutes(app, deps);
-  if (deps.config.DEV_MODE && deps.gateway instanceof SandboxGateway) await registerSandboxCheckout(app, deps, deps.gateway);
+  if (deps.config.DEV_MODE && deps.sandbox) await registerSandboxCheckout(app, deps, deps.sandbox);
+  await registerDownloadRoutes(app, deps);
   await registerWebRoutes(app, deps);
   return app;
 }

@@ -9,8 +9,13 @@ const fromRoot = (p: string) => (isAbsolute(p) ? p : resolve(REPO_ROOT, p));
 const DEV_SECRET = 'moravi-dev-only-secret';
 const flag = z.enum(['true', 'false']).transform((v) => v === 'true');
 const digits = (n: number) => z.string().regex(new RegExp(`^\\d{${n}}$`), `expected ${n} digits`);
+const hostPort = z.string().regex(/^[\w.-]+:\d+$/, 'expected host:port');
 
-// Defaults are those of the embedded stack, so `make start` needs no settings.
+/** The folder of the embedded store and the emulator's accounts, as the settings give it. */
+export const dataDirOf = (env: NodeJS.ProcessEnv): string => fromRoot(env.DATA_DIR || '.data');
+
+// The server is in production unless dev mode is asked for; the defaults that remain are
+// those of the embedded stack, which asks for dev mode itself (`make start`, the tests).
 const schema = z
   .object({
     PORT: z.coerce.number().int().min(0).max(65535).default(8787),
@@ -18,19 +23,25 @@ const schema = z
     HOST: z.string().min(1).optional(),
     LOG_LEVEL: z.enum(['fatal', 'error', 'warn', 'info', 'debug', 'trace']).default('info'),
     DATA_DIR: z.string().min(1).default('.data').transform(fromRoot),
-    /** Embedded store (SQLite in DATA_DIR) or Cloud Firestore. */
-    STORE: z.enum(['sqlite', 'firestore']).default('sqlite'),
-    FIREBASE_PROJECT_ID: z.string().min(1).default('demo-moravi'),
+    /** Embedded store (SQLite in DATA_DIR) or Cloud Firestore; by default the embedded one in dev mode, Firestore otherwise. */
+    STORE: z.enum(['sqlite', 'firestore']).optional(),
+    /** A project whose id starts with "demo-" exists only in the emulators. */
+    FIREBASE_PROJECT_ID: z.string().min(1).optional(),
     /** host:port of the Auth emulator; firebase-admin reads the same variable. */
-    FIREBASE_AUTH_EMULATOR_HOST: z.string().regex(/^[\w.-]+:\d+$/, 'expected host:port').optional(),
+    FIREBASE_AUTH_EMULATOR_HOST: hostPort.optional(),
     /** host:port of the Auth emulator's hub; set, every change to accounts is saved in DATA_DIR/auth before it is answered. */
-    AUTH_EMULATOR_HUB: z.string().regex(/^[\w.-]+:\d+$/, 'expected host:port').optional(),
-    /** Dev mode opens /dev/* (outbox, clock), the emulator pass-through and the sandbox gateway; never in production. */
-    DEV_MODE: flag.default(true),
+    AUTH_EMULATOR_HUB: hostPort.optional(),
+    /** host:port of a Firestore emulator; firebase-admin reads the same variable. */
+    FIRESTORE_EMULATOR_HOST: hostPort.optional(),
+    /**
+     * Dev mode: the demo account, /dev/* (outbox, clock), the emulator pass-through and the
+     * sandbox gateway, on the embedded store and the Auth emulator only. Off unless asked for.
+     */
+    DEV_MODE: flag.default(false),
     IDENTITY_DOMAIN: z.string().min(1).default('phone.moravi.app'),
     /** Appended to the 4-digit PIN to make the sign-in password; the app's setting has the same value. */
     PIN_SALT_SUFFIX: z.string().min(1).default('_ZEB_ROM'),
-    /** Address players reach the server at; banner addresses are built on it. Default http://localhost:PORT. */
+    /** Address players reach the server at; banner addresses are built on it. Dev mode: http://localhost:PORT by default. */
     PUBLIC_BASE_URL: z.url().optional(),
     /** The app's web build, served at `/`. */
     WEB_DIR: z.string().min(1).default('app/dist').transform(fromRoot),
@@ -45,20 +56,51 @@ const schema = z
     SUPPORT_WHATSAPP_NUMBER: z.string().regex(/^\d{10}$/, 'expected 10 digits').default('9000000000'),
     /** Key of the one-time-code and reset-token hashes. */
     OTP_SECRET: z.string().min(16).default(DEV_SECRET),
-    /** Shared secret of the payment gateway's signed confirmations. */
+    /** Shared secret of the sandbox gateway's signed confirmations (dev mode). */
     GATEWAY_SECRET: z.string().min(16).default(DEV_SECRET),
+    /** Razorpay, the gateway outside dev mode: the API key pair and the webhook's secret, all three or none. */
+    RAZORPAY_KEY_ID: z.string().min(1).optional(),
+    RAZORPAY_KEY_SECRET: z.string().min(1).optional(),
+    RAZORPAY_WEBHOOK_SECRET: z.string().min(16).optional(),
+    /** The Razorpay API's address; a test points it at a local stand-in. */
+    RAZORPAY_API_URL: z.url().default('https://api.razorpay.com'),
+    /** How long one call to the gateway may take. */
+    GATEWAY_TIMEOUT_MS: z.coerce.number().int().min(100).max(60_000).default(10_000),
     /** Access token of the Expo project, for when its push security is on; pushes go without one otherwise. */
     EXPO_ACCESS_TOKEN: z.string().min(1).optional(),
   })
   .superRefine((c, ctx) => {
-    // The dev defaults are public; a production server must be given its own secrets.
-    if (c.DEV_MODE) return;
-    for (const key of ['OTP_SECRET', 'GATEWAY_SECRET'] as const) {
-      if (c[key] === DEV_SECRET) ctx.addIssue({ code: 'custom', path: [key], message: 'must be set when DEV_MODE is false' });
+    const refuse = (key: string, message: string) => ctx.addIssue({ code: 'custom', path: [key], message });
+    if (c.DEV_MODE) {
+      // The demo account and the open dev routes are safe only where nothing is real.
+      if (!c.FIREBASE_AUTH_EMULATOR_HOST) refuse('FIREBASE_AUTH_EMULATOR_HOST', 'dev mode runs only against the Auth emulator: give its host:port');
+      if (c.STORE === 'firestore' && !c.FIRESTORE_EMULATOR_HOST) {
+        refuse('STORE', 'dev mode never runs on Cloud Firestore: use sqlite, or give FIRESTORE_EMULATOR_HOST');
+      }
+      return;
     }
+    // The dev defaults are public; a production server must be given its own secrets.
+    if (c.OTP_SECRET === DEV_SECRET) refuse('OTP_SECRET', 'must be set when DEV_MODE is false');
+    // A gateway half set up would take payments it cannot confirm, or confirm none it takes.
+    const gateway = ['RAZORPAY_KEY_ID', 'RAZORPAY_KEY_SECRET', 'RAZORPAY_WEBHOOK_SECRET'] as const;
+    const missing = gateway.filter((key) => c[key] === undefined);
+    if (missing.length > 0 && missing.length < gateway.length) {
+      for (const key of missing) refuse(key, `must be set with ${gateway.filter((k) => !missing.includes(k)).join(' and ')}`);
+    }
+    // An emulator accepts unsigned tokens for any account: production runs against Firebase itself.
+    for (const key of ['FIREBASE_AUTH_EMULATOR_HOST', 'AUTH_EMULATOR_HUB', 'FIRESTORE_EMULATOR_HOST'] as const) {
+      if (c[key]) refuse(key, 'must be unset when DEV_MODE is false');
+    }
+    if (c.STORE === 'sqlite') refuse('STORE', 'the embedded store serves only dev mode; production runs on firestore');
+    if (!c.FIREBASE_PROJECT_ID) refuse('FIREBASE_PROJECT_ID', 'must be set when DEV_MODE is false');
+    else if (c.FIREBASE_PROJECT_ID.startsWith('demo-')) refuse('FIREBASE_PROJECT_ID', 'a demo- project exists only in the emulators');
+    if (!c.PUBLIC_BASE_URL) refuse('PUBLIC_BASE_URL', 'must be set when DEV_MODE is false');
+    else if (!c.PUBLIC_BASE_URL.startsWith('https://')) refuse('PUBLIC_BASE_URL', 'must be an https:// address when DEV_MODE is false');
   })
   .transform(({ MORAVI_WEB_DIR, ...c }) => ({
     ...c,
+    STORE: c.STORE ?? (c.DEV_MODE ? 'sqlite' : 'firestore'),
+    FIREBASE_PROJECT_ID: c.FIREBASE_PROJECT_ID ?? 'demo-moravi',
     HOST: c.HOST ?? (c.DEV_MODE ? '127.0.0.1' : '0.0.0.0'),
     WEB_DIR: MORAVI_WEB_DIR ? fromRoot(MORAVI_WEB_DIR) : c.WEB_DIR,
     PUBLIC_BASE_URL: (c.PUBLIC_BASE_URL ?? `http://localhost:${c.PORT}`).replace(/\/+$/, ''),
@@ -74,4 +116,16 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     throw new Error(`Bad setting ${lines.join('; ')}`);
   }
   return parsed.data;
+}
+
+/** The one line a server says at start: its mode, its store and its Auth, so a wrong start shows at once. */
+export function startLine(c: Config): string {
+  const store =
+    c.STORE === 'sqlite'
+      ? `embedded store (SQLite in ${c.DATA_DIR})`
+      : `Firestore ${c.FIRESTORE_EMULATOR_HOST ? `emulator at ${c.FIRESTORE_EMULATOR_HOST}` : 'in the cloud'} (project ${c.FIREBASE_PROJECT_ID})`;
+  const auth = c.FIREBASE_AUTH_EMULATOR_HOST
+    ? `Auth emulator at ${c.FIREBASE_AUTH_EMULATOR_HOST}`
+    : `Firebase Authentication (project ${c.FIREBASE_PROJECT_ID})`;
+  return `Moravi server in ${c.DEV_MODE ? 'dev mode' : 'production mode'}: ${store}, ${auth}`;
 }

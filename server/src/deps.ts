@@ -1,17 +1,30 @@
 import type { Config } from './config';
-import type { Clock } from './ports/clock';
+import type { ApkReleases } from './ports/apkReleases';
+import type { Clock, SettableClock } from './ports/clock';
 import type { DocumentStore } from './ports/documentStore';
 import type { IdentityProvider } from './ports/identity';
-import type { MessageSender } from './ports/messages';
-import type { PaymentGateway } from './ports/paymentGateway';
+import type { MessageSender, SentMessages } from './ports/messages';
+import type { PaymentGateway, SandboxCheckout } from './ports/paymentGateway';
 
-/** Everything the service reaches outside itself, as ports; `wiring.ts` picks the adapters, tests pass fakes. */
+/**
+ * Everything the service reaches outside itself, as ports; `wiring.ts` picks the adapters, tests
+ * pass fakes. What only some adapters can do is a capability of its own, present when the
+ * chosen adapter has it, so that no caller asks which adapter it was given.
+ */
 export type Deps = {
   config: Config;
   store: DocumentStore;
   identity: IdentityProvider;
   messages: MessageSender;
   clock: Clock;
-  /** None in production until a gateway adapter is configured: deposits then answer 503. */
+  /** None outside dev mode unless the gateway's settings are given: deposits then answer 503. */
   gateway: PaymentGateway | null;
+  /** The APK offered on the download page. */
+  releases: ApkReleases;
+  /** Dev mode: the clock may be set (POST /dev/clock). */
+  settableClock?: SettableClock;
+  /** Dev mode: the messages the stand-in sent (GET /dev/outbox). */
+  sentMessages?: SentMessages;
+  /** Dev mode: the sandbox gateway's checkout, served by this server. */
+  sandbox?: SandboxCheckout;
 };

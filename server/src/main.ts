@@ -1,7 +1,5 @@
-import { DevClock } from './adapters/clock/devClock';
-import { followClockSetting } from './adapters/clock/storedClock';
 import { buildApp } from './app';
-import { loadConfig } from './config';
+import { loadConfig, startLine } from './config';
 import { openDeps } from './wiring';
 import { networkWarning } from './http/loopback';
 import { seed } from './services/seed';
@@ -11,8 +9,9 @@ const CLOSE_GRACE_MS = 10_000;
 
 async function main(): Promise<void> {
   const config = loadConfig();
+  console.log(startLine(config));
   const deps = openDeps(config, (line) => console.log(line));
-  const stopClock = deps.clock instanceof DevClock ? followClockSetting(deps.store, deps.clock) : () => {};
+  const stopClock = deps.settableClock?.follow() ?? (() => {});
 
   const seeded = await seed(deps);
   if (seeded.created.length) console.log(`Seeded: ${seeded.created.join(', ')}`);

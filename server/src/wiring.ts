@@ -1,14 +1,19 @@
+import { join } from 'node:path';
 import { DevClock, systemClock } from './adapters/clock/devClock';
+import { storedClock } from './adapters/clock/storedClock';
+import { RazorpayGateway } from './adapters/gateway/razorpay';
 import { SandboxGateway } from './adapters/gateway/sandbox';
 import { accountSaver } from './adapters/identity/emulatorAccounts';
 import { firebaseIdentity } from './adapters/identity/firebaseAdmin';
 import { savingAccounts } from './adapters/identity/savedAccounts';
 import { ExpoPushSender, expoClient } from './adapters/messages/expoPush';
 import { Outbox } from './adapters/messages/outbox';
+import { apkFolder } from './adapters/releases/apkFolder';
 import { openStore } from './adapters/store';
 import type { Config } from './config';
 import type { Deps } from './deps';
 import type { IdentityProvider } from './ports/identity';
+import type { PaymentGateway } from './ports/paymentGateway';
 
 /** Firebase Authentication; the dev stack's emulator with its accounts saved at every change. */
 function identityOf(config: Config): IdentityProvider {
@@ -16,18 +21,31 @@ function identityOf(config: Config): IdentityProvider {
   return config.AUTH_EMULATOR_HUB ? savingAccounts(identity, accountSaver(config.AUTH_EMULATOR_HUB, config.DATA_DIR)) : identity;
 }
 
+type DevAdapters = Pick<Deps, 'messages' | 'sentMessages' | 'clock' | 'settableClock' | 'gateway' | 'sandbox'>;
+
+/** The dev stand-ins, with what they can do beyond their ports. */
+function devAdapters(config: Config, store: Deps['store'], log: (line: string) => void): DevAdapters {
+  const clock = new DevClock();
+  const outbox = new Outbox(log);
+  const sandbox = new SandboxGateway(config.PUBLIC_BASE_URL, config.GATEWAY_SECRET);
+  return { messages: outbox, sentMessages: outbox, clock, settableClock: storedClock(store, clock), gateway: sandbox, sandbox };
+}
+
+/** Outside dev mode: Razorpay when its settings are given, else none (deposits then answer 503). */
+export function productionGateway(config: Config): PaymentGateway | null {
+  const { RAZORPAY_KEY_ID: keyId, RAZORPAY_KEY_SECRET: keySecret, RAZORPAY_WEBHOOK_SECRET: webhookSecret } = config;
+  if (!keyId || !keySecret || !webhookSecret) return null;
+  return new RazorpayGateway({ keyId, keySecret, webhookSecret, apiUrl: config.RAZORPAY_API_URL, timeoutMs: config.GATEWAY_TIMEOUT_MS });
+}
+
 /**
  * The real adapters for a configuration. Dev mode keeps messages in the outbox and runs
- * on a clock that tests may set, with the sandbox gateway; production pushes messages and
- * reads the system clock.
+ * on a clock that tests may set, with the sandbox gateway; production pushes messages,
+ * reads the system clock and takes payments through Razorpay.
  */
 export function openDeps(config: Config, log: (line: string) => void): Deps {
-  return {
-    config,
-    store: openStore(config),
-    identity: identityOf(config),
-    messages: config.DEV_MODE ? new Outbox(log) : new ExpoPushSender(expoClient(config.EXPO_ACCESS_TOKEN)),
-    clock: config.DEV_MODE ? new DevClock() : systemClock,
-    gateway: config.DEV_MODE ? new SandboxGateway(config.PUBLIC_BASE_URL, config.GATEWAY_SECRET) : null,
-  };
+  const store = openStore(config);
+  const base = { config, store, identity: identityOf(config), releases: apkFolder(join(config.DATA_DIR, 'releases')) };
+  if (config.DEV_MODE) return { ...base, ...devAdapters(config, store, log) };
+  return { ...base, messages: new ExpoPushSender(expoClient(config.EXPO_ACCESS_TOKEN)), clock: systemClock, gateway: productionGateway(config) };
 }

@@ -1,4 +1,5 @@
 // The rates the game rates screen shows: live ones from the home configuration, else the fixed ones.
+import { groupRupees } from '@moravi/domain';
 
 const DISPLAY_NAMES: Record<string, string> = {
   'Single Digit': 'Single Digits',
@@ -37,11 +38,14 @@ export function liveRatesOf(config: unknown): LiveRates {
   return rates;
 }
 
+// A piece that is a plain number reads with the money grouping (9000 as 9,000); "1500-6000" or "1,00,000" stand as written.
+const amountText = (piece: string) => (/^\d+(\.\d+)?$/.test(piece) ? groupRupees(Number(piece)) : piece);
+
 /** "₹ {stake} ka ₹ {payout}" for a "stake:payout" rate; any other text as it stands. */
 export function rateText(game: string, live: LiveRates): string {
   const rate = live.get(normalise(game));
   if (rate === undefined) return FALLBACK_RATES[game] ?? '';
   if (!rate.includes(':')) return rate;
   const [stake, payout] = rate.split(':');
-  return `₹ ${stake} ka ₹ ${payout}`;
+  return `₹ ${amountText(stake!)} ka ₹ ${amountText(payout!)}`;
 }

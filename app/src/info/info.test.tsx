@@ -26,6 +26,8 @@ describe('game rates', () => {
     ['a rate without a colon', 'Jodi Digit', 'Closed', [{ name: 'Jodi Digit', rate: 'Closed' }]],
     ['pieces after a second colon', 'Red Jodi', '₹ 1 ka ₹ 95', [{ name: 'Red Jodi', rate: '1:95:7' }]],
     ['an empty rate', 'Single Digit', '₹ 1 ka ₹ 9.5', [{ name: 'Single Digit', rate: '' }]],
+    ['a payout in thousands', 'Triple Pana', '₹ 10 ka ₹ 9,000', [{ name: 'Triple Pana', rate: '10:9000' }]],
+    ['a payout range', 'Family Panna', '₹ 10 ka ₹ 1500-6000', [{ name: 'Family Panna', rate: '10:1500-6000' }]],
     ['two of one name', 'DP Motor', '₹ 1 ka ₹ 300', [{ name: 'dp motor', rate: '1:1' }, { name: 'DP Motor', rate: '1:300' }]],
   ])('with %s, %s shows "%s"', (_what, game, shown, list) => {
     expect(rateText(game, liveRatesOf(list === undefined ? {} : { rates: list }))).toBe(shown);
@@ -43,7 +45,7 @@ describe('game rates', () => {
     expect(screen.getByText('₹ 1 ka ₹ 150')).toBeTruthy();
     await act(flush);
     expect(screen.getByText('Single Panna')).toBeTruthy();
-    expect(screen.getByText('₹ 10 ka ₹ 1600')).toBeTruthy();
+    expect(screen.getByText('₹ 10 ka ₹ 1,600')).toBeTruthy();
     expect(screen.getByText('Single Digits')).toBeTruthy();
     expect(screen.getAllByRole('button')).toHaveLength(13); // the back arrow and twelve games
     expect(fakes.fetch.requests[0]!.headers).toEqual({});

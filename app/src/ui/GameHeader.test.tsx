@@ -9,7 +9,8 @@ beforeEach(() => mockPush.mockClear());
 
 describe('GameHeader', () => {
   it.each([
-    [1234.9, '1234'],
+    [1234.9, '1,234'],
+    [144025, '1,44,025'],
     [250.5, '250'],
     [0, '0'],
     [undefined, '0'],

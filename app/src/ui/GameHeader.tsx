@@ -1,3 +1,4 @@
+import { groupRupees } from '@moravi/domain';
 import { MaterialIcons } from '@expo/vector-icons';
 import { useRouter } from 'expo-router';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -53,7 +54,7 @@ function WalletButton({ balance }: { balance: number | null | undefined }) {
     >
       <Image source={require('../../assets/images/wallet_icon.webp')} style={styles.walletIcon} />
       <Text style={styles.amount} testID="wallet-amount">
-        {String(amount)}
+        {groupRupees(amount)}
       </Text>
     </Pressable>
   );

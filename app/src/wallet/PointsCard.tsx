@@ -1,3 +1,4 @@
+import { groupRupees } from '@moravi/domain';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -11,7 +12,7 @@ export function PointsCard({ points, prefix = '' }: { points: number | null; pre
         <Text style={styles.label}>Available Balance</Text>
         <MaterialIcons name="account-balance-wallet" size={22} color={colors.white} />
       </View>
-      <Text style={styles.points}>{points === null ? '...' : `${prefix}${points}`}</Text>
+      <Text style={styles.points}>{points === null ? '...' : `${prefix}${groupRupees(points)}`}</Text>
     </View>
   );
 }

@@ -1,22 +1,18 @@
-import { loadConfig, type Config } from '../config';
+import { dataDirOf } from '../config';
 import { runningEmulator } from './runningStack';
 
-// `npm run ops`: the ops CLI. In dev mode it joins the Auth emulator of a stack running
-// on the same data folder, as a second terminal beside `make start` has no address for it.
+// `npm run ops`: the ops CLI. Beside a dev stack running on the same data folder (`make start`
+// in another terminal) it joins that stack: dev mode, its Auth emulator. Settings that name a
+// mode or an emulator of their own are left as they are.
 function joinRunningStack(): void {
-  if (process.env.FIREBASE_AUTH_EMULATOR_HOST) return;
-  let config: Config;
-  try {
-    config = loadConfig();
-  } catch {
-    return; // the CLI reports bad settings itself
-  }
-  if (!config.DEV_MODE || config.STORE !== 'sqlite') return;
-  const emulator = runningEmulator(config.DATA_DIR);
+  const env = process.env;
+  if (env.DEV_MODE !== undefined || env.FIREBASE_AUTH_EMULATOR_HOST || (env.STORE && env.STORE !== 'sqlite')) return;
+  const emulator = runningEmulator(dataDirOf(env));
   if (!emulator) return;
-  process.env.FIREBASE_AUTH_EMULATOR_HOST = emulator.host;
+  env.DEV_MODE = 'true';
+  env.FIREBASE_AUTH_EMULATOR_HOST = emulator.host;
   // Its changes to accounts are saved as the server's are.
-  if (emulator.hub) process.env.AUTH_EMULATOR_HUB ??= emulator.hub;
+  if (emulator.hub) env.AUTH_EMULATOR_HUB ??= emulator.hub;
 }
 
 joinRunningStack();

@@ -63,9 +63,12 @@ function addressOf(host: string): string {
 
 /** Starts the Auth emulator, then the server on top of it; `stop` ends both, server first. */
 export async function startStack(options: StackOptions = {}): Promise<Stack> {
-  const defaults = loadConfig({ ...process.env, MORAVI_WEB_DIR: undefined });
-  const port = options.port === 0 ? await freePort() : (options.port ?? defaults.PORT);
   const authPort = options.authPort === 0 ? await freePort() : (options.authPort ?? 9099);
+  const emulatorHost = `127.0.0.1:${authPort}`;
+  // The stack is dev mode on the embedded store and its own emulator, whatever the shell holds.
+  const devSettings = { DEV_MODE: 'true', STORE: 'sqlite', FIREBASE_AUTH_EMULATOR_HOST: emulatorHost, FIRESTORE_EMULATOR_HOST: undefined };
+  const defaults = loadConfig({ ...process.env, ...devSettings, MORAVI_WEB_DIR: undefined });
+  const port = options.port === 0 ? await freePort() : (options.port ?? defaults.PORT);
   const host = options.host ?? defaults.HOST;
   const dataDir = resolve(options.dataDir ?? defaults.DATA_DIR);
   const log = options.log ?? console.log;
@@ -94,7 +97,6 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
       ).child,
     watching,
   );
-  const emulatorHost = `127.0.0.1:${authPort}`;
   const hubHost = `127.0.0.1:${hubPort}`;
   // Written as each helper starts, so that a launcher killed at any point leaves them named.
   let server: Supervised | undefined;
@@ -113,9 +115,7 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
     PORT: String(port),
     HOST: host,
     DATA_DIR: dataDir,
-    STORE: 'sqlite',
-    DEV_MODE: 'true',
-    FIREBASE_AUTH_EMULATOR_HOST: emulatorHost,
+    ...devSettings,
     AUTH_EMULATOR_HUB: saveAccounts ? hubHost : undefined,
     PUBLIC_BASE_URL: baseURL,
     MORAVI_WEB_DIR: webDir,

@@ -3,7 +3,7 @@ import { cloneDoc } from '../adapters/store/codec';
 import { applySet, applyUpdate } from '../adapters/store/writes';
 import { compareValues } from '../adapters/store/values';
 import type { Deps } from '../deps';
-import { HttpError } from '../http/errors';
+import { Refusal } from '../services/refusal';
 import { allows } from './rules';
 import type { WriteBody } from './messages';
 import { writeDataFromWire } from './wire';
@@ -32,14 +32,14 @@ export async function applyClientWrite(deps: Deps, uid: string, body: WriteBody)
     const now = Timestamp.fromMillis(Date.now());
     if (!current.exists && body.kind === 'update') {
       const mayWrite = allows(uid, 'update', body.path, Object.keys(data).map((f) => f.split('.')[0]!));
-      throw mayWrite ? new HttpError(404, `No document to update: ${body.path}`) : new HttpError(403, DENIED);
+      throw mayWrite ? new Refusal('not-found', `No document to update: ${body.path}`) : new Refusal('forbidden', DENIED);
     }
     const before = current.data ?? {};
     const next =
       body.kind === 'update'
         ? applyUpdate(cloneDoc(before), data, now)
         : applySet(current.exists ? cloneDoc(before) : undefined, data, body.merge ?? false, now);
-    if (!allows(uid, current.exists ? 'update' : 'create', body.path, changedFields(before, next))) throw new HttpError(403, DENIED);
+    if (!allows(uid, current.exists ? 'update' : 'create', body.path, changedFields(before, next))) throw new Refusal('forbidden', DENIED);
     tx.set(body.path, next);
   });
 }

@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { Deps } from '../deps';
 import type { VerifyOptions } from '../ports/identity';
-import { HttpError } from './errors';
+import { Refusal } from '../services/refusal';
 
 const BEARER = /^Bearer\s+(\S+)$/i;
 
@@ -12,17 +12,17 @@ const BEARER = /^Bearer\s+(\S+)$/i;
  */
 export async function requireUid(req: FastifyRequest, deps: Deps, options: VerifyOptions = {}): Promise<string> {
   const token = BEARER.exec(req.headers.authorization ?? '')?.[1];
-  if (!token) throw new HttpError(401, 'Please sign in again.');
+  if (!token) throw new Refusal('unauthenticated', 'Please sign in again.');
   try {
     return (await deps.identity.verifyIdToken(token, options)).uid;
   } catch {
-    throw new HttpError(401, 'Please sign in again.');
+    throw new Refusal('unauthenticated', 'Please sign in again.');
   }
 }
 
 /** As `requireUid`, and 403 when the token belongs to another user than `userId`. */
 export async function requireSelf(req: FastifyRequest, deps: Deps, userId: string, options: VerifyOptions = {}): Promise<string> {
   const uid = await requireUid(req, deps, options);
-  if (uid !== userId) throw new HttpError(403, 'This request is not for the signed-in account.');
+  if (uid !== userId) throw new Refusal('forbidden', 'This request is not for the signed-in account.');
   return uid;
 }

@@ -1,7 +1,6 @@
 import type { FastifyReply } from 'fastify';
 import { Refusal } from '../services/refusal';
-import { HttpError } from './errors';
-import { REFUSAL_STATUS } from './refusalStatus';
+import { refusalOutcome } from './refusalStatus';
 import { INVALID_REQUEST } from './validate';
 
 export const NOT_FOUND = 'There is nothing at this address.';
@@ -33,8 +32,10 @@ type AnyError = Error & { statusCode?: number; code?: string };
  * with no detail.
  */
 export function answerError(err: AnyError, reply: FastifyReply): FastifyReply {
-  if (err instanceof Refusal) return reply.status(REFUSAL_STATUS[err.kind]).send({ error: err.message, message: err.message });
-  if (err instanceof HttpError) return reply.status(err.statusCode).send({ error: err.message, message: err.message });
+  if (err instanceof Refusal) {
+    const { status, body } = refusalOutcome(err);
+    return reply.status(status).send(body);
+  }
   const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 500;
   if (status === 500) reply.log.error(err);
   const message = status === 500 ? INTERNAL : (FRAMEWORK_REFUSALS[err.code ?? ''] ?? BY_STATUS[status] ?? INVALID_REQUEST);

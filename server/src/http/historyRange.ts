@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import { z } from 'zod';
-import type { HistoryRange } from '../services/history';
+import type { HistoryRange } from '../lib/historyRange';
 import { parseInput } from './validate';
 
 /** The most records one history read answers, and how many it answers when not told. */

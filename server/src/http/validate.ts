@@ -1,5 +1,5 @@
 import type { z } from 'zod';
-import { HttpError } from './errors';
+import { Refusal } from '../services/refusal';
 
 // What the player reads when a field is refused: screens show a refusal's `message` as it
 // stands, so it is a sentence, never the schema's own wording. Fields the player types get the
@@ -65,5 +65,5 @@ export function parseInput<S extends z.ZodType>(schema: S, value: unknown): z.in
   const parsed = schema.safeParse(value);
   if (parsed.success) return parsed.data;
   const issue = parsed.error.issues[0];
-  throw Object.assign(new HttpError(400, refusalSentence(issue)), { cause: parsed.error });
+  throw Object.assign(new Refusal('invalid', refusalSentence(issue)), { cause: parsed.error });
 }

@@ -1,5 +1,3 @@
-import { DevClock } from '../adapters/clock/devClock';
-import { loadClockSetting } from '../adapters/clock/storedClock';
 import { loadConfig } from '../config';
 import { openDeps } from '../wiring';
 import { allCommands } from './commands';
@@ -17,7 +15,7 @@ async function main(argv: string[]): Promise<number> {
   }
   const deps = openDeps(loadConfig(), (line) => console.log(line));
   // In dev mode the CLI reads the time the server was set to (POST /dev/clock).
-  if (deps.clock instanceof DevClock) await loadClockSetting(deps.store, deps.clock);
+  await deps.settableClock?.load();
   try {
     console.log(await command.run(args, deps));
     return 0;

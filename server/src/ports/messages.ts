@@ -8,6 +8,14 @@ export type OutgoingMessage = {
   text: string;
 };
 
+/** A message as the dev stand-in keeps it. */
+export type SentMessage = OutgoingMessage & { sentAt: number };
+
+/** What the dev stand-in for messages has sent, for developers and tests to read (dev mode only). */
+export interface SentMessages {
+  list(): SentMessage[];
+}
+
 /** A notice for one device: a published result, or a player's win. */
 export type PushNotice = {
   kind: 'result' | 'win';

@@ -1,7 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { Deps } from '../deps';
-import { HttpError } from '../http/errors';
 import { parseInput } from '../http/validate';
 import {
   completeRegistration,
@@ -10,6 +9,7 @@ import {
   startReset,
   verifyReset,
 } from '../services/accounts';
+import { Refusal } from '../services/refusal';
 
 const phoneNumber = z.string().trim().min(1).max(20);
 const expoPushToken = z.string().max(512);
@@ -52,7 +52,7 @@ export function registerAccountRoutes(app: FastifyInstance, deps: Deps): void {
   app.post('/forgot-passwd/reset-password', async (req) => {
     // The bearer here is the reset token this server issued, not a Firebase ID token.
     const token = BEARER.exec(req.headers.authorization ?? '')?.[1];
-    if (!token) throw new HttpError(401, 'This reset session has expired. Please request a new code.');
+    if (!token) throw new Refusal('unauthenticated', 'This reset session has expired. Please request a new code.');
     await resetPassword(deps, token, parseInput(resetPasswordBody, req.body).newPassword);
     return { success: true, message: 'PIN updated.' };
   });

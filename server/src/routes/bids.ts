@@ -3,10 +3,11 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { Deps } from '../deps';
 import { requireSelf } from '../http/bearer';
-import { HttpError } from '../http/errors';
+import { outcomeOf } from '../http/refusalStatus';
 import { parseInput } from '../http/validate';
 import { placeBids } from '../services/bids';
 import { bodyHash, runIdempotent } from '../services/idempotency';
+import { Refusal } from '../services/refusal';
 
 // Whole points, capped as the app caps them, so that no sum of a full request leaves the safe integers.
 export const bidPoints = z.number().int().max(MAX_POINTS);
@@ -39,7 +40,7 @@ const OVER_CAP = `A submission takes at most ${MAX_CART_BIDS} bids. Please submi
 /** The cart cap, refused in its own words before the schema's general refusal of a bad list. */
 export function refuseOverCap(body: unknown): void {
   const bids = (body as { bids?: unknown } | null)?.bids;
-  if (Array.isArray(bids) && bids.length > MAX_CART_BIDS) throw new HttpError(400, OVER_CAP);
+  if (Array.isArray(bids) && bids.length > MAX_CART_BIDS) throw new Refusal('invalid', OVER_CAP);
 }
 
 export function registerBidRoutes(app: FastifyInstance, deps: Deps): void {
@@ -52,6 +53,7 @@ export function registerBidRoutes(app: FastifyInstance, deps: Deps): void {
       deps,
       { scope: uid, key, bodyHash: bodyHash(request) },
       (claim) => placeBids(deps, uid, request, claim),
+      { outcomeOf },
     );
     if (replayed) reply.header('Idempotent-Replayed', 'true');
     return reply.status(outcome.status).send(outcome.body);

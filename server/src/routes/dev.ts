@@ -1,12 +1,9 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
-import { DevClock } from '../adapters/clock/devClock';
-import { saveClockSetting } from '../adapters/clock/storedClock';
-import { Outbox } from '../adapters/messages/outbox';
 import type { Deps } from '../deps';
-import { HttpError } from '../http/errors';
 import { isLoopbackAddress } from '../http/loopback';
 import { parseInput } from '../http/validate';
+import { Refusal } from '../services/refusal';
 
 // The last instant a stored time stamp can hold (the end of the year 9999): the clock may go
 // anywhere dates can still be reckoned, and no further.
@@ -26,7 +23,7 @@ const codeOf = (text: string) => /\b\d{4,6}\b/.exec(text)?.[0];
 async function onlyFromThisMachine(req: FastifyRequest): Promise<void> {
   const { remoteAddress, localAddress } = req.socket;
   const local = isLoopbackAddress(remoteAddress) || (remoteAddress !== undefined && remoteAddress === localAddress);
-  if (!local) throw new HttpError(403, 'The dev routes answer only on the machine that runs the stack.');
+  if (!local) throw new Refusal('forbidden', 'The dev routes answer only on the machine that runs the stack.');
 }
 
 /** Dev mode only: what tests and developers need to see and steer. */
@@ -34,7 +31,7 @@ export function registerDevRoutes(app: FastifyInstance, deps: Deps): void {
   const local = { onRequest: onlyFromThisMachine };
 
   app.get('/dev/outbox', local, async () => {
-    const sent = deps.messages instanceof Outbox ? deps.messages.list() : [];
+    const sent = deps.sentMessages?.list() ?? [];
     return sent.map((m) => ({ ...m, code: codeOf(m.text) }));
   });
 
@@ -42,15 +39,15 @@ export function registerDevRoutes(app: FastifyInstance, deps: Deps): void {
 
   app.post('/dev/clock', local, async (req) => {
     const input = parseInput(clockBody, req.body);
-    const clock = deps.clock;
-    if (!(clock instanceof DevClock)) throw new HttpError(409, 'This server runs on the system clock.');
+    const clock = deps.settableClock;
+    if (!clock) throw new Refusal('conflict', 'This server runs on the system clock.');
     const setting =
       'reset' in input
         ? ({ mode: 'real' } as const)
         : input.running
           ? ({ mode: 'running', offset: input.now - Date.now() } as const)
           : ({ mode: 'fixed', at: input.now } as const);
-    await saveClockSetting(deps.store, clock, setting);
-    return { now: clock.now() };
+    await clock.set(setting);
+    return { now: deps.clock.now() };
   });
 }

@@ -3,9 +3,9 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { FastifyInstance } from 'fastify';
 import type { Deps } from '../deps';
-import { HttpError } from '../http/errors';
 import { noCache } from '../http/noCache';
 import { readHomeConfig } from '../services/homeConfig';
+import { Refusal } from '../services/refusal';
 
 const BANNER_DIR = fileURLToPath(new URL('../../assets/banners/', import.meta.url));
 // A bare file name: nothing that could leave the folder.
@@ -17,7 +17,7 @@ export function registerHomeConfigRoutes(app: FastifyInstance, deps: Deps): void
   app.get<{ Params: { file: string } }>('/banners/:file', async (req, reply) => {
     const { file } = req.params;
     const picture = BANNER_FILE.test(file) ? await readFile(join(BANNER_DIR, file)).catch(() => null) : null;
-    if (!picture) throw new HttpError(404, 'No such banner.');
+    if (!picture) throw new Refusal('not-found', 'No such banner.');
     return reply.type('image/png').header('Cache-Control', 'public, max-age=3600').send(picture);
   });
 }

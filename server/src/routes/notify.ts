@@ -2,9 +2,9 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { Deps } from '../deps';
 import { requireSelf } from '../http/bearer';
-import { HttpError } from '../http/errors';
 import { parseInput } from '../http/validate';
 import { pushTokenOwner, registerPushToken, unregisterPushToken } from '../services/pushTokens';
+import { Refusal } from '../services/refusal';
 import { repairUserDocument } from '../services/userDocument';
 
 const body = z.strictObject({
@@ -28,7 +28,7 @@ export function registerNotifyRoutes(app: FastifyInstance, deps: Deps): void {
     if (userId) await requireSelf(req, deps, userId);
     // A token linked to an account is unlinked only by that account.
     const owner = await pushTokenOwner(deps.store, token);
-    if (owner && owner !== userId) throw new HttpError(403, 'This device is registered to another account.');
+    if (owner && owner !== userId) throw new Refusal('forbidden', 'This device is registered to another account.');
     await unregisterPushToken(deps.store, token);
     return { success: true };
   });

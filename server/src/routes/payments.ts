@@ -3,11 +3,12 @@ import { z } from 'zod';
 import type { DepositOrderRequest } from '@moravi/domain';
 import type { Deps } from '../deps';
 import { requireSelf, requireUid } from '../http/bearer';
-import { HttpError } from '../http/errors';
 import { historyRange } from '../http/historyRange';
 import { noCache } from '../http/noCache';
 import { parseInput } from '../http/validate';
 import { cancelDeposit, createDepositOrder, depositStatus, transactionHistory } from '../services/deposits';
+import { watchDeposits } from '../services/depositWatch';
+import { Refusal } from '../services/refusal';
 
 const orderRequest = z.strictObject({
   userId: z.string().min(1).max(128),
@@ -17,14 +18,37 @@ const orderRequest = z.strictObject({
 const byId = z.strictObject({ id: z.string().max(200) });
 const byUid = z.strictObject({ uid: z.string().min(1).max(128) });
 
+/** How often the server asks the gateway about its open orders and expires overdue ones. */
+const WATCH_EVERY_MS = 30_000;
+
+/** The watch of open orders, one round at a time, from the server's start to its close. */
+function startDepositWatch(app: FastifyInstance, deps: Deps): void {
+  let running = false;
+  const timer = setInterval(() => {
+    if (running || !deps.gateway) return;
+    running = true;
+    watchDeposits(deps)
+      .then((tally) => {
+        if (tally.outcomes.length) app.log.info({ outcomes: tally.outcomes }, 'payments found by asking the gateway');
+        for (const failure of tally.failures) app.log.warn(failure);
+      })
+      .catch((err: unknown) => app.log.warn({ err }, 'Watching deposits failed'))
+      .finally(() => (running = false));
+  }, WATCH_EVERY_MS);
+  timer.unref();
+  app.addHook('onClose', async () => clearInterval(timer));
+}
+
 export function registerPaymentRoutes(app: FastifyInstance, deps: Deps): void {
+  startDepositWatch(app, deps);
+
   app.post('/payment/order/imb', async (req) => {
     const { userId, amount } = parseInput(orderRequest, req.body);
     const uid = await requireSelf(req, deps, userId, { checkRevoked: true });
     try {
       return await createDepositOrder(deps, uid, amount);
     } catch (err) {
-      if (err instanceof HttpError && err.cause) req.log.error(err.cause, 'gateway order failed');
+      if (err instanceof Refusal && err.cause) req.log.error(err.cause, 'gateway order failed');
       throw err;
     }
   });

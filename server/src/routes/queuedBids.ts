@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { Deps } from '../deps';
 import { requireUid } from '../http/bearer';
+import { outcomeOf } from '../http/refusalStatus';
 import { parseInput } from '../http/validate';
 import { placeQueuedBids, type QueuedBid } from '../services/queuedBids';
 import { bidPoints, idempotencyKey, refuseOverCap } from './bids';
@@ -33,7 +34,7 @@ export function registerQueuedBidRoutes(app: FastifyInstance, deps: Deps): void 
     refuseOverCap(req.body);
     const { bids } = parseInput(queue, req.body);
     const key = parseInput(idempotencyKey, req.headers['idempotency-key']);
-    const { outcome, replayed } = await placeQueuedBids(deps, uid, bids, key);
+    const { outcome, replayed } = await placeQueuedBids(deps, uid, bids, key, outcomeOf);
     if (replayed) reply.header('Idempotent-Replayed', 'true');
     return reply.status(outcome.status).send(outcome.body);
   });

@@ -1,13 +1,13 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
-import { checkoutPage } from '../adapters/gateway/checkoutPage';
-import type { SandboxGateway } from '../adapters/gateway/sandbox';
 import type { Deps } from '../deps';
 import { NOT_FOUND } from '../http/errorAnswer';
-import { currentStatus, transactionPath, type TransactionDoc } from '../services/deposits';
+import type { SandboxCheckout } from '../ports/paymentGateway';
+import { currentStatus, transactionPath, type TransactionDoc } from '../services/transactions';
+import { checkoutPage } from './sandboxCheckoutPage';
 
 const orderParams = z.strictObject({ id: z.string().regex(/^[A-Za-z0-9]{1,64}$/) });
-const actionParams = orderParams.extend({ action: z.enum(['pay', 'wrong', 'fail', 'again']) });
+const actionParams = orderParams.extend({ action: z.enum(['pay', 'wrong', 'fail', 'lost', 'again']) });
 
 /** The server's own webhook, at the address it listens on (a wildcard one reached over loopback). */
 function ownWebhook(req: FastifyRequest): string {
@@ -18,7 +18,7 @@ function ownWebhook(req: FastifyRequest): string {
 }
 
 /** Dev mode only: the sandbox gateway's checkout page and its buttons. */
-export async function registerSandboxCheckout(app: FastifyInstance, deps: Deps, sandbox: SandboxGateway): Promise<void> {
+export async function registerSandboxCheckout(app: FastifyInstance, deps: Deps, sandbox: SandboxCheckout): Promise<void> {
   const order = async (id: string) => (await deps.store.get(transactionPath(id))).data as TransactionDoc | undefined;
 
   await app.register(async (page) => {
@@ -46,7 +46,8 @@ export async function registerSandboxCheckout(app: FastifyInstance, deps: Deps, 
         if (last) await sandbox.deliver(id, last.body, ownWebhook(req));
       } else if (currentStatus(doc, deps.clock.now()) === 'pending') {
         const event = sandbox.eventFor(action, { orderId: id, amount: doc.amount }, deps.clock.now());
-        await sandbox.deliver(id, JSON.stringify(event), ownWebhook(req));
+        // A lost confirmation is never sent: the payment is found by asking the gateway.
+        if (action !== 'lost') await sandbox.deliver(id, JSON.stringify(event), ownWebhook(req));
       }
       return reply.redirect(`/payment/sandbox/checkout/${id}`, 303);
     });

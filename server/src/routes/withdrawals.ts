@@ -5,6 +5,7 @@ import type { Deps } from '../deps';
 import { requireSelf } from '../http/bearer';
 import { historyRange } from '../http/historyRange';
 import { noCache } from '../http/noCache';
+import { outcomeOf } from '../http/refusalStatus';
 import { parseInput } from '../http/validate';
 import { bodyHash, runIdempotent } from '../services/idempotency';
 import { requestWithdrawal, withdrawalHistory, type WithdrawalInput } from '../services/withdrawals';
@@ -62,8 +63,11 @@ const byUid = z.strictObject({ uid: z.string().min(1).max(128) });
 async function submit(deps: Deps, req: FastifyRequest, reply: FastifyReply, userId: string, body: unknown, input: WithdrawalInput) {
   const uid = await requireSelf(req, deps, userId, { checkRevoked: true });
   const key = parseInput(idempotencyKey, req.headers['idempotency-key']);
-  const { outcome, replayed } = await runIdempotent(deps, { scope: uid, key, bodyHash: bodyHash(body) }, (claim) =>
-    requestWithdrawal(deps, uid, input, claim),
+  const { outcome, replayed } = await runIdempotent(
+    deps,
+    { scope: uid, key, bodyHash: bodyHash(body) },
+    (claim) => requestWithdrawal(deps, uid, input, claim),
+    { outcomeOf },
   );
   if (replayed) reply.header('Idempotent-Replayed', 'true');
   return reply.status(outcome.status).send(outcome.body);

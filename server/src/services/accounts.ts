@@ -1,9 +1,9 @@
 import type { Deps } from '../deps';
-import { HttpError } from '../http/errors';
 import type { IdentityUser } from '../ports/identity';
 import { holdCode, sendCode, spendCode, verifyCode } from './otp';
 import { identityEmail, nationalNumber } from './phone';
 import { pushTokenOwner } from './pushTokens';
+import { Refusal } from './refusal';
 import { issueResetToken, useResetToken } from './resetTokens';
 import { completeUserDocument, repairUserDocument } from './userDocument';
 
@@ -16,12 +16,12 @@ export function isAppPassword(deps: Deps, password: string): boolean {
 }
 
 function requireAppPassword(deps: Deps, password: string): void {
-  if (!isAppPassword(deps, password)) throw new HttpError(400, 'The PIN must be exactly 4 digits.');
+  if (!isAppPassword(deps, password)) throw new Refusal('invalid', 'The PIN must be exactly 4 digits.');
 }
 
 function mobileNumber(typed: string): string {
   const national = nationalNumber(typed);
-  if (!/^\d{10}$/.test(national)) throw new HttpError(400, 'Please enter a 10-digit mobile number.');
+  if (!/^\d{10}$/.test(national)) throw new Refusal('invalid', 'Please enter a 10-digit mobile number.');
   return national;
 }
 
@@ -35,13 +35,13 @@ async function accountOf(deps: Deps, national: string): Promise<IdentityUser | n
 async function existingAccount(deps: Deps, typed: string): Promise<{ national: string; account: IdentityUser }> {
   const national = mobileNumber(typed);
   const account = await accountOf(deps, national);
-  if (!account) throw new HttpError(404, 'No account found for this number.');
+  if (!account) throw new Refusal('not-found', 'No account found for this number.');
   return { national, account };
 }
 
 export async function startRegistration(deps: Deps, input: { phoneNumber: string; expoPushToken: string }): Promise<string> {
   const national = mobileNumber(input.phoneNumber);
-  if (await accountOf(deps, national)) throw new HttpError(409, USER_EXISTS);
+  if (await accountOf(deps, national)) throw new Refusal('conflict', USER_EXISTS);
   return sendCode(deps, { phone: national, purpose: 'register', pushToken: input.expoPushToken });
 }
 
@@ -57,7 +57,7 @@ async function ensureAuthAccount(deps: Deps, account: { uid: string; email: stri
     } else if (errorCode(err) === 'auth/email-already-exists') {
       // The number has an account of its own by now: the document made for this one belongs to nobody.
       await deps.store.delete(`Users/${account.uid}`);
-      throw new HttpError(409, USER_EXISTS);
+      throw new Refusal('conflict', USER_EXISTS);
     } else {
       throw err;
     }
@@ -108,7 +108,7 @@ export async function startReset(deps: Deps, input: ResetRequest): Promise<strin
   const { national, account } = await existingAccount(deps, input.phoneNumber);
   const purpose = 'type' in input ? 'reset' : 'change';
   if (!('type' in input) && input.email.trim().toLowerCase() !== account.email?.toLowerCase()) {
-    throw new HttpError(400, 'The e-mail does not match this account.');
+    throw new Refusal('invalid', 'The e-mail does not match this account.');
   }
   const pushToken = await accountPushToken(deps, account.uid, input.expoPushToken);
   return sendCode(deps, { phone: national, purpose, pushToken, uid: account.uid });
@@ -117,7 +117,7 @@ export async function startReset(deps: Deps, input: ResetRequest): Promise<strin
 /** Spends a reset or PIN-change code and answers the token that allows one password change. */
 export async function verifyReset(deps: Deps, input: { tempId: string; otp: string }): Promise<string> {
   const { uid } = await verifyCode(deps, { tempId: input.tempId, code: input.otp, purposes: ['reset', 'change'] });
-  if (!uid) throw new HttpError(400, 'This code is not valid. Please request a new one.');
+  if (!uid) throw new Refusal('invalid', 'This code is not valid. Please request a new one.');
   return issueResetToken(deps, uid);
 }
 

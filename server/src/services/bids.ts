@@ -10,12 +10,12 @@ import {
   type MarketRecord,
 } from '@moravi/domain';
 import type { Deps } from '../deps';
-import { HttpError } from '../http/errors';
 import { Timestamp, type Transaction } from '../ports/documentStore';
-import { refusal, type Claim, type Outcome } from './idempotency';
+import type { Claim, Result } from './idempotency';
 import { applyPoints, InsufficientBalanceError } from './ledger';
 import { findMarketRecord } from './marketBoard';
 import { getResult, isHoliday, marketDayOf, type DayResult } from './marketDay';
+import { Refusal } from './refusal';
 
 export const BID_REFUSALS = {
   insufficient: 'Insufficient Balance',
@@ -59,22 +59,22 @@ function lateFor(record: MarketRecord, result: DayResult, game: GameDefinition, 
 /** Every check that needs no transaction; throws the refusal. */
 async function checkRequest(deps: Deps, request: BidRequest, now: number): Promise<MarketRecord> {
   const record = await findMarketRecord(deps, request.marketName);
-  if (!record) throw new HttpError(400, `Unknown market "${request.marketName}".`);
+  if (!record) throw new Refusal('invalid', `Unknown market "${request.marketName}".`);
   // The app lets Full Sangam through on a holiday; the holiday is enforced here for every game.
-  if (record.is_manual_open === false) throw new HttpError(400, BID_REFUSALS.closedManually);
+  if (record.is_manual_open === false) throw new Refusal('invalid', BID_REFUSALS.closedManually);
   // No draw today: a bid would never be settled.
-  if (!hasMarketDay(record.market, now)) throw new HttpError(400, BID_REFUSALS.timeOver);
+  if (!hasMarketDay(record.market, now)) throw new Refusal('invalid', BID_REFUSALS.timeOver);
   for (const item of request.bids) {
     const problem = validateBidItem(request.gameType, item);
-    if (problem) throw new HttpError(400, problem);
+    if (problem) throw new Refusal('invalid', problem);
   }
   return record;
 }
 
-/** A refusal as the answer it gives; anything else is no refusal and goes on up. */
-function refusalOf(err: unknown): Outcome {
-  if (err instanceof InsufficientBalanceError) return refusal(400, BID_REFUSALS.insufficient);
-  if (err instanceof HttpError) return refusal(err.statusCode, err.message);
+/** A refusal as the result it gives; anything else is no refusal and goes on up. */
+function refusalOf(err: unknown): Refusal {
+  if (err instanceof InsufficientBalanceError) return new Refusal('invalid', BID_REFUSALS.insufficient);
+  if (err instanceof Refusal) return err;
   throw err;
 }
 
@@ -87,7 +87,7 @@ type Placement = { uid: string; request: BidRequest; record: MarketRecord; marke
  * The transaction's part: every refusal is thrown before the first write, so that a refusal
  * can be recorded in the same transaction without any of the effects.
  */
-async function debitAndRecord(deps: Deps, tx: Transaction, p: Placement): Promise<Outcome> {
+async function debitAndRecord(deps: Deps, tx: Transaction, p: Placement): Promise<Result> {
   const { uid, request, record, marketDay, now } = p;
   const userPath = `Users/${uid}`;
   // Read in the transaction: a result or holiday published meanwhile either refuses these
@@ -97,16 +97,16 @@ async function debitAndRecord(deps: Deps, tx: Transaction, p: Placement): Promis
     isHoliday(tx, record.market, marketDay),
     tx.get(userPath),
   ]);
-  if (holiday) throw new HttpError(400, BID_REFUSALS.closedManually);
+  if (holiday) throw new Refusal('invalid', BID_REFUSALS.closedManually);
   // Known: every item was checked against its game before.
   const game = gameByWire(request.gameType)!;
   for (const item of request.bids) {
     const late = lateFor(record, result, game, item.type, now);
-    if (late) throw new HttpError(400, late);
+    if (late) throw new Refusal('invalid', late);
   }
   const status = user.data?.status;
   if (typeof status === 'string' && BLOCKED_STATUSES.includes(status)) {
-    throw new HttpError(403, 'Your account has been blocked or deleted by admin.');
+    throw new Refusal('forbidden', 'Your account has been blocked or deleted by admin.');
   }
   // The stake is what the bids add up to. `totalPoints` is the app's cart total, which may
   // count entries it left out as too late, so it is not what gets debited.
@@ -133,7 +133,7 @@ async function debitAndRecord(deps: Deps, tx: Transaction, p: Placement): Promis
     balance -= item.points;
   }
   tx.set(userPath, { lastBidAt: stamps[stamps.length - 1] }, { merge: true });
-  return { status: 200, body: { success: true, newBalance: after, message: `${request.bids.length} bid(s) placed.` } };
+  return { body: { success: true, newBalance: after, message: `${request.bids.length} bid(s) placed.` } };
 }
 
 /**
@@ -142,7 +142,7 @@ async function debitAndRecord(deps: Deps, tx: Transaction, p: Placement): Promis
  * per bid with the balance running through the list, and stores the answer. Refusals come
  * back as outcomes, recorded like any other.
  */
-export async function placeBids(deps: Deps, uid: string, request: BidRequest, claim?: Claim): Promise<Outcome> {
+export async function placeBids(deps: Deps, uid: string, request: BidRequest, claim?: Claim): Promise<Result> {
   const now = deps.clock.now();
   let record: MarketRecord;
   try {
@@ -153,13 +153,13 @@ export async function placeBids(deps: Deps, uid: string, request: BidRequest, cl
   const placement: Placement = { uid, request, record, marketDay: marketDayOf(now), now, requestId: deps.store.newId() };
   return deps.store.runTransaction(async (tx) => {
     await claim?.check(tx);
-    let outcome: Outcome;
+    let result: Result;
     try {
-      outcome = await debitAndRecord(deps, tx, placement);
+      result = await debitAndRecord(deps, tx, placement);
     } catch (err) {
-      outcome = refusalOf(err);
+      result = refusalOf(err);
     }
-    claim?.record(tx, outcome);
-    return outcome;
+    claim?.record(tx, result);
+    return result;
   });
 }

@@ -1,7 +1,7 @@
 import { addDays, istMidnight, istWeekday, pannaAnk, resultJodi, type ChartAnswer, type ChartCell } from '@moravi/domain';
 import type { Deps } from '../deps';
-import { HttpError } from '../http/errors';
 import { listResults, type DayResult } from './marketDay';
+import { Refusal } from './refusal';
 import { scheduledMarkets } from './scheduledMarket';
 
 export const CHART_HEADERS = ['Date', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'];
@@ -18,7 +18,7 @@ function jodiOf(result: DayResult | undefined): string {
 /** A market's published results, one row per week (Monday to Sunday, oldest first). */
 export async function marketChart(deps: Deps, market: string): Promise<ChartAnswer> {
   if (!(await scheduledMarkets(deps.store)).includes(market)) {
-    throw new HttpError(404, `No chart for market "${market}".`);
+    throw new Refusal('not-found', `No chart for market "${market}".`);
   }
   const results = await listResults(deps.store, market);
   const byDay = new Map(results.map((r) => [r.day, r]));

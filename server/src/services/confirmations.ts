@@ -2,22 +2,17 @@ import { createHash } from 'node:crypto';
 import type { Deps } from '../deps';
 import type { Transaction } from '../ports/documentStore';
 import type { GatewayEvent } from '../ports/paymentGateway';
-import { transactionPath, type TransactionDoc } from './deposits';
-import { LATE_PAYMENTS, type LatePaymentDoc, type LateReason } from './latePayments';
+import { transactionPath, watchPath, type TransactionDoc } from './transactions';
+import { latePaymentPath, type LatePaymentDoc, type LateReason } from './latePayments';
 import { applyPoints } from './ledger';
 
 // Server-only: one document per gateway event, so that a resent event is recognised.
 const GATEWAY_EVENTS = 'gatewayEvents';
 
-export type ConfirmationOutcome =
-  | 'credited'
-  | 'failed'
-  | 'duplicate'
-  | 'unknown_order'
-  | 'ignored_final'
-  | `late_${LateReason}`;
+export type ConfirmationOutcome = 'credited' | 'failed' | 'duplicate' | 'unknown_order' | 'ignored_final' | `late_${LateReason}`;
 
-const FINAL: ReadonlySet<string> = new Set(['approved', 'success', 'completed', 'rejected', 'failed_amount_mismatch', 'failed']);
+const CREDITED: ReadonlySet<string> = new Set(['approved', 'success', 'completed']);
+const REFUSED: ReadonlySet<string> = new Set(['rejected', 'failed_amount_mismatch', 'failed']);
 
 /** Keys hashed, so that no event id can shape a path. */
 const keyOf = (eventId: string) => createHash('sha256').update(eventId).digest('hex');
@@ -25,51 +20,72 @@ const keyOf = (eventId: string) => createHash('sha256').update(eventId).digest('
 /**
  * Why a captured payment is not credited, or null when it is. A payment made before the
  * order's expiry credits although its confirmation came late, and although a status read
- * meanwhile wrote the order down as expired; one made after it, or for an order the player
- * cancelled, credits nothing.
+ * meanwhile wrote the order down as expired; one made after it, for an order the player
+ * cancelled, for an order already paid or refused, or of another amount or currency,
+ * credits nothing.
  */
 function lateReason(doc: TransactionDoc, event: GatewayEvent): LateReason | null {
-  if (event.amount !== doc.amount || event.currency !== doc.currency) return 'amount_mismatch';
+  if (CREDITED.has(doc.status) || REFUSED.has(doc.status)) return 'order_closed';
+  if (event.currency !== doc.currency) return 'currency_mismatch';
+  if (event.amount !== doc.amount) return 'amount_mismatch';
   if (doc.status === 'cancelled') return 'cancelled';
   if (event.paidAt > doc.expiresAt) return 'expired';
   return null;
 }
 
-/** The transaction's new fields for a captured payment that credits nothing. */
-function closedFor(reason: LateReason, doc: TransactionDoc, event: GatewayEvent): Partial<TransactionDoc> {
-  const paid = { paidAt: event.paidAt, paidAmount: event.amount };
-  if (reason === 'amount_mismatch') return doc.status === 'pending' || doc.status === 'expired' ? { ...paid, status: 'failed_amount_mismatch' } : paid;
-  return doc.status === 'pending' ? { ...paid, status: 'expired' } : paid;
+/** The transaction's new status for a captured payment that credits nothing; a closed order keeps its own. */
+function statusAfter(reason: LateReason, doc: TransactionDoc): Partial<TransactionDoc> {
+  const open = doc.status === 'pending' || doc.status === 'expired';
+  if ((reason === 'amount_mismatch' || reason === 'currency_mismatch') && open) return { status: 'failed_amount_mismatch' };
+  if (reason === 'expired' && doc.status === 'pending') return { status: 'expired' };
+  return {};
 }
 
-async function captured(deps: Deps, tx: Transaction, event: GatewayEvent, doc: TransactionDoc, eventKey: string): Promise<ConfirmationOutcome> {
+async function captured(deps: Deps, tx: Transaction, event: GatewayEvent, doc: TransactionDoc): Promise<ConfirmationOutcome> {
   const path = transactionPath(event.orderId);
+  const latePath = latePaymentPath(event.paymentId);
+  // Another event, or a status read, about a payment already handled.
+  if (doc.paymentId === event.paymentId || (await tx.get(latePath)).exists) return 'duplicate';
   const reason = lateReason(doc, event);
   if (reason === null) {
     const { before, after } = await applyPoints(tx, doc.uid, doc.amount, { kind: 'deposit', ref: path });
-    tx.update(path, { status: 'approved', paidAt: event.paidAt, paidAmount: event.amount, beforeBalance: before, afterBalance: after });
+    tx.update(path, {
+      status: 'approved',
+      paidAt: event.paidAt,
+      paidAmount: event.amount,
+      paymentId: event.paymentId,
+      beforeBalance: before,
+      afterBalance: after,
+    });
+    // Paid: nothing more to ask the gateway about.
+    tx.delete(watchPath(event.orderId));
     return 'credited';
   }
-  tx.update(path, closedFor(reason, doc, event));
-  // Money the player paid and did not get: kept for operators, who may credit it.
+  const change = statusAfter(reason, doc);
+  if (Object.keys(change).length) tx.update(path, { ...change, closedAt: deps.clock.now() });
+  // Money the player paid and did not get: kept for operators, who credit it once.
   const late: LatePaymentDoc = {
     txId: event.orderId,
     uid: doc.uid,
+    paymentId: event.paymentId,
+    eventId: event.id,
     amount: event.amount,
     currency: event.currency,
     reason,
+    orderStatus: doc.status,
     paidAt: event.paidAt,
     receivedAt: deps.clock.now(),
     status: 'open',
   };
-  tx.create(`${LATE_PAYMENTS}/${eventKey}`, late);
+  tx.create(latePath, late);
   return `late_${reason}`;
 }
 
 /**
  * Applies a verified gateway event in one transaction: the event's record, the
- * transaction's new state and the credit commit together or not at all, so that any
- * number of deliveries of one event, in a row or at once, credit at most once.
+ * transaction's new state and the credit (or the late-payment record) commit together or
+ * not at all, so that any number of deliveries of one event, and any number of events
+ * about one payment, in a row or at once, credit it at most once and record it at most once.
  */
 export async function applyGatewayEvent(deps: Deps, event: GatewayEvent): Promise<ConfirmationOutcome> {
   const eventKey = keyOf(event.id);
@@ -79,13 +95,19 @@ export async function applyGatewayEvent(deps: Deps, event: GatewayEvent): Promis
     const doc = (await tx.get(transactionPath(event.orderId))).data as TransactionDoc | undefined;
     let outcome: ConfirmationOutcome;
     if (!doc) outcome = 'unknown_order';
-    else if (FINAL.has(doc.status)) outcome = 'ignored_final';
-    else if (event.type === 'payment.captured') outcome = await captured(deps, tx, event, doc, eventKey);
+    else if (event.type === 'payment.captured') outcome = await captured(deps, tx, event, doc);
     else if (doc.status === 'pending') {
       tx.update(transactionPath(event.orderId), { status: 'failed', closedAt: deps.clock.now() });
       outcome = 'failed';
     } else outcome = 'ignored_final';
-    tx.create(eventPath, { eventId: event.id, orderId: event.orderId, type: event.type, outcome, receivedAt: deps.clock.now() });
+    tx.create(eventPath, {
+      eventId: event.id,
+      orderId: event.orderId,
+      paymentId: event.paymentId,
+      type: event.type,
+      outcome,
+      receivedAt: deps.clock.now(),
+    });
     return outcome;
   });
 }

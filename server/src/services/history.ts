@@ -1,8 +1,6 @@
 import type { Deps } from '../deps';
+import type { HistoryRange } from '../lib/historyRange';
 import { Timestamp, type DocSnap, type Where } from '../ports/documentStore';
-
-/** Which records of a user a history read answers: `createdAt` from `from` to `to` (both inclusive), at most `limit`. */
-export type HistoryRange = { from?: number; to?: number; limit: number };
 
 /**
  * A user's records of a collection, newest first, read as one bounded query (an index on

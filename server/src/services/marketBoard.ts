@@ -1,4 +1,4 @@
-import { winningNumberText, type MarketRecord, type ScheduleEntry } from '@moravi/domain';
+import { istInstant, MARKET_DAY_START_HOUR, winningNumberText, type MarketRecord, type ScheduleEntry } from '@moravi/domain';
 import type { Deps } from '../deps';
 import type { DocumentStore, Unsubscribe } from '../ports/documentStore';
 import { followHolidays, followResults, marketDayOf, type DayResult } from './marketDay';
@@ -18,6 +18,7 @@ type Day = { holidays: Follow<Set<string>>; results: Follow<Map<string, DayResul
 
 /** Days followed at once: the current one, and the one before it for requests still under way at the switch. */
 const DAYS_KEPT = 2;
+const DAY_MS = 86_400_000;
 
 function prepare(day: string, schedule: ScheduleEntry[], holidays: Set<string>, results: Map<string, DayResult>): PreparedDay {
   const records = schedule.map((entry) => {
@@ -31,12 +32,27 @@ class MarketBoard {
   private schedule?: Follow<ScheduleEntry[]>;
   private readonly days = new Map<string, Day>();
   private waiting: (() => void)[] = [];
+  /** The instants of the last market day asked for (IST keeps no summer time: a day is 24 hours). */
+  private span = { from: 0, to: 0, day: '' };
 
   constructor(private readonly store: DocumentStore) {}
 
+  private dayOf(now: number): string {
+    if (now >= this.span.from && now < this.span.to) return this.span.day;
+    const day = marketDayOf(now);
+    const from = istInstant(day, MARKET_DAY_START_HOUR * 60);
+    this.span = { from, to: from + DAY_MS, day };
+    return day;
+  }
+
+  /** The records of the market day of `now` when they are made already: what nearly every poll finds. */
+  ready(now: number): PreparedDay | undefined {
+    return this.days.get(this.dayOf(now))?.prepared;
+  }
+
   /** The records of the market day of `now`, waiting for the store's first answers when they are new. */
   async on(now: number): Promise<PreparedDay> {
-    const day = marketDayOf(now);
+    const day = this.dayOf(now);
     const ready = this.days.get(day)?.prepared;
     if (ready) return ready;
     const followed = this.follow(day);
@@ -97,11 +113,20 @@ class MarketBoard {
 
 const boards = new WeakMap<DocumentStore, MarketBoard>();
 
+function boardOf(store: DocumentStore): MarketBoard {
+  let board = boards.get(store);
+  if (!board) boards.set(store, (board = new MarketBoard(store)));
+  return board;
+}
+
 /** The prepared records of the market day of the service clock: one board per store. */
 export function todaysMarkets(deps: Pick<Deps, 'store' | 'clock'>): Promise<PreparedDay> {
-  let board = boards.get(deps.store);
-  if (!board) boards.set(deps.store, (board = new MarketBoard(deps.store)));
-  return board.on(deps.clock.now());
+  return boardOf(deps.store).on(deps.clock.now());
+}
+
+/** As `todaysMarkets`, without waiting: undefined until the day's records are made. */
+export function readyMarkets(deps: Pick<Deps, 'store' | 'clock'>): PreparedDay | undefined {
+  return boardOf(deps.store).ready(deps.clock.now());
 }
 
 export async function findMarketRecord(deps: Pick<Deps, 'store' | 'clock'>, name: string): Promise<MarketRecord | undefined> {

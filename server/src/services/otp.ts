@@ -1,8 +1,8 @@
 import { createHmac, randomInt, timingSafeEqual } from 'node:crypto';
 import type { Deps } from '../deps';
-import { HttpError } from '../http/errors';
 import { UndeliverableError } from '../ports/messages';
 import { lockOf, NUMBERS, numberState, sendRefusal, withSend, withWrongTry } from './otpNumbers';
+import { Refusal, type RefusalKind } from './refusal';
 
 // One-time codes: one server-only document per code in `otp` (its hash, never the
 // code); the per-number limits are in `otpNumbers`.
@@ -83,7 +83,7 @@ export async function sendCode(
     const now = deps.clock.now();
     const state = numberState((await tx.get(numberPath)).data);
     const refusal = sendRefusal(state, now);
-    if (refusal) throw new HttpError(429, refusal);
+    if (refusal) throw new Refusal('too-many', refusal);
     const doc: CodeDoc = {
       phone: input.phone,
       purpose: input.purpose,
@@ -106,13 +106,13 @@ export async function sendCode(
     });
   } catch (err) {
     await forgetUnsent(deps, sent);
-    if (err instanceof UndeliverableError) throw new HttpError(400, UNDELIVERABLE);
+    if (err instanceof UndeliverableError) throw new Refusal('invalid', UNDELIVERABLE);
     throw err;
   }
   return tempId;
 }
 
-type Verdict<T> = { ok: true; value: T } | { ok: false; status: number; message: string };
+type Verdict<T> = { ok: true; value: T } | { ok: false; kind: RefusalKind; message: string };
 type Match<T> = (code: CodeDoc, write: (changes: Partial<CodeDoc>) => void) => T;
 
 /**
@@ -130,19 +130,19 @@ async function judge<T>(
     const now = deps.clock.now();
     const code = (await tx.get(codePath)).data as CodeDoc | undefined;
     if (!code || !input.purposes.includes(code.purpose)) {
-      return { ok: false, status: 400, message: 'This code is not valid. Please request a new one.' };
+      return { ok: false, kind: 'invalid', message: 'This code is not valid. Please request a new one.' };
     }
     const numberPath = `${NUMBERS}/${code.phone}`;
     const state = numberState((await tx.get(numberPath)).data);
     const lock = lockOf(state, now);
-    if (lock) return { ok: false, status: 429, message: lock };
-    if (code.used) return { ok: false, status: 400, message: 'This code was already used. Please request a new one.' };
+    if (lock) return { ok: false, kind: 'too-many', message: lock };
+    if (code.used) return { ok: false, kind: 'invalid', message: 'This code was already used. Please request a new one.' };
     if (state.latest[code.purpose] !== input.tempId) {
-      return { ok: false, status: 400, message: 'A newer code was sent. Please enter the latest code.' };
+      return { ok: false, kind: 'invalid', message: 'A newer code was sent. Please enter the latest code.' };
     }
-    if (now >= code.expiresAt) return { ok: false, status: 400, message: 'This code has expired. Please request a new one.' };
+    if (now >= code.expiresAt) return { ok: false, kind: 'invalid', message: 'This code has expired. Please request a new one.' };
     if (code.tries >= OTP_RULES.triesPerCode) {
-      return { ok: false, status: 400, message: 'Too many wrong tries for this code. Please request a new one.' };
+      return { ok: false, kind: 'invalid', message: 'Too many wrong tries for this code. Please request a new one.' };
     }
     if (sameHash(secretHash(deps, `otp:${input.tempId}`, input.code), code.hash)) {
       return { ok: true, value: onMatch(code, (changes) => tx.update(codePath, changes)) };
@@ -151,10 +151,10 @@ async function judge<T>(
     const after = withWrongTry(state, now);
     tx.set(numberPath, after);
     const locked = lockOf(after, now);
-    if (locked) return { ok: false, status: 429, message: locked };
-    return { ok: false, status: 400, message: 'Wrong code. Please check it and try again.' };
+    if (locked) return { ok: false, kind: 'too-many', message: locked };
+    return { ok: false, kind: 'invalid', message: 'Wrong code. Please check it and try again.' };
   });
-  if (!verdict.ok) throw new HttpError(verdict.status, verdict.message);
+  if (!verdict.ok) throw new Refusal(verdict.kind, verdict.message);
   return verdict.value;
 }
 

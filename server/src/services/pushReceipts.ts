@@ -1,4 +1,3 @@
-import type { FastifyInstance } from 'fastify';
 import type { Deps } from '../deps';
 import type { PushTicket } from '../ports/messages';
 import { unregisterPushToken } from './pushTokens';
@@ -46,11 +45,11 @@ export async function checkPushReceipts(deps: Deps): Promise<number> {
   return dropped;
 }
 
-/** Checks due receipts every few minutes while the server runs. */
-export function registerPushReceiptSweep(app: FastifyInstance, deps: Deps): void {
+/** Checks due receipts every few minutes while the server runs; answers the stopper. */
+export function sweepPushReceipts(deps: Deps, onError: (err: unknown) => void): () => void {
   const timer = setInterval(() => {
-    checkPushReceipts(deps).catch((err: unknown) => app.log.warn({ err }, 'Reading push receipts failed'));
+    checkPushReceipts(deps).catch(onError);
   }, SWEEP_EVERY_MS);
   timer.unref();
-  app.addHook('onClose', async () => clearInterval(timer));
+  return () => clearInterval(timer);
 }

@@ -1,7 +1,8 @@
 import type { BidRequest, BidType } from '@moravi/domain';
 import type { Deps } from '../deps';
 import { placeBids } from './bids';
-import { bodyHash, refusal, runIdempotent, type Outcome } from './idempotency';
+import { bodyHash, isRefused, runIdempotent, type Outcome, type OutcomeOf } from './idempotency';
+import { Refusal } from './refusal';
 
 /** A bid kept on a device for a later try: a cart entry with its owner, market and game. */
 export type QueuedBid = {
@@ -39,17 +40,17 @@ function requestsOf(uid: string, queued: readonly QueuedBid[]): BidRequest[] {
  * Places a device's queued bids for `uid`, refusing the whole list when any bid is another
  * user's. Each market and game is a secure bid of its own (every check, the debit and the
  * records in one transaction); with a key each is idempotent under a key of its own, so a
- * resend of the list after a lost answer places nothing twice.
+ * resend of the list after a lost answer places nothing twice. `outcomeOf` is the
+ * caller's, as for any idempotent request.
  */
 export async function placeQueuedBids(
   deps: Deps,
   uid: string,
   queued: readonly QueuedBid[],
   key: string | undefined,
+  outcomeOf: OutcomeOf,
 ): Promise<{ outcome: Outcome; replayed: boolean }> {
-  if (queued.some((bid) => bid.userid !== uid)) {
-    return { outcome: refusal(403, 'A queued bid belongs to another account.'), replayed: false };
-  }
+  if (queued.some((bid) => bid.userid !== uid)) throw new Refusal('forbidden', 'A queued bid belongs to another account.');
   let placed = 0;
   let replayedAll = true;
   let newBalance: unknown;
@@ -58,12 +59,13 @@ export async function placeQueuedBids(
       deps,
       { scope: uid, key: key === undefined ? undefined : `${key}#${i}`, bodyHash: bodyHash(request) },
       (claim) => placeBids(deps, uid, request, claim),
+      { outcomeOf },
     );
     replayedAll &&= replayed;
     // The markets before this one are placed; the answer says how many bids that made.
-    if (outcome.status !== 200) return { outcome: { ...outcome, body: { ...outcome.body, placed } }, replayed: replayedAll };
+    if (isRefused(outcome)) return { outcome: { ...outcome, body: { ...outcome.body, placed } }, replayed: replayedAll };
     placed += request.bids.length;
     newBalance = outcome.body.newBalance;
   }
-  return { outcome: { status: 200, body: { success: true, newBalance, placed } }, replayed: replayedAll };
+  return { outcome: outcomeOf({ body: { success: true, newBalance, placed } }), replayed: replayedAll };
 }

@@ -8,6 +8,7 @@ export type RefusalKind =
   | 'forbidden' // a session that may not do this
   | 'not-found'
   | 'conflict' // the state moved on: already done, already exists, running now
+  | 'mismatch' // a repeat, under the key of an earlier request, of a different request
   | 'too-many' // a limit on tries or sends
   | 'upstream-failed' // a provider outside (a gateway, a message service) failed
   | 'unavailable'; // the service cannot do this here at all

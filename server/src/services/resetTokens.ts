@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { Deps } from '../deps';
-import { HttpError } from '../http/errors';
 import { secretHash } from './otp';
+import { Refusal } from './refusal';
 
 // Server-only. A token is stored under its hash, so the collection never holds one
 // that could be replayed. `claimed` marks a token whose password change is under
@@ -30,7 +30,7 @@ export async function useResetToken(deps: Deps, token: string, change: (uid: str
   const uid = await deps.store.runTransaction(async (tx) => {
     const doc = (await tx.get(path)).data as TokenDoc | undefined;
     if (!doc || doc.state !== 'unused' || deps.clock.now() >= doc.expiresAt) {
-      throw new HttpError(401, 'This reset session has expired. Please request a new code.');
+      throw new Refusal('unauthenticated', 'This reset session has expired. Please request a new code.');
     }
     tx.update(path, { state: 'claimed' });
     return doc.uid;

@@ -1,4 +1,4 @@
-import { winningNumberText } from '@moravi/domain';
+import { formatRupees, winningNumberText } from '@moravi/domain';
 import type { Deps } from '../deps';
 import type { PushNotice } from '../ports/messages';
 import type { DayResult } from './marketDay';
@@ -17,7 +17,8 @@ export function resultNotice(market: string, result: DayResult): Pick<PushNotice
 }
 
 export function winNotice(win: WonBid): Pick<PushNotice, 'title' | 'body'> {
-  return { title: `You won ₹${win.winnings}`, body: `${win.market} · ${win.gameType}: ₹${win.winnings} added to your wallet.` };
+  const won = formatRupees(win.winnings);
+  return { title: `You won ${won}`, body: `${win.market} · ${win.gameType}: ${won} added to your wallet.` };
 }
 
 async function pushAll(deps: Deps, notices: PushNotice[]): Promise<number> {

@@ -1,10 +1,11 @@
+import { WITHDRAWAL_TIMING_DOC } from '@moravi/domain';
 import type { Deps } from '../deps';
 import { applyPoints } from './ledger';
 import { seedPastResults } from './pastResults';
 import { PAYMENT_INFO_DOC } from './paymentInfo';
 import { identityEmail } from './phone';
 import { DEFAULT_SCHEDULE, readSchedule, SCHEDULE_DOC, saveSchedule } from './schedule';
-import { SEEDED_WINDOW, WITHDRAWAL_TIMING_DOC } from './withdrawalWindow';
+import { SEEDED_WINDOW } from './withdrawalWindow';
 
 const SEED_DOC = 'ops/seed';
 

@@ -1,10 +1,9 @@
-import { defaultTiming, REQUEST_WINDOW, timingFromDocument, type WithdrawalTiming } from '@moravi/domain';
+import { defaultTiming, REQUEST_WINDOW, timingFromDocument, WITHDRAWAL_TIMING_DOC, type WithdrawalTiming } from '@moravi/domain';
 import type { Deps } from '../deps';
 
-/** The operators' window, read by both withdrawal screens and judged here on the server's clock. */
-export const WITHDRAWAL_TIMING_DOC = 'AppConfig/WithdrawalTiming';
+// The operators' window, read by every withdrawal screen and judged here on the server's clock.
 
-/** The seeded window: the request screen's own defaults, so that no screen shows another than the server keeps. */
+/** The seeded window: the defaults every screen and the server share. */
 export const SEEDED_WINDOW = { startTime: REQUEST_WINDOW.startTime, endTime: REQUEST_WINDOW.endTime, isEnabled: true };
 
 export async function readWithdrawalTiming(deps: Deps): Promise<WithdrawalTiming> {

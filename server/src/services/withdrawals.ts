@@ -1,12 +1,13 @@
 import { isWithdrawalTime, WITHDRAWAL_MINIMUM, type WithdrawalRecord, type WithdrawalStatus } from '@moravi/domain';
 import type { Deps } from '../deps';
-import { HttpError } from '../http/errors';
+import type { HistoryRange } from '../lib/historyRange';
 import { Timestamp, type DocSnap } from '../ports/documentStore';
 import { auditEntry, type Operator } from './audit';
-import { historyPage, isoOf, type HistoryRange } from './history';
-import { refusal, type Claim, type Outcome } from './idempotency';
+import { historyPage, isoOf } from './history';
+import type { Claim, Result } from './idempotency';
 import { applyPoints, InsufficientBalanceError } from './ledger';
 import { recordStamp } from './recordStamp';
+import { Refusal } from './refusal';
 import { readWithdrawalTiming } from './withdrawalWindow';
 
 /** Server-only: one document per withdrawal request. */
@@ -52,16 +53,16 @@ const withdrawalPath = (id: string) => `${WITHDRAWALS}/${id}`;
  * then one transaction that checks the account status and the balance, debits, records the
  * pending request and (with a claim) the idempotency outcome. Refusals come back as outcomes.
  */
-export async function requestWithdrawal(deps: Deps, uid: string, input: WithdrawalInput, claim?: Claim): Promise<Outcome> {
+export async function requestWithdrawal(deps: Deps, uid: string, input: WithdrawalInput, claim?: Claim): Promise<Result> {
   try {
     const timing = await readWithdrawalTiming(deps);
-    if (!isWithdrawalTime(timing, deps.clock.now())) throw new HttpError(400, WITHDRAWAL_REFUSALS.window(timing.displayText));
-    if (!Number.isSafeInteger(input.amount)) throw new HttpError(400, WITHDRAWAL_REFUSALS.whole);
-    if (input.amount < WITHDRAWAL_MINIMUM) throw new HttpError(400, WITHDRAWAL_REFUSALS.minimum);
+    if (!isWithdrawalTime(timing, deps.clock.now())) throw new Refusal('invalid', WITHDRAWAL_REFUSALS.window(timing.displayText));
+    if (!Number.isSafeInteger(input.amount)) throw new Refusal('invalid', WITHDRAWAL_REFUSALS.whole);
+    if (input.amount < WITHDRAWAL_MINIMUM) throw new Refusal('invalid', WITHDRAWAL_REFUSALS.minimum);
     const id = deps.store.newId();
     return await deps.store.runTransaction(async (tx) => {
       await claim?.check(tx);
-      if (BLOCKED_STATUSES.includes((await tx.get(`Users/${uid}`)).data?.status)) throw new HttpError(403, WITHDRAWAL_REFUSALS.blocked);
+      if (BLOCKED_STATUSES.includes((await tx.get(`Users/${uid}`)).data?.status)) throw new Refusal('forbidden', WITHDRAWAL_REFUSALS.blocked);
       const { before, after } = await applyPoints(tx, uid, -input.amount, { kind: 'withdrawal', ref: withdrawalPath(id) });
       const doc: WithdrawalDoc = {
         uid,
@@ -72,13 +73,13 @@ export async function requestWithdrawal(deps: Deps, uid: string, input: Withdraw
         afterBalance: after,
       };
       tx.create(withdrawalPath(id), doc);
-      const outcome: Outcome = { status: 200, body: { success: true, id, newBalance: after, message: 'Withdrawal request submitted.' } };
-      claim?.record(tx, outcome);
-      return outcome;
+      const result: Result = { body: { success: true, id, newBalance: after, message: 'Withdrawal request submitted.' } };
+      claim?.record(tx, result);
+      return result;
     });
   } catch (err) {
-    if (err instanceof InsufficientBalanceError) return refusal(400, WITHDRAWAL_REFUSALS.insufficient);
-    if (err instanceof HttpError) return refusal(err.statusCode, err.message);
+    if (err instanceof InsufficientBalanceError) return new Refusal('invalid', WITHDRAWAL_REFUSALS.insufficient);
+    if (err instanceof Refusal) return err;
     throw err;
   }
 }

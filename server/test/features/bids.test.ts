@@ -1,6 +1,7 @@
 import { istInstant, type BidRequest } from '@moravi/domain';
 import { describe, expect, it, vi } from 'vitest';
 import { placeBids } from '../../src/services/bids';
+import { outcomeOf } from '../../src/http/refusalStatus';
 import { runIdempotent } from '../../src/services/idempotency';
 import { Timestamp, type DocumentStore } from '../../src/ports/documentStore';
 import { saveResult, setHoliday } from '../../src/services/marketDay';
@@ -206,8 +207,8 @@ describe('bid submission', () => {
         return typeof value === 'function' ? value.bind(target) : value;
       },
     });
-    const outcome = await placeBids({ ...deps, store: racing }, uid, request(uid));
-    expect(outcome.body.error).toBe(error);
+    const result = await placeBids({ ...deps, store: racing }, uid, request(uid));
+    expect(outcomeOf(result)).toEqual({ status: 400, body: { error, message: error } });
     expect(await bidDocs(deps, uid)).toEqual([]);
     await expectLedger(deps.store, uid, [{ kind: 'seed', delta: 100, before: 0, after: 100 }]);
   });
@@ -306,29 +307,30 @@ describe('Idempotency-Key', () => {
 
   describe('with a claim first, for effects outside the store', () => {
     const req = { scope: 'u', key: 'k', bodyHash: 'h' };
-    const answer = (n: number) => async () => ({ status: 200, body: { n } });
+    const answer = (n: number) => async () => ({ body: { n } });
+    const claimFirst = { outcomeOf, claimFirst: true };
 
     it('answers 409 while the first runs, then its outcome', async () => {
       const deps = makeTestDeps();
       let finish!: () => void;
-      const first = runIdempotent(deps, req, () => new Promise((resolve) => (finish = () => resolve({ status: 200, body: { n: 1 } }))), { claimFirst: true });
+      const first = runIdempotent(deps, req, () => new Promise((resolve) => (finish = () => resolve({ body: { n: 1 } }))), claimFirst);
       await expect.poll(() => finish).toBeDefined();
-      expect((await runIdempotent(deps, req, answer(2), { claimFirst: true })).outcome.status).toBe(409);
+      expect((await runIdempotent(deps, req, answer(2), claimFirst)).outcome.status).toBe(409);
       finish();
       expect((await first).outcome.body).toEqual({ n: 1 });
-      expect((await runIdempotent(deps, req, answer(3), { claimFirst: true })).outcome.body).toEqual({ n: 1 });
+      expect((await runIdempotent(deps, req, answer(3), claimFirst)).outcome.body).toEqual({ n: 1 });
     });
 
     it('lets a retry run once the claim of a request that died has outlived its lease, or at once after a failure', async () => {
       const deps = makeTestDeps();
-      void runIdempotent(deps, req, () => new Promise<never>(() => {}), { claimFirst: true }); // dies while it runs
-      await expect.poll(async () => (await runIdempotent(deps, req, answer(2), { claimFirst: true })).outcome.status).toBe(409);
+      void runIdempotent(deps, req, () => new Promise<never>(() => {}), claimFirst); // dies while it runs
+      await expect.poll(async () => (await runIdempotent(deps, req, answer(2), claimFirst)).outcome.status).toBe(409);
       deps.clock.advance(35_000);
-      expect((await runIdempotent(deps, req, answer(3), { claimFirst: true })).outcome.body).toEqual({ n: 3 });
+      expect((await runIdempotent(deps, req, answer(3), claimFirst)).outcome.body).toEqual({ n: 3 });
 
       const failing = { ...req, key: 'f' };
-      await expect(runIdempotent(deps, failing, () => Promise.reject(new Error('gateway down')), { claimFirst: true })).rejects.toThrow('gateway down');
-      expect((await runIdempotent(deps, failing, answer(4), { claimFirst: true })).outcome.body).toEqual({ n: 4 });
+      await expect(runIdempotent(deps, failing, () => Promise.reject(new Error('gateway down')), claimFirst)).rejects.toThrow('gateway down');
+      expect((await runIdempotent(deps, failing, answer(4), claimFirst)).outcome.body).toEqual({ n: 4 });
     });
   });
 });

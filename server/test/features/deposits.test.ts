@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { loadConfig } from '../../src/config';
-import { expireOverdueDeposits } from '../../src/services/deposits';
+import { expireOverdueDeposits } from '../../src/services/depositWatch';
 import { expectLedger } from '../support/ledger';
-import { makeTestDeps } from '../support/testDeps';
+import { makeTestDeps, PRODUCTION_ENV } from '../support/testDeps';
 import { fundedPlayer, startApp, type Harness } from './harness';
 import { order, pointsOf, statusOf } from './wallet';
 
@@ -37,7 +37,7 @@ describe('deposit orders', () => {
 
   it.each([
     ['below the minimum', { amount: 499 }, 400, 'Minimum is ₹500'],
-    ['above the cap', { amount: 100_001 }, 400, 'Maximum is ₹100000'],
+    ['above the cap', { amount: 100_001 }, 400, 'Maximum is ₹1,00,000'],
     ['with a fraction', { amount: 500.75 }, 400, 'Deposits are in whole rupees.'],
     ['as text', { amount: '500' }, 400, 'Please enter a valid amount.'],
     ['with an unknown field', { coupon: 'X' }, 400, 'Some details could not be read. Please check them and try again.'],
@@ -51,13 +51,25 @@ describe('deposit orders', () => {
     expect(await h.deps.store.query({ collection: 'transactions' })).toEqual([]);
   });
 
+  it.each([
+    ['blocked', 'Your account has been blocked by the admin. Please contact support for assistance.'],
+    ['deleted', 'Your account has been deleted by the admin.'],
+  ])('refuses an order of a %s account, whose money could not leave again', async (status, message) => {
+    const h = await startApp();
+    const { uid, auth } = await fundedPlayer(h.deps, 0);
+    await h.deps.store.set(`Users/${uid}`, { status }, { merge: true });
+    const res = await h.post(ORDER, { userId: uid, amount: 500 }, auth);
+    expect([res.statusCode, res.json().message]).toEqual([403, message]);
+    expect(await h.deps.store.query({ collection: 'transactions' })).toEqual([]);
+  });
+
   it('refuses an order without an ID token', async () => {
     const h = await startApp();
     expect((await h.post(ORDER, { userId: 'player1', amount: 500 })).statusCode).toBe(401);
   });
 
   it('answers a clear 503 when no gateway is configured', async () => {
-    const config = loadConfig({ DEV_MODE: 'false', OTP_SECRET: 'x'.repeat(20), GATEWAY_SECRET: 'y'.repeat(20) });
+    const config = loadConfig(PRODUCTION_ENV);
     const h = await startApp(makeTestDeps({ config, gateway: null }));
     const { uid, auth } = await fundedPlayer(h.deps, 0);
     const res = await h.post(ORDER, { userId: uid, amount: 500 }, auth);
@@ -129,7 +141,7 @@ describe('transaction status and cancel', () => {
     const fresh = await order(h, uid, auth);
     expect((await cancel(h, late, auth)).json().message).toBe('This transaction is already expired.');
 
-    expect(await expireOverdueDeposits(h.deps)).toBe(2);
+    expect(await expireOverdueDeposits(h.deps)).toEqual({ expired: 2, failures: [] });
     expect(await Promise.all(others.map((id) => statusOf(h, id)))).toEqual(['expired', 'expired']);
     expect(await statusOf(h, fresh)).toBe('pending');
     await expectLedger(h.deps.store, uid, []);

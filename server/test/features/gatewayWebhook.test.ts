@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { signGatewayBody } from '../../src/services/gatewaySignature';
+import { signGatewayBody } from '../../src/lib/gatewaySignature';
+import type { GatewayEvent } from '../../src/ports/paymentGateway';
 import { ledgerSum } from '../../src/services/ledger';
 import { expectLedger } from '../support/ledger';
 import { fundedPlayer, startApp } from './harness';
@@ -71,24 +72,14 @@ describe('gateway webhook', () => {
     await expectLedger(h.deps.store, uid, [seedRow, depositRow(id)]);
   });
 
-  it('ignores another event for a transaction already final', async () => {
+  it('takes a second event about the credited payment as a duplicate, and a failure after it changes nothing', async () => {
     const { h, uid, id } = await withOrder();
     await sendEvent(h, captured(h, id));
-    expect((await sendEvent(h, captured(h, id, { id: 'evt_second' }))).json().outcome).toBe('ignored_final');
-    expect((await sendEvent(h, { ...captured(h, id, { id: 'evt_fail' }), type: 'payment.failed' })).json().outcome).toBe('ignored_final');
+    expect((await sendEvent(h, captured(h, id, { id: 'evt_second' }))).json().outcome).toBe('duplicate');
+    expect((await sendEvent(h, { ...captured(h, id, { id: 'evt_fail', paymentId: 'pay_fail' }), type: 'payment.failed' })).json().outcome).toBe('ignored_final');
     expect(await statusOf(h, id)).toBe('approved');
+    expect(await latePayments(h)).toEqual([]);
     expect(await ledgerSum(h.deps.store, uid)).toBe(10_500);
-  });
-
-  it.each([
-    ['amount', { amount: 499 }],
-    ['currency', { currency: 'USD' }],
-  ])('never credits when the %s differs, and keeps the payment for operators', async (_name, change) => {
-    const { h, uid, id } = await withOrder();
-    expect((await sendEvent(h, captured(h, id, change))).json().outcome).toBe('late_amount_mismatch');
-    expect(await statusOf(h, id)).toBe('failed_amount_mismatch');
-    expect(await latePayments(h)).toEqual([expect.objectContaining({ txId: id, uid, reason: 'amount_mismatch', status: 'open', ...change })]);
-    await expectLedger(h.deps.store, uid, [seedRow]);
   });
 
   it('fails an order on a failed payment', async () => {
@@ -109,23 +100,41 @@ describe('gateway webhook', () => {
     await expectLedger(h.deps.store, uid, [seedRow, depositRow(id)]);
   });
 
-  it.each([
-    ['paid after the expiry', 'expired', async (h: Awaited<ReturnType<typeof withOrder>>) => h.h.deps.clock.advance(300_001)],
+  type Ctx = Awaited<ReturnType<typeof withOrder>>;
+  type Arrange = (c: Ctx) => Promise<void>;
+  const nothing: Arrange = async () => {};
+  const lateCases: [string, Arrange, Partial<GatewayEvent>, string, string][] = [
+    ['a second payment on an order already paid', async (c: Ctx) => void (await sendEvent(c.h, captured(c.h, c.id))), { id: 'evt_2', paymentId: 'pay_2' }, 'order_closed', 'approved'],
+    ['a success after a failed attempt', async (c: Ctx) => void (await sendEvent(c.h, { ...captured(c.h, c.id, { id: 'evt_f', paymentId: 'pay_f' }), type: 'payment.failed' })), {}, 'order_closed', 'failed'],
+    ['the right amount after a wrong one', async (c: Ctx) => void (await sendEvent(c.h, captured(c.h, c.id, { amount: 499 }))), {}, 'order_closed', 'failed_amount_mismatch'],
+    ['a wrong amount', nothing, { amount: 499 }, 'amount_mismatch', 'failed_amount_mismatch'],
+    ['a wrong currency', nothing, { currency: 'USD' }, 'currency_mismatch', 'failed_amount_mismatch'],
+    ['a payment after the expiry', async (c: Ctx) => void c.h.deps.clock.advance(300_001), {}, 'expired', 'expired'],
     [
-      'paid for a cancelled order',
+      'a payment for a cancelled order',
+      async (c: Ctx) => void (await c.h.app.inject({ method: 'PUT', url: `/payment/transactions/${c.id}/cancel`, headers: c.auth })),
+      {},
       'cancelled',
-      async (h: Awaited<ReturnType<typeof withOrder>>) => {
-        await h.h.app.inject({ method: 'PUT', url: `/payment/transactions/${h.id}/cancel`, headers: h.auth });
-      },
+      'cancelled',
     ],
-  ])('credits nothing for a payment %s, and keeps it as a late payment', async (_name, reason, arrange) => {
+  ];
+  it.each(lateCases)('keeps %s as one late payment and credits nothing for it', async (_name, arrange, change, reason, status) => {
     const ctx = await withOrder();
     const { h, uid, id } = ctx;
     await arrange(ctx);
-    expect((await sendEvent(h, captured(h, id))).json().outcome).toBe(`late_${reason}`);
-    expect(await statusOf(h, id)).toBe(reason);
-    expect(await latePayments(h)).toEqual([expect.objectContaining({ txId: id, uid, amount: 500, reason, status: 'open' })]);
-    await expectLedger(h.deps.store, uid, [seedRow]);
+    const balance = await pointsOf(h, uid);
+    const lateBefore = (await latePayments(h)).length;
+    const event = captured(h, id, change);
+    expect((await sendEvent(h, event)).json().outcome).toBe(`late_${reason}`);
+    // The gateway's resend under a new event id, and its status read, are the same payment.
+    expect((await sendEvent(h, { ...event, id: `${event.id}_resent` })).json().outcome).toBe('duplicate');
+    expect(await statusOf(h, id)).toBe(status);
+    expect(await pointsOf(h, uid)).toBe(balance);
+    const late = await latePayments(h);
+    expect(late).toHaveLength(lateBefore + 1);
+    expect(late).toContainEqual(
+      expect.objectContaining({ txId: id, uid, paymentId: event.paymentId, amount: event.amount, currency: event.currency, reason, status: 'open' }),
+    );
   });
 
   it('answers 200 for an order it does not know, so the gateway stops sending it', async () => {

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { openSqliteStore } from '../../src/adapters/store/sqlite';
 import type { DocumentStore, Transaction } from '../../src/ports/documentStore';
-import { expireOverdueDeposits } from '../../src/services/deposits';
+import { expireOverdueDeposits } from '../../src/services/depositWatch';
 import { creditLatePayment } from '../../src/services/latePayments';
 import { ledgerSum } from '../../src/services/ledger';
 import { setHoliday } from '../../src/services/marketDay';

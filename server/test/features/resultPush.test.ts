@@ -52,7 +52,7 @@ describe('result and win notices', () => {
       'result guest: KALYAN 123-6',
       'result ravi: KALYAN 123-6',
       'win asha: KALYAN · Single Digit: ₹95 added to your wallet.',
-      'win asha: KALYAN · Single Panna: ₹1500 added to your wallet.',
+      'win asha: KALYAN · Single Panna: ₹1,500 added to your wallet.',
     ]);
 
     h.deps.messages.clear();

@@ -32,7 +32,7 @@ describe('sandbox checkout', () => {
     const open = await page(id);
     expect(open).toContain('₹700');
     expect(open).toContain(`Order ${id}`);
-    expect(open).toMatch(/Pay ₹700[\s\S]*Pay a wrong amount \(₹699\)[\s\S]*Fail/);
+    expect(open).toMatch(/Pay ₹700[\s\S]*Pay a wrong amount \(₹699\)[\s\S]*Fail[\s\S]*Pay ₹700, but lose the confirmation/);
 
     await press(id, 'pay');
     expect(await statusOf(h, id)).toBe('approved');
@@ -58,6 +58,20 @@ describe('sandbox checkout', () => {
     await press(id, action);
     expect(await statusOf(h, id)).toBe(status);
     await expectLedger(h.deps.store, uid, [{ kind: 'seed', delta: 1000, before: 0, after: 1000 }]);
+  });
+
+  it('takes a payment whose confirmation is lost, which the status read after the first minute credits', async () => {
+    const { h, uid, auth, press } = await listening();
+    const id = await order(h, uid, auth);
+    await press(id, 'lost');
+    const status = async () => (await h.app.inject({ method: 'GET', url: `/payment/transactions/status/${id}`, headers: auth })).json().status;
+    expect(await status()).toBe('pending');
+    h.deps.clock.advance(60_000);
+    expect(await status()).toBe('approved');
+    await expectLedger(h.deps.store, uid, [
+      { kind: 'seed', delta: 1000, before: 0, after: 1000 },
+      { kind: 'deposit', delta: 500, before: 1000, after: 1500, ref: `transactions/${id}` },
+    ]);
   });
 
   it('shows an expired order closed and sends nothing for it', async () => {

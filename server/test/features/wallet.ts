@@ -1,7 +1,7 @@
 import type { LightMyRequestResponse } from 'fastify';
 import type { GatewayEvent } from '../../src/ports/paymentGateway';
-import { SIGNATURE_HEADER } from '../../src/ports/paymentGateway';
-import { signGatewayBody } from '../../src/services/gatewaySignature';
+import { signGatewayBody } from '../../src/lib/gatewaySignature';
+import { SANDBOX_SIGNATURE_HEADER } from '../../src/adapters/gateway/sandbox';
 import type { Harness } from './harness';
 
 /** A deposit order of `amount` made by the player, answering its transaction id. */
@@ -11,12 +11,13 @@ export async function order(h: Harness, uid: string, auth: Record<string, string
   return res.json().transactionId as string;
 }
 
-/** A captured payment of an order, paid now unless told otherwise. */
+/** A captured payment of an order, paid now unless told otherwise; one event id and one payment id per amount. */
 export function captured(h: Harness, orderId: string, change: Partial<GatewayEvent> = {}): GatewayEvent {
   return {
     id: `evt_${orderId}_${change.amount ?? 500}`,
     type: 'payment.captured',
     orderId,
+    paymentId: `pay_${orderId}_${change.amount ?? 500}`,
     amount: 500,
     currency: 'INR',
     paidAt: h.deps.clock.now(),
@@ -27,7 +28,7 @@ export function captured(h: Harness, orderId: string, change: Partial<GatewayEve
 /** Posts a raw webhook body, signed over exactly these bytes unless another signature is given. */
 export function postWebhook(h: Harness, raw: string, signature: string | null = signGatewayBody(h.deps.config.GATEWAY_SECRET, raw)): Promise<LightMyRequestResponse> {
   const headers: Record<string, string> = { 'content-type': 'application/json' };
-  if (signature !== null) headers[SIGNATURE_HEADER] = signature;
+  if (signature !== null) headers[SANDBOX_SIGNATURE_HEADER] = signature;
   return h.app.inject({ method: 'POST', url: '/payment/gateway/webhook', payload: raw, headers });
 }
 

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { allCommands } from '../../src/ops/commands';
 import { AUDIT } from '../../src/services/audit';
 import { setHoliday } from '../../src/services/marketDay';
-import { WITHDRAWAL_TIMING_DOC } from '../../src/services/withdrawalWindow';
+import { WITHDRAWAL_TIMING_DOC } from '@moravi/domain';
 import { expectLedger, ledgerOf } from '../support/ledger';
 import type { TestDeps } from '../support/testDeps';
 import { fundedPlayer, startApp, type Harness } from './harness';
@@ -106,6 +106,29 @@ describe('deposit ops', () => {
     expect(await audit(h)).toEqual([
       expect.objectContaining({ operator: 'meera', command: 'credit-late', target: ref, ledger: { uid, kind: 'adjust', ref, delta: 500, before: 1000, after: 1500 } }),
     ]);
+    expect(await ops(h.deps, 'deposits', 'late')).toBe('No late payments to credit.');
+  });
+
+  it.each([
+    ['a failed attempt, then a success on the same order', [{ type: 'payment.failed', paymentId: 'pay_fail', id: 'evt_fail' }, {}], [500]],
+    ['₹499, then the right ₹500', [{ amount: 499 }, {}], [499, 500]],
+  ] as const)('keeps %s as late payments, each credited once even when credit-late runs twice at once', async (_name, events, amounts) => {
+    const h = await startApp();
+    const { uid, auth } = await fundedPlayer(h.deps, 1000);
+    const id = await order(h, uid, auth);
+    for (const change of events) {
+      await sendEvent(h, captured(h, id, change));
+      h.deps.clock.advance(1000);
+    }
+    const listed = (await ops(h.deps, 'deposits', 'late')).split('\n');
+    expect(listed.map((line) => Number(/  (\d+) INR  /.exec(line)?.[1]))).toEqual(amounts);
+    for (const line of listed) {
+      const lateId = line.split(' ')[0]!;
+      const runs = await Promise.allSettled([ops(h.deps, 'credit-late', lateId), ops(h.deps, 'credit-late', lateId)]);
+      expect(runs.map((r) => r.status).sort()).toEqual(['fulfilled', 'rejected']);
+    }
+    const rows = (await ledgerOf(h.deps.store, uid)).slice(1);
+    expect(rows.map((r) => [r.kind, r.delta])).toEqual(amounts.map((a) => ['adjust', a]));
     expect(await ops(h.deps, 'deposits', 'late')).toBe('No late payments to credit.');
   });
 

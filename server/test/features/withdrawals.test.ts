@@ -1,7 +1,7 @@
 import { istInstant, type WithdrawalRequest } from '@moravi/domain';
 import { describe, expect, it } from 'vitest';
 import { ledgerSum } from '../../src/services/ledger';
-import { WITHDRAWAL_TIMING_DOC } from '../../src/services/withdrawalWindow';
+import { WITHDRAWAL_TIMING_DOC } from '@moravi/domain';
 import { expectLedger } from '../support/ledger';
 import { fundedPlayer, startApp, type Harness } from './harness';
 import { pointsOf } from './wallet';

@@ -1,12 +1,10 @@
-import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type * as ExpoPush from '../../src/adapters/messages/expoPush';
 import type * as WiringModule from '../../src/wiring';
 import { loadConfig } from '../../src/config';
+import { PRODUCTION_ENV } from '../support/testDeps';
 
 // A stand-in for Expo's push service on this machine (the SDK's EXPO_BASE_URL, read when it
 // loads), answering every notice as taken and keeping the headers each request came with.
@@ -44,13 +42,10 @@ describe("Expo's push security", () => {
   });
 
   it('takes the token from EXPO_ACCESS_TOKEN in production', async () => {
-    const dataDir = mkdtempSync(join(tmpdir(), 'moravi-push-'));
-    const secrets = { OTP_SECRET: 'x'.repeat(32), GATEWAY_SECRET: 'y'.repeat(32) };
-    const config = loadConfig({ DEV_MODE: 'false', DATA_DIR: dataDir, ...secrets, EXPO_ACCESS_TOKEN: 'expo-token-2' });
+    const config = loadConfig({ ...PRODUCTION_ENV, EXPO_ACCESS_TOKEN: 'expo-token-2' });
     const { messages, store } = deps.openDeps(config, () => {});
     await messages.push([notice]);
     expect(seen.map((h) => h.authorization)).toEqual(['Bearer expo-token-2']);
     await store.close();
-    rmSync(dataDir, { recursive: true, force: true });
   });
 });

@@ -1,8 +1,8 @@
 import type { HTTPMethods, InjectOptions } from 'fastify';
 import { describe, expect, it } from 'vitest';
 import type { DocumentStore, Transaction } from '../../src/ports/documentStore';
-import { SIGNATURE_HEADER } from '../../src/ports/paymentGateway';
-import { signGatewayBody } from '../../src/services/gatewaySignature';
+import { signGatewayBody } from '../../src/lib/gatewaySignature';
+import { SANDBOX_SIGNATURE_HEADER } from '../../src/adapters/gateway/sandbox';
 import { ledgerSum } from '../../src/services/ledger';
 import { setHoliday } from '../../src/services/marketDay';
 import { fundedPlayer, lastCode, startApp, type Harness } from '../features/harness';
@@ -124,7 +124,7 @@ const ROUTES: Route[] = [
     method: 'POST',
     path: '/payment/gateway/webhook',
     signed: true,
-    body: (c) => ({ id: 'evt_1', type: 'payment.captured', orderId: c.txId, amount: 500, currency: 'INR', paidAt: TEST_NOW }),
+    body: (c) => ({ id: 'evt_1', type: 'payment.captured', orderId: c.txId, paymentId: 'pay_1', amount: 500, currency: 'INR', paidAt: TEST_NOW }),
   },
   { method: 'GET', path: '/payment/sandbox/checkout/:id', params: { id: (c) => c.txId } },
   { method: 'POST', path: '/payment/sandbox/checkout/:id/:action', listen: true, params: { id: (c) => c.txId, action: () => 'fail' } },
@@ -258,7 +258,7 @@ function casesOf(route: Route, c: Ctx): Case[] {
   const body = route.body?.(c);
   const request = (change: Partial<InjectOptions> = {}): InjectOptions => {
     const payload = change.payload ?? (body && JSON.stringify(body));
-    const signature = route.signed && payload !== undefined ? { [SIGNATURE_HEADER]: signGatewayBody(c.h.deps.config.GATEWAY_SECRET, payload as string | Buffer) } : {};
+    const signature = route.signed && payload !== undefined ? { [SANDBOX_SIGNATURE_HEADER]: signGatewayBody(c.h.deps.config.GATEWAY_SECRET, payload as string | Buffer) } : {};
     // Each case a key of its own, so that every one reaches the work rather than an earlier answer.
     const key = route.idempotent ? { 'idempotency-key': `key-${++keys}` } : {};
     return {
@@ -310,7 +310,7 @@ function casesOf(route: Route, c: Ctx): Case[] {
 }
 
 // Texts the system shows exactly as they stand, full stop or not.
-const FIXED_TEXTS = [/^Insufficient Balance$/, /^Market open time is over for /, /^M(?:ini|axi)mum is ₹\d+$/];
+const FIXED_TEXTS = [/^Insufficient Balance$/, /^Market open time is over for /, /^M(?:ini|axi)mum is ₹[\d,]+$/];
 const TECHNICAL = /FST_|content-type|Expected|Invalid input|Unsupported Media Type|Bad Request|Route /;
 
 /** A refusal a player can read: a sentence, not a framework's or a schema's wording. */

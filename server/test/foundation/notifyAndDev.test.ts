@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../../src/app';
 import { loadConfig } from '../../src/config';
-import { makeTestDeps, type TestDeps } from '../support/testDeps';
+import { openDeps } from '../../src/wiring';
+import { DEV_ENV, makeTestDeps, PRODUCTION_ENV, type TestDeps } from '../support/testDeps';
 
 let app: FastifyInstance | undefined;
 afterEach(async () => {
@@ -92,12 +93,20 @@ describe('dev routes', () => {
     expect(deps.clock.now() === before).toBe(status === 403);
   });
 
-  it('are absent when dev mode is off, and so is the Auth pass-through', async () => {
-    const production = { DEV_MODE: 'false', OTP_SECRET: 'x'.repeat(32), GATEWAY_SECRET: 'y'.repeat(32), FIREBASE_AUTH_EMULATOR_HOST: '127.0.0.1:9099' };
-    const { app } = await start(makeTestDeps({ config: loadConfig(production) }));
+  it('are absent from a server started with no mode setting, and so are the Auth pass-through and the sandbox checkout', async () => {
+    const config = loadConfig(PRODUCTION_ENV);
+    // What production wires: no outbox to read, no clock to set, no sandbox to pay in.
+    const wired = openDeps(config, () => {});
+    expect([wired.sentMessages, wired.settableClock, wired.sandbox, wired.gateway]).toEqual([undefined, undefined, undefined, null]);
+    await wired.store.close();
+
+    const { app, deps } = await start(makeTestDeps({ config }));
+    await deps.store.set('transactions/t1', { uid: 'u1', amount: 500, status: 'pending', expiresAt: deps.clock.now() + 60_000 });
     const signIn = ['POST', '/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword'] as const;
-    for (const [method, url] of [['GET', '/dev/outbox'], ['POST', '/dev/clock'], signIn] as const) {
-      expect((await app.inject({ method, url, payload: method === 'POST' ? { now: 1 } : undefined })).statusCode).toBe(404);
+    const calls = [['GET', '/dev/outbox'], ['GET', '/dev/clock'], ['POST', '/dev/clock'], signIn, ['GET', '/payment/sandbox/checkout/t1'], ['POST', '/payment/sandbox/checkout/t1/pay']] as const;
+    for (const [method, url] of calls) {
+      const res = await app.inject({ method, url, payload: method === 'POST' ? { now: 1 } : undefined });
+      expect(res.statusCode, `${method} ${url}`).toBe(404);
     }
   });
 });
@@ -114,7 +123,7 @@ describe('Auth emulator pass-through', () => {
       reached.push(`${init.method} ${url.replace(`http://${EMULATOR}`, '')}`);
       return new Response('{"kind":"ok"}', { status: 200, headers: { 'content-type': 'application/json' } });
     });
-    const started = await start(makeTestDeps({ config: loadConfig({ DEV_MODE: 'true', FIREBASE_AUTH_EMULATOR_HOST: EMULATOR }) }));
+    const started = await start(makeTestDeps({ config: loadConfig({ ...DEV_ENV, FIREBASE_AUTH_EMULATOR_HOST: EMULATOR }) }));
     return { ...started, reached };
   }
 

@@ -4,7 +4,7 @@ import { loadConfig } from '../../src/config';
 import { ledgerSum } from '../../src/services/ledger';
 import { seed } from '../../src/services/seed';
 import { runOps } from '../support/runOps';
-import { makeTestDeps, type TestDeps } from '../support/testDeps';
+import { makeTestDeps, PRODUCTION_ENV, type TestDeps } from '../support/testDeps';
 
 
 describe('seed', () => {
@@ -35,7 +35,7 @@ describe('seed', () => {
   });
 
   it('seeds neither the demo account nor past results outside dev mode', async () => {
-    const config = loadConfig({ DEV_MODE: 'false', OTP_SECRET: 'x'.repeat(20), GATEWAY_SECRET: 'y'.repeat(20) });
+    const config = loadConfig(PRODUCTION_ENV);
     const deps = makeTestDeps({ config });
     expect(await seed(deps)).toEqual({
       created: ['ops/schedule', 'ops/paymentInfo', 'AppConfig/Banners', 'AppConfig/Support', 'AppConfig/WithdrawalTiming'],

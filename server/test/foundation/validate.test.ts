@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { z } from 'zod';
-import { HttpError } from '../../src/http/errors';
 import { INVALID_REQUEST, parseInput } from '../../src/http/validate';
+import { Refusal } from '../../src/services/refusal';
 
 const verify = z.strictObject({
   tempId: z.string().regex(/^[A-Za-z0-9]{1,64}$/, 'not a code handle'),
@@ -10,11 +10,11 @@ const verify = z.strictObject({
 });
 const cart = z.strictObject({ marketName: z.string().min(1), bids: z.array(z.strictObject({ number: z.string(), points: z.number().int() })) });
 
-function refusal(schema: z.ZodType, value: unknown): HttpError {
+function refusal(schema: z.ZodType, value: unknown): Refusal {
   try {
     parseInput(schema, value);
   } catch (err) {
-    return err as HttpError;
+    return err as Refusal;
   }
   throw new Error('accepted');
 }
@@ -32,10 +32,10 @@ describe('parseInput', () => {
     ['a bid that is not an object', cart, { marketName: 'KALYAN', bids: [7] }, 'Some bids could not be read. Please check them and try again. (bids.0)'],
     ['a field the schema does not know', verify, { tempId: 'a1', otp: '1', name: 'A', admin: true }, INVALID_REQUEST],
     ['no body at all', verify, undefined, INVALID_REQUEST],
-  ])('refuses %s with a 400 and a sentence for the player', (_case, schema, value, sentence) => {
+  ])('refuses %s as invalid, with a sentence for the player', (_case, schema, value, sentence) => {
     const err = refusal(schema, value);
-    expect(err).toBeInstanceOf(HttpError);
-    expect(err.statusCode).toBe(400);
+    expect(err).toBeInstanceOf(Refusal);
+    expect(err.kind).toBe('invalid');
     expect(err.message).toBe(sentence);
     // The schema's account stays with the error, for the log, never for the screen.
     expect(err.cause).toBeInstanceOf(z.ZodError);

@@ -8,7 +8,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterEach, describe, expect, it } from 'vitest';
 import { buildApp } from '../../src/app';
 import { loadConfig } from '../../src/config';
-import { makeTestDeps } from '../support/testDeps';
+import { DEV_ENV, makeTestDeps, PRODUCTION_ENV } from '../support/testDeps';
 
 let app: FastifyInstance | undefined;
 let upstream: Server | undefined;
@@ -55,7 +55,7 @@ describe('web build', () => {
     ['/missing.js', 404, undefined],
     ['/data/unknown', 404, undefined],
   ])('GET %s → %i', async (url, status, body) => {
-    app = await buildApp(makeTestDeps({ config: loadConfig({ MORAVI_WEB_DIR: webDir() }) }));
+    app = await buildApp(makeTestDeps({ config: loadConfig({ ...DEV_ENV, MORAVI_WEB_DIR: webDir() }) }));
     const res = await app.inject({ method: 'GET', url });
     expect(res.statusCode).toBe(status);
     if (body) expect(res.body).toBe(body);
@@ -77,7 +77,7 @@ describe('web build paths from outside', () => {
   ])('%s never reaches a file beside the build, and is refused in words', async (url) => {
     const dir = webDir();
     writeFileSync(join(dir, '..', 'secret.txt'), 'TOP-SECRET');
-    app = await buildApp(makeTestDeps({ config: loadConfig({ MORAVI_WEB_DIR: dir }) }));
+    app = await buildApp(makeTestDeps({ config: loadConfig({ ...DEV_ENV, MORAVI_WEB_DIR: dir }) }));
     const res = await app.inject({ method: 'GET', url });
     expect(res.body).not.toContain('TOP-SECRET');
     expect(res.statusCode).toBeLessThan(500);
@@ -87,7 +87,7 @@ describe('web build paths from outside', () => {
 
 describe('web build caching and compression', () => {
   const get = async (url: string, encoding?: string) => {
-    app = await buildApp(makeTestDeps({ config: loadConfig({ MORAVI_WEB_DIR: webDir() }) }));
+    app = await buildApp(makeTestDeps({ config: loadConfig({ ...DEV_ENV, MORAVI_WEB_DIR: webDir() }) }));
     return app.inject({ method: 'GET', url, headers: encoding ? { 'accept-encoding': encoding } : {} });
   };
 
@@ -129,7 +129,7 @@ describe('web build caching and compression', () => {
 describe('Auth emulator pass-through', () => {
   it('forwards method, path, query and a form-encoded body unchanged', async () => {
     const host = await echoServer();
-    app = await buildApp(makeTestDeps({ config: loadConfig({ FIREBASE_AUTH_EMULATOR_HOST: host }) }));
+    app = await buildApp(makeTestDeps({ config: loadConfig({ ...DEV_ENV, FIREBASE_AUTH_EMULATOR_HOST: host }) }));
     const res = await app.inject({
       method: 'POST',
       url: '/securetoken.googleapis.com/v1/token?key=demo',
@@ -146,7 +146,7 @@ describe('Auth emulator pass-through', () => {
 
   it('is not served outside dev mode', async () => {
     const host = await echoServer();
-    const config = loadConfig({ FIREBASE_AUTH_EMULATOR_HOST: host, DEV_MODE: 'false', OTP_SECRET: 'x'.repeat(20), GATEWAY_SECRET: 'y'.repeat(20) });
+    const config = { ...loadConfig(PRODUCTION_ENV), FIREBASE_AUTH_EMULATOR_HOST: host };
     app = await buildApp(makeTestDeps({ config }));
     const res = await app.inject({ method: 'POST', url: '/identitytoolkit.googleapis.com/v1/accounts:lookup', payload: {} });
     expect(res.statusCode).toBe(404);

@@ -1,8 +1,8 @@
 import Fastify, { type FastifyInstance } from 'fastify';
-import type { WebSocket } from 'ws';
+import WebSocket from 'ws';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { registerEmbeddedStore } from '../../src/embedded/routes';
-import { HttpError } from '../../src/http/errors';
+import { answerError } from '../../src/http/errorAnswer';
 import { Timestamp } from '../../src/ports/documentStore';
 import { makeTestDeps, type TestDeps } from '../support/testDeps';
 import { RULE_CASES, UIDS, type Caller } from './ruleCases';
@@ -68,10 +68,7 @@ const FIXTURE: Record<string, Record<string, unknown>> = {
 beforeAll(async () => {
   deps = makeTestDeps();
   app = Fastify();
-  // The foundation's error handler, reduced to what these routes need.
-  app.setErrorHandler((err: Error & { statusCode?: number }, _req, reply) =>
-    reply.status(err instanceof HttpError ? err.statusCode : (err.statusCode ?? 500)).send({ error: err.message }),
-  );
+  app.setErrorHandler((err: Error, _req, reply) => answerError(err, reply));
   await registerEmbeddedStore(app, deps);
   await app.ready();
   tokens.owner = deps.identity.tokenFor('me');
@@ -280,6 +277,26 @@ describe('embedded store endpoint', () => {
       expect(serious[0]).not.toHaveProperty('err');
     } finally {
       await logged.close();
+    }
+  });
+
+  it('upgrades only the store address to a socket, and closes an upgrade of any other', async () => {
+    const served = Fastify();
+    await registerEmbeddedStore(served, makeTestDeps());
+    served.get('/data/markets', async () => []);
+    const base = (await served.listen({ port: 0, host: '127.0.0.1' })).replace(/^http/, 'ws');
+    try {
+      const opened = (path: string) =>
+        new Promise<string>((resolve) => {
+          const ws = new WebSocket(`${base}${path}`);
+          ws.once('open', () => (ws.close(), resolve('open')));
+          ws.once('error', (err) => resolve(err.message));
+        });
+      expect(await opened('/store')).toBe('open');
+      expect(await opened('/store?v=1')).toBe('open');
+      expect(await opened('/data/markets')).toBe('Unexpected server response: 404');
+    } finally {
+      await served.close();
     }
   });
 });

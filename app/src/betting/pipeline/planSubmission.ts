@@ -1,6 +1,6 @@
 // The checks of a submission, run in the order a game's record lists them. Each either passes or
 // stops the submission, with a dialog or silently; what passes them all is the set of entries to send.
-import { isBidPlaceable, type CheckFailure, type Dialog, type GameDefinition, type MarketRecord, type SubmitStep } from '@moravi/domain';
+import { formatRupees, isBidPlaceable, type CheckFailure, type Dialog, type GameDefinition, type MarketRecord, type SubmitStep } from '@moravi/domain';
 
 import type { StoredEntry } from '../cart/types';
 
@@ -28,7 +28,7 @@ type Running<E> = { pending: E[]; kept: E[] };
 
 export const overBalanceDialog = (total: number, balance: number): Dialog => [
   'Insufficient Balance',
-  `Your cart total (₹${total}) exceeds your wallet balance (₹${balance}). Please remove some bets.`,
+  `Your cart total (${formatRupees(total)}) exceeds your wallet balance (${formatRupees(balance)}). Please remove some bets.`,
 ];
 
 const sum = (entries: readonly StoredEntry[]) => entries.reduce((total, entry) => total + entry.points, 0);

@@ -3,6 +3,7 @@ import { Text, View } from 'react-native';
 import { formatDate } from '../format/dates';
 import { cardStyles as s } from './cardStyles';
 import { transactionCardValues, type TransactionCardProps } from './transactionCard';
+import { formatRupees } from '@moravi/domain';
 
 /** One wallet movement: a deposit, a win credit or a withdrawal. */
 export const TransactionCard = memo(function TransactionCard(props: TransactionCardProps) {
@@ -12,12 +13,12 @@ export const TransactionCard = memo(function TransactionCard(props: TransactionC
       <Text style={s.title}>{v.header}</Text>
       <View style={s.body}>
         <View style={s.lines}>
-          <Text style={s.line}>{`Before Bal ₹${v.before}`}</Text>
-          <Text style={s.line}>{`After Bal ₹${v.after}`}</Text>
+          <Text style={s.line}>{`Before Bal ${formatRupees(v.before)}`}</Text>
+          <Text style={s.line}>{`After Bal ${formatRupees(v.after)}`}</Text>
         </View>
         <View style={s.amountBox}>
           <Text style={[s.amountLabel, { color: v.amountColor }]}>Amount</Text>
-          <Text style={[s.amount, { color: v.amountColor }]}>{`₹${props.amount}`}</Text>
+          <Text style={[s.amount, { color: v.amountColor }]}>{formatRupees(props.amount)}</Text>
         </View>
       </View>
       <Text style={s.date}>{`Date: ${formatDate(props.createdAt, { seconds: false })}`}</Text>

@@ -4,6 +4,7 @@ import { formatDate } from '../format/dates';
 import { capitalise, formatUniversalNumber } from '../format/numbers';
 import { cardStyles as s } from './cardStyles';
 import { universalBalances, universalCardLook, type HistoryItem } from './universalCard';
+import { formatRupees } from '@moravi/domain';
 
 /** One entry of the all-history feed: a bid, a win, a deposit or a withdrawal. */
 export const UniversalHistoryCard = memo(function UniversalHistoryCard({ item }: { item: HistoryItem }) {
@@ -18,13 +19,13 @@ export const UniversalHistoryCard = memo(function UniversalHistoryCard({ item }:
       </Text>
       <View style={s.body}>
         <View style={s.lines}>
-          {before !== undefined ? <Text style={s.line}>{`Before Bal ₹${before}`}</Text> : null}
+          {before !== undefined ? <Text style={s.line}>{`Before Bal ${formatRupees(before)}`}</Text> : null}
           {look.showsNumber ? <Text style={s.line}>{`Number : ${formatUniversalNumber(item)} (${session})`}</Text> : null}
-          {after !== undefined ? <Text style={s.line}>{`After Bal ₹${after}`}</Text> : null}
+          {after !== undefined ? <Text style={s.line}>{`After Bal ${formatRupees(after)}`}</Text> : null}
         </View>
         <View style={s.amountBox}>
           <Text style={[s.amountLabel, { color: look.color }]}>Amount</Text>
-          <Text style={[s.amount, { color: look.color }]}>{`₹${Math.floor(item.amount ?? 0) || 0}`}</Text>
+          <Text style={[s.amount, { color: look.color }]}>{formatRupees(Math.floor(item.amount ?? 0) || 0)}</Text>
         </View>
       </View>
       <Text style={s.date}>{`Date: ${formatDate(item.createdAt)}`}</Text>

@@ -17,6 +17,8 @@ jest.mock('@/ui/lifecycle/useWhileShown', () => jest.requireActual('@/testing/sc
 
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const MIN = 60_000;
+// Midday, so that records a few minutes old fall on the same local day whenever the suite runs.
+const NOON = new Date(2026, 0, 14, 12).getTime();
 const ago = (minutes: number) => new Date(Date.now() - minutes * MIN).toISOString();
 let fakes: FakeServices;
 
@@ -28,10 +30,12 @@ async function show(ui: React.ReactElement) {
 const historyCalls = (path: string) => fakes.fetch.find('GET', path);
 
 beforeEach(() => {
+  jest.useFakeTimers({ now: NOON });
   fakes = makeFakeServices({ auth: new FakeAuth(fakeUser('u1')) });
   installServices(fakes);
   jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
+afterEach(() => jest.useRealTimers());
 
 function expectOwnerReads(...paths: string[]) {
   for (const path of paths) {
@@ -88,7 +92,7 @@ describe('the start of a money history', () => {
   afterEach(() => jest.useRealTimers());
 
   it('waits half a second for a user it does not know yet, then loads for the one signed in by then', async () => {
-    jest.useFakeTimers();
+    jest.useFakeTimers({ now: NOON });
     fakes = makeFakeServices();
     installServices(fakes);
     fakes.fetch.on('GET', '/withdrawals/user/data/late', { json: [{ id: 1, amount: 700, status: 'pending', createdAt: ago(1) }] });
@@ -104,7 +108,7 @@ describe('the start of a money history', () => {
   });
 
   it('shows its empty text when nobody is signed in by then', async () => {
-    jest.useFakeTimers();
+    jest.useFakeTimers({ now: NOON });
     fakes = makeFakeServices();
     installServices(fakes);
     await show(<PaymentHistoryScreen />);

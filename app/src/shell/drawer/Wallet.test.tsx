@@ -8,7 +8,8 @@ const mockPush = jest.fn();
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }) }));
 
 it.each([
-  [1250.75, '1250'],
+  [1250.75, '1,250'],
+  [144025, '1,44,025'],
   [0, '0'],
   [Number.NaN, '0'],
 ])('shows a balance of %p as %s and opens the balance screen', (balance, shown) => {

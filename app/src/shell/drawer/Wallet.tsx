@@ -1,3 +1,4 @@
+import { groupRupees } from '@moravi/domain';
 import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
@@ -13,12 +14,12 @@ export function Wallet() {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`Balance ${shown}`}
+      accessibilityLabel={`Balance ${groupRupees(shown)}`}
       onPress={() => router.push('/depo_withdraw')}
       style={styles.button}
     >
       <IconSymbol name="wallet" color={colors.black} size={24} />
-      <Text style={styles.amount}>{shown}</Text>
+      <Text style={styles.amount}>{groupRupees(shown)}</Text>
     </Pressable>
   );
 }

@@ -4,6 +4,7 @@ import { DrawerActions } from 'expo-router/react-navigation';
 import { useEffect, type ComponentType } from 'react';
 import { Pressable, Text } from 'react-native';
 import { installServices } from '@/core/services';
+import { settings } from '@/core/settings';
 import { FakeAuth, fakeUser } from '@/testing/FakeAuth';
 import { fakeBuildInfo } from '@/testing/fakeBuildInfo';
 import { makeFakeServices } from '@/testing/fakeServices';
@@ -212,7 +213,8 @@ describe('start-up checks', () => {
       fireEvent.press(screen.getByText('Go to Download Page'));
       await flush();
     });
-    expect(fakes.links.opened).toEqual(['https://moravi.app/download']);
+    // Without a download page of its own, the build opens the backend's.
+    expect(fakes.links.opened).toEqual([`${settings.API_BASE_URL}/download`]);
   });
 
   test('a downloaded update offers a restart on the new bundle', async () => {

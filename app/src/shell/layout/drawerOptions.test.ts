@@ -9,6 +9,7 @@ test.each([
   ['index', undefined, none, 'Home'],
   ['win_history', undefined, none, 'Bids History'],
   ['(bal)/credit', undefined, none, 'Credit'],
+  ['new_withdraw_timing', undefined, none, 'UPI & Bank Withdrawal'],
   ['(panel)', undefined, none, 'Panel Chart'],
   ['(panel)', 'panel', none, 'Panel Chart'],
   ['(panel)', 'chart', none, 'Market Chart'],

@@ -39,6 +39,7 @@ export const DRAWER_TITLES: Record<string, string> = {
   depo_withdraw: 'Balance',
   game_rate: 'Game Rate',
   withdraw_timing: 'Withdraw Money',
+  new_withdraw_timing: 'UPI & Bank Withdrawal',
   share: 'Share App',
   withdraw_hist: 'Withdrawal History',
   all_history: 'All History',

@@ -1,4 +1,4 @@
-import { DEPOSIT_MINIMUM, DEPOSIT_PRESETS } from '@moravi/domain';
+import { DEPOSIT_MINIMUM, DEPOSIT_PRESETS, formatRupees } from '@moravi/domain';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { ActivityIndicator, KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
@@ -60,7 +60,7 @@ export function DepoWithdraw() {
         {keyboardShown ? null : (
           <View style={styles.balanceCard}>
             <Text style={styles.balanceLabel}>Current Balance</Text>
-            <Text style={styles.balance}>₹{Math.floor(balance) || 0}</Text>
+            <Text style={styles.balance}>{formatRupees(Math.floor(balance) || 0)}</Text>
           </View>
         )}
         {deposit.showCheckout ? (
@@ -100,13 +100,13 @@ export function DepoWithdraw() {
                   <Pressable
                     key={preset}
                     role="button"
-                    aria-label={`₹${preset}`}
+                    aria-label={formatRupees(preset)}
                     aria-pressed={selected}
                     disabled={deposit.busy}
                     onPress={() => deposit.choosePreset(preset)}
                     style={[styles.preset, selected && styles.presetSelected]}
                   >
-                    <Text style={[styles.presetText, selected && styles.presetTextSelected]}>₹{preset}</Text>
+                    <Text style={[styles.presetText, selected && styles.presetTextSelected]}>{formatRupees(preset)}</Text>
                   </Pressable>
                 );
               })}

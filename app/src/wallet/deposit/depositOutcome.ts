@@ -1,4 +1,6 @@
 // What a final status of a deposit tells the player.
+import { groupRupees } from '@moravi/domain';
+
 export type DepositOutcome = { title: string; message: string; clearAmount: boolean };
 
 /** The dialog for a status, or null while the transaction is still open. `points` is the order's amount. */
@@ -8,7 +10,7 @@ export function depositOutcome(status: string, points: number): DepositOutcome |
     case 'success':
       return {
         title: 'Payment Successful',
-        message: `${Math.floor(points)} points have been successfully credited to your wallet.`,
+        message: `${groupRupees(Math.floor(points))} points have been successfully credited to your wallet.`,
         clearAmount: true,
       };
     case 'rejected':

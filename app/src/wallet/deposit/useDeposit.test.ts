@@ -280,5 +280,5 @@ describe('depositOutcome', () => {
     ['', null],
   ])('%j ends the wait with %s', (status, title) => expect(depositOutcome(status, 500)?.title ?? null).toBe(title));
 
-  it('rounds the credited points down', () => expect(depositOutcome('approved', 1234.9)?.message).toBe('1234 points have been successfully credited to your wallet.'));
+  it('rounds the credited points down', () => expect(depositOutcome('approved', 1234.9)?.message).toBe('1,234 points have been successfully credited to your wallet.'));
 });

@@ -1,3 +1,4 @@
+import { groupRupees } from '@moravi/domain';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { usePointsStore } from '@/core/session/usePointsStore';
@@ -14,7 +15,7 @@ export function WithdrawPage() {
       <Text role="heading" style={styles.title}>
         Withdraw Request
       </Text>
-      <Text style={styles.points}>Points: {points === null ? 'Loading...' : points}</Text>
+      <Text style={styles.points}>Points: {points === null ? 'Loading...' : groupRupees(points)}</Text>
       <TextInput
         aria-label="Amount"
         placeholder="Enter amount"

@@ -52,8 +52,7 @@ export function WithdrawalScreen() {
         <MessageLine message={w.message} />
         <View style={styles.info}>
           <Text style={styles.infoText}>Withdrawal requests are accepted during the following times (IST):</Text>
-          <Text style={styles.infoText}>• 10:00 AM - 12:00 PM</Text>
-          <Text style={styles.infoText}>• 07:00 PM - 09:00 PM</Text>
+          <Text style={styles.infoText}>{`• ${w.timing.displayText}`}</Text>
         </View>
         <View style={styles.card}>
           <Text style={styles.label}>Amount to Withdraw</Text>

@@ -45,10 +45,10 @@ describe('UPI and bank request checks, in order', () => {
 
 describe('usePayoutWithdrawal', () => {
   let fakes: FakeServices;
-  async function setUp(reply: FakeReply, hhmm = 11 * 60) {
+  async function setUp(reply: FakeReply, hhmm = 20 * 60) {
     jest.useFakeTimers({ now: istInstant('2026-01-05', hhmm) });
     const store = new MemoryStore();
-    store.seed('Users/u1', { points: 1000 });
+    store.seed('Users/u1', { points: 1000, fullName: 'Asha Rao' });
     fakes = makeFakeServices({ auth: new FakeAuth(fakeUser('u1', { displayName: 'Asha' })), store });
     fakes.fetch.on('GET', '/data/payment-info', { json: { upiId: 'merchant@upi', whatsappNumber: '9000000000' } });
     fakes.fetch.on('POST', '/withdrawals/request', reply);
@@ -59,9 +59,10 @@ describe('usePayoutWithdrawal', () => {
   }
   afterEach(() => jest.useRealTimers());
 
-  it('takes a bank request at 11:00 under the default window, for the backend to debit, and tells the fixed number', async () => {
+  it('takes a bank request at 20:00 under the backend\'s default window, for the backend to debit, and tells the fixed number', async () => {
     const { result } = await setUp({ json: { success: true } });
-    expect(result.current.fields.upiId).toBe('merchant@upi');
+    // Prefilled from the player's own saved details, never the merchant's UPI ID.
+    expect(result.current.fields).toMatchObject({ upiId: '', beneficiaryName: 'Asha Rao' });
     act(() => {
       result.current.setAmount('600');
       result.current.setField('method', 'Bank Account');
@@ -76,21 +77,21 @@ describe('usePayoutWithdrawal', () => {
       username: 'Asha',
       amount: 600,
       paymentMethod: 'Bank Account',
-      paymentDetails: { method: 'Bank Account', bankAccountNumber: '1234', ifscCode: 'HDFC0001234', beneficiaryName: 'Not Provided' },
+      paymentDetails: { method: 'Bank Account', bankAccountNumber: '1234', ifscCode: 'HDFC0001234', beneficiaryName: 'Asha Rao' },
     });
     expect(fakes.store.read('Users/u1')?.points).toBe(1000);
     expect(fakes.links.opened[0]).toMatch(/^whatsapp:\/\/send\?phone=919000000000&text=/);
     expect(decodeURIComponent(fakes.links.opened[0]!.split('&text=')[1]!)).toBe(
-      'New withdrawal request - User: Asha (ID: u1) - Amount: 600 points - Payment Method: Bank Account\nAccount: 1234\nIFSC: HDFC0001234\nName: ',
+      'New withdrawal request - User: Asha (ID: u1) - Amount: 600 points - Payment Method: Bank Account\nAccount: 1234\nIFSC: HDFC0001234\nName: Asha Rao',
     );
     expect(result.current.message).toEqual({ text: 'Withdrawal request submitted successfully!', kind: 'success' });
   });
 
-  it('refuses at 12:01 with the configured text, and cancelling the dialog says so', async () => {
-    const { result } = await setUp({ json: {} }, 12 * 60 + 1);
+  it('refuses at 23:01 with the window\'s text, and cancelling the dialog says so', async () => {
+    const { result } = await setUp({ json: {} }, 23 * 60 + 1);
     act(() => result.current.setAmount('600'));
     act(() => result.current.handleWithdrawalRequest());
-    expect(result.current.message?.text).toBe('Withdrawal requests are only accepted during specified timing (04:00 AM TO 12:00 PM).');
+    expect(result.current.message?.text).toBe('Withdrawal requests are only accepted during specified timing (07:00 PM TO 11:00 PM).');
     act(() => result.current.cancelConfirm());
     expect(result.current.message).toEqual({ text: 'Withdrawal cancelled.', kind: 'info' });
   });

@@ -1,6 +1,6 @@
-// The UPI and bank withdrawal screen: one form, the window of AppConfig/WithdrawalTiming,
-// the request the backend debits, and a notice to the operators' fixed number.
-import { defaultTiming, isWithdrawalTime, PAYOUT_WINDOW, payoutTimingFromDocument, type WithdrawalTiming } from '@moravi/domain';
+// The UPI and bank withdrawal screen: one form, the operators' window, the request the
+// backend debits, and a notice to the operators' fixed number.
+import { defaultTiming, isWithdrawalTime, REQUEST_WINDOW, type WithdrawalTiming } from '@moravi/domain';
 import { useEffect, useState } from 'react';
 
 import { ENDPOINTS } from '@/core/backend';
@@ -10,15 +10,14 @@ import { usePointsStore } from '@/core/session/usePointsStore';
 import { useWhileShown } from '@/ui/lifecycle/useWhileShown';
 
 import type { Message } from '../MessageLine';
-import { loadPaymentInfo } from '../paymentInfo';
 import { sendWithdrawal } from '../requests/sendWithdrawal';
+import { loadSavedDetails } from '../savedDetails';
 import { followWithdrawalScreen } from '../withdrawalTiming';
 import { payoutBody, payoutNotice } from './payoutBody';
 import { checkPayoutRequest, type PayoutFields } from './payoutChecks';
 
-const TIMING_DOCUMENT = ['AppConfig/WithdrawalTiming'] as const;
-
 export function usePayoutWithdrawal() {
+  const uid = usePointsStore((s) => s.uid);
   const points = usePointsStore((s) => s.points);
   const [amount, setAmount] = useState('');
   const [fields, setFields] = useState<PayoutFields>({ method: 'UPI', upiId: '', bankAccountNumber: '', ifscCode: '', beneficiaryName: '' });
@@ -27,16 +26,20 @@ export function usePayoutWithdrawal() {
   const [confirming, setConfirming] = useState(false);
   /** The amount text the confirm dialog asks about, kept while it fades out. */
   const [asked, setAsked] = useState('');
-  const [timing, setTiming] = useState<WithdrawalTiming>(() => defaultTiming(PAYOUT_WINDOW));
+  const [timing, setTiming] = useState<WithdrawalTiming>(() => defaultTiming(REQUEST_WINDOW));
 
-  // The merchant's UPI ID fills the field once, unless the player typed one first.
-  useEffect(() => loadPaymentInfo(({ upiId }) => upiId && setFields((f) => (f.upiId === '' ? { ...f, upiId } : f))), []);
-  useWhileShown(() => followWithdrawalScreen(TIMING_DOCUMENT, payoutTimingFromDocument, setTiming), []);
+  // The player's own saved name fills the beneficiary once, unless typed first. The UPI ID starts
+  // empty: the saved details hold none, and the merchant's own would ask the house to pay itself.
+  useEffect(
+    () => (uid ? loadSavedDetails(uid, ({ fullName }) => setFields((f) => (f.beneficiaryName === '' ? { ...f, beneficiaryName: fullName } : f))) : undefined),
+    [uid],
+  );
+  useWhileShown(() => followWithdrawalScreen(setTiming), []);
 
   const error = (text: string) => setMessage({ text, kind: 'error' });
 
   const handleWithdrawalRequest = () => {
-    const open = isWithdrawalTime(timing, Date.now(), PAYOUT_WINDOW);
+    const open = isWithdrawalTime(timing, Date.now());
     const problem = checkPayoutRequest({ ...fields, open, displayText: timing.displayText, amountText: amount, points });
     if (problem) return error(problem);
     setAsked(amount);
@@ -78,6 +81,7 @@ export function usePayoutWithdrawal() {
 
   return {
     points,
+    timing,
     amount,
     setAmount,
     fields,

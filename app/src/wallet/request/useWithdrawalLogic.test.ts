@@ -242,11 +242,11 @@ describe('useWithdrawalLogic', () => {
     expect(mockRouter.replace).toHaveBeenCalledWith('/');
   });
 
-  it('follows the latest reading of any of the three timing documents', async () => {
+  it('follows the one window document the backend judges by, and no other', async () => {
     const view = await setUp([]);
     fakes.store.seed('settings/withdrawal', { startTime: '10:00 PM', endTime: '02:00 AM' });
     await act(flush);
-    expect(view.result.current.timing.displayText).toBe('10:00 PM TO 02:00 AM');
+    expect(view.result.current.timing.displayText).toBe('07:00 PM TO 11:00 PM');
     fakes.store.seed('AppConfig/WithdrawalTiming', { statusText: 'Evenings only' });
     await act(flush);
     expect(view.result.current.timing.displayText).toBe('Evenings only');

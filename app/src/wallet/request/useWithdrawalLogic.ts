@@ -1,39 +1,27 @@
 // The withdrawal request screen: payout details, then the amount, then the request the
 // backend debits; the operators hear of it on WhatsApp.
-import { defaultTiming, isWithdrawalTime, REQUEST_WINDOW, timingFromDocument, type WithdrawalTiming } from '@moravi/domain';
+import { defaultTiming, isWithdrawalTime, REQUEST_WINDOW, type WithdrawalTiming } from '@moravi/domain';
 import { useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
 
 import { ENDPOINTS } from '@/core/backend';
 import { services } from '@/core/services';
 import { usePointsStore } from '@/core/session/usePointsStore';
-import { userDocPath, type UserDocument } from '@/core/session/userDocument';
+import { userDocPath } from '@/core/session/userDocument';
 import { goBack as leave } from '@/ui/goBack';
 import { useWhileShown } from '@/ui/lifecycle/useWhileShown';
 
 import type { Message } from '../MessageLine';
 import { loadPaymentInfo } from '../paymentInfo';
 import { sendWithdrawal } from '../requests/sendWithdrawal';
+import { loadSavedDetails } from '../savedDetails';
 import { followWithdrawalScreen } from '../withdrawalTiming';
 import { requestBody, requestNotice } from './requestBody';
 import { checkPayoutDetails, checkWithdrawalAmount, readWholeAmount, type PayoutForm } from './requestChecks';
 
-export const TIMING_DOCUMENTS = ['AppConfig/WithdrawalTiming', 'app_config/withdrawal', 'settings/withdrawal'] as const;
 export const REQUEST_TIMEOUT_MS = 10_000;
 
 const EMPTY_FORM: PayoutForm = { fullName: '', phonepe: '', paytm: '', gpay: '', whatsapp: '' };
-
-/** The saved payout details as the form shows them, with the document's fallbacks. */
-function savedForm(doc: UserDocument): PayoutForm {
-  const text = (...values: unknown[]) => (values.find((v) => typeof v === 'string' && v !== '') as string | undefined) ?? '';
-  return {
-    fullName: text(doc.fullName, doc.name),
-    phonepe: text(doc.phonepeNumber),
-    paytm: text(doc.paytmNumber),
-    gpay: text(doc.gpayNumber),
-    whatsapp: text(doc.whatsappNum, doc.whatsappNumber, doc.phoneNumber),
-  };
-}
 
 export function useWithdrawalLogic() {
   const router = useRouter();
@@ -51,27 +39,19 @@ export function useWithdrawalLogic() {
   const [timing, setTiming] = useState<WithdrawalTiming>(() => defaultTiming(REQUEST_WINDOW));
 
   // While the screen shows: the points and the window. The operators' number is read once.
-  useWhileShown(() => followWithdrawalScreen(TIMING_DOCUMENTS, timingFromDocument, setTiming), []);
+  useWhileShown(() => followWithdrawalScreen(setTiming), []);
   useEffect(() => loadPaymentInfo((info) => setOperatorWhatsapp(info.whatsappNumber ?? '')), []);
 
-  useEffect(() => {
-    if (!uid) return undefined;
-    let live = true;
-    services()
-      .store.getDoc(userDocPath(uid))
-      .then((snap) => {
-        const data = snap.exists ? snap.data() : undefined;
-        // What the player typed before the details arrived is kept.
-        if (live && data) {
-          const saved = savedForm(data as UserDocument);
-          setForm((typed) => Object.fromEntries(Object.entries(typed).map(([k, v]) => [k, v || saved[k as keyof PayoutForm]])) as PayoutForm);
-        }
-      })
-      .catch((err: unknown) => console.warn('Saved payout details unavailable', err));
-    return () => {
-      live = false;
-    };
-  }, [uid]);
+  // What the player typed before the saved details arrived is kept.
+  useEffect(
+    () =>
+      uid
+        ? loadSavedDetails(uid, (saved) =>
+            setForm((typed) => Object.fromEntries(Object.entries(typed).map(([k, v]) => [k, v || saved[k as keyof PayoutForm]])) as PayoutForm),
+          )
+        : undefined,
+    [uid],
+  );
 
   const error = (text: string) => setMessage({ text, kind: 'error' });
 

@@ -1,9 +1,6 @@
-import type { Clock } from '../../ports/clock';
+import type { Clock, ClockSetting } from '../../ports/clock';
 
 export { systemClock } from './systemClock';
-
-/** How a dev clock reads the time: real time, frozen at an instant, or running from a shifted start. */
-export type ClockSetting = { mode: 'real' } | { mode: 'fixed'; at: number } | { mode: 'running'; offset: number };
 
 /**
  * A clock that tests and the dev stack can move. Frozen by default once set, so that

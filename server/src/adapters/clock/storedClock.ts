@@ -1,6 +1,7 @@
 import { z } from 'zod';
-import type { DocumentStore, Unsubscribe } from '../../ports/documentStore';
-import type { ClockSetting, DevClock } from './devClock';
+import type { ClockSetting, SettableClock } from '../../ports/clock';
+import type { DocumentStore } from '../../ports/documentStore';
+import type { DevClock } from './devClock';
 
 /** Where the dev clock's setting lives, so the ops CLI in another process reads the same time. */
 export const DEV_CLOCK_DOC = 'ops/devClock';
@@ -16,19 +17,18 @@ function settingOf(data: unknown): ClockSetting {
   return parsed.success ? parsed.data : { mode: 'real' };
 }
 
-/** Sets the clock here and stores the setting for the other processes. */
-export async function saveClockSetting(store: DocumentStore, clock: DevClock, setting: ClockSetting): Promise<void> {
-  clock.apply(setting);
-  await store.set(DEV_CLOCK_DOC, setting);
-}
-
-/** Applies the stored setting once; for short-lived processes such as the ops CLI. */
-export async function loadClockSetting(store: DocumentStore, clock: DevClock): Promise<void> {
-  const snap = await store.get(DEV_CLOCK_DOC);
-  clock.apply(settingOf(snap.data));
-}
-
-/** Keeps the clock on the stored setting while the server runs; returns the ender. */
-export function followClockSetting(store: DocumentStore, clock: DevClock): Unsubscribe {
-  return store.listenDoc(DEV_CLOCK_DOC, (snap) => clock.apply(settingOf(snap.data)));
+/** A dev clock made settable, its setting kept in the store for the stack's other processes. */
+export function storedClock(store: DocumentStore, clock: DevClock): SettableClock {
+  return {
+    async set(setting) {
+      clock.apply(setting);
+      await store.set(DEV_CLOCK_DOC, setting);
+    },
+    async load() {
+      clock.apply(settingOf((await store.get(DEV_CLOCK_DOC)).data));
+    },
+    follow() {
+      return store.listenDoc(DEV_CLOCK_DOC, (snap) => clock.apply(settingOf(snap.data)));
+    },
+  };
 }

@@ -1,40 +1,84 @@
 import { randomUUID } from 'node:crypto';
-import type { CheckoutOrder, GatewayEvent, PaymentGateway } from '../../ports/paymentGateway';
-import { SIGNATURE_HEADER } from '../../ports/paymentGateway';
-import { signGatewayBody } from '../../services/gatewaySignature';
+import { z } from 'zod';
+import type {
+  CheckoutOrder,
+  GatewayEvent,
+  GatewayOrder,
+  OpenedCheckout,
+  PaymentGateway,
+  SandboxAction,
+  SandboxCheckout,
+  SandboxDelivery,
+  WebhookHeaders,
+  WebhookReading,
+} from '../../ports/paymentGateway';
+import { isGatewaySignature, signGatewayBody } from '../../lib/gatewaySignature';
 
-export type SandboxAction = 'pay' | 'wrong' | 'fail';
+/** The header of the sandbox's signature: the hex HMAC-SHA256 of the raw body under `GATEWAY_SECRET`. */
+export const SANDBOX_SIGNATURE_HEADER = 'x-gateway-signature';
 
-/** What the checkout page last sent for an order, and what the webhook answered. */
-export type SandboxDelivery = { body: string; answer: string };
+
+const sandboxEvent = z.strictObject({
+  id: z.string().min(1).max(200),
+  type: z.enum(['payment.captured', 'payment.failed']),
+  orderId: z.string().regex(/^[A-Za-z0-9]{1,64}$/, 'expected a transaction id'),
+  paymentId: z.string().min(1).max(200),
+  amount: z.number().min(0).max(1e9),
+  currency: z.string().min(1).max(8),
+  paidAt: z.number().int().min(0),
+}) satisfies z.ZodType<GatewayEvent>;
 
 /**
  * The dev stack's gateway. Its checkout page is served by this server; each button
  * there makes a signed event that goes to the server's own webhook over HTTP, so a
- * sandbox payment takes the same road as a real one.
+ * sandbox payment takes the same road as a real one. What it captured it remembers,
+ * so a status read finds a payment whose confirmation was lost.
  */
-export class SandboxGateway implements PaymentGateway {
+export class SandboxGateway implements PaymentGateway, SandboxCheckout {
   private readonly sent = new Map<string, SandboxDelivery>();
+  private readonly captures = new Map<string, GatewayEvent[]>();
 
   constructor(
     private readonly baseUrl: string,
     private readonly secret: string,
   ) {}
 
-  async createOrder(order: CheckoutOrder): Promise<{ paymentUrl: string }> {
-    return { paymentUrl: `${this.baseUrl}/payment/sandbox/checkout/${encodeURIComponent(order.orderId)}` };
+  async createOrder(order: CheckoutOrder): Promise<OpenedCheckout> {
+    return { paymentUrl: `${this.baseUrl}/payment/sandbox/checkout/${encodeURIComponent(order.orderId)}`, gatewayRef: order.orderId };
   }
 
-  /** The event of a button: a fresh id each time; a wrong amount pays one rupee less. */
+  async capturedPayments(order: GatewayOrder): Promise<GatewayEvent[]> {
+    return (this.captures.get(order.orderId) ?? []).map((e) => ({ ...e, id: `read_${e.paymentId}` }));
+  }
+
+  async closeCheckout(): Promise<void> {}
+
+  readWebhook(raw: Buffer, headers: WebhookHeaders): WebhookReading {
+    if (!isGatewaySignature(this.secret, raw, headers[SANDBOX_SIGNATURE_HEADER])) return { kind: 'forged' };
+    let body: unknown;
+    try {
+      body = JSON.parse(raw.toString('utf8'));
+    } catch {
+      return { kind: 'unreadable', reason: 'The body is not JSON.' };
+    }
+    const parsed = sandboxEvent.safeParse(body);
+    if (!parsed.success) return { kind: 'unreadable', reason: 'The body is not a payment event.' };
+    return { kind: 'event', event: parsed.data };
+  }
+
+  /** The event of a button: a fresh event and payment each time; a wrong amount pays one rupee less. */
   eventFor(action: SandboxAction, order: { orderId: string; amount: number }, now: number): GatewayEvent {
-    return {
+    const event: GatewayEvent = {
       id: `sandbox_${randomUUID()}`,
       type: action === 'fail' ? 'payment.failed' : 'payment.captured',
       orderId: order.orderId,
+      paymentId: `sandbox_pay_${randomUUID()}`,
       amount: action === 'wrong' ? order.amount - 1 : order.amount,
       currency: 'INR',
       paidAt: now,
     };
+    if (event.type === 'payment.captured') this.captures.set(order.orderId, [...(this.captures.get(order.orderId) ?? []), event]);
+    return event;
   }
 
   /** Signs and posts a body to the webhook, keeping it so that it can be sent again unchanged. */
@@ -43,7 +87,7 @@ export class SandboxGateway implements PaymentGateway {
     try {
       const res = await fetch(webhookUrl, {
         method: 'POST',
-        headers: { 'content-type': 'application/json', [SIGNATURE_HEADER]: signGatewayBody(this.secret, body) },
+        headers: { 'content-type': 'application/json', [SANDBOX_SIGNATURE_HEADER]: signGatewayBody(this.secret, body) },
         body,
       });
       answer = `${res.status} ${await res.text()}`;

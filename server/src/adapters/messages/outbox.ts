@@ -1,6 +1,5 @@
-import type { MessageSender, OutgoingMessage, PushNotice, PushReceipt, PushTicket } from '../../ports/messages';
+import type { MessageSender, OutgoingMessage, PushNotice, PushReceipt, PushTicket, SentMessage, SentMessages } from '../../ports/messages';
 
-export type OutboxEntry = OutgoingMessage & { sentAt: number };
 export type PushedEntry = PushNotice & { sentAt: number };
 
 /** Enough of a token to tell devices apart in a log line. */
@@ -11,8 +10,8 @@ const shortToken = (token: string) => (token.length > 24 ? `${token.slice(0, 20)
  * /dev/outbox) and prints it to the log, so a developer can read the code.
  * Notices are kept apart from the messages and printed the same way.
  */
-export class Outbox implements MessageSender {
-  private readonly entries: OutboxEntry[] = [];
+export class Outbox implements MessageSender, SentMessages {
+  private readonly entries: SentMessage[] = [];
   private readonly notices: PushedEntry[] = [];
 
   constructor(private readonly log?: (line: string) => void) {}
@@ -34,7 +33,7 @@ export class Outbox implements MessageSender {
     return new Map();
   }
 
-  list(): OutboxEntry[] {
+  list(): SentMessage[] {
     return [...this.entries];
   }
 

@@ -1,5 +1,7 @@
 import type { OpsCommand } from '../command';
-import { expireOverdueDeposits, pendingDeposits, type TransactionDoc } from '../../services/deposits';
+import { pendingDeposits } from '../../services/deposits';
+import { expireOverdueDeposits } from '../../services/depositWatch';
+import type { TransactionDoc } from '../../services/transactions';
 import { isoOf } from '../../services/history';
 import { creditLatePayment, openLatePayments, type LatePaymentDoc } from '../../services/latePayments';
 import { operatorName } from '../operator';
@@ -32,7 +34,8 @@ export const commands: OpsCommand[] = [
     usage: 'expire-deposits — expire every order not paid within its 5 minutes',
     async run(args, deps) {
       if (args.length) throw new Error('Usage: expire-deposits');
-      return `Expired ${await expireOverdueDeposits(deps)} orders.`;
+      const { expired, failures } = await expireOverdueDeposits(deps);
+      return [`Expired ${expired} orders.`, ...failures].join('\n');
     },
   },
   {

@@ -5,6 +5,7 @@ import { commands as codes } from './codes';
 import { commands as deposits } from './deposits';
 import { commands as holiday } from './holiday';
 import { commands as paymentInfo } from './paymentInfo';
+import { commands as publishApk } from './publishApk';
 import { commands as results } from './results';
 import { commands as seed } from './seed';
 import { commands as status } from './status';
@@ -23,4 +24,5 @@ export const allCommands: OpsCommand[] = [
   ...paymentInfo,
   ...withdrawals,
   ...deposits,
+  ...publishApk,
 ];

@@ -1,5 +1,5 @@
 // What one input of a combination game shows and adds, as pure functions of the fields.
-import { categorizePanna, readPoints, type CheckFailure, type SessionState } from '@moravi/domain';
+import { categorizePanna, formatRupees, readPoints, type CheckFailure, type SessionState } from '@moravi/domain';
 
 import { sessionOf } from '../../session/cart';
 import type { SessionChoice } from '../../session/types';
@@ -22,7 +22,7 @@ export function comboPreview({ screen }: ComboGame, input: string, pointsText: s
   const n = members.length;
   const total = n * (readPoints(pointsText) ?? 0);
   return {
-    line: `${screen.previewTitle} (${n} × ₹${pointsText || '0'} = ₹${total} total):`,
+    line: `${screen.previewTitle} (${n} × ₹${pointsText || '0'} = ${formatRupees(total)} total):`,
     badges: members.map((number) => (screen.classLetters ? { number, letter: classLetter(number) } : { number })),
   };
 }

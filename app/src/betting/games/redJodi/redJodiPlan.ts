@@ -1,5 +1,5 @@
 // The red jodi sets and what their amount cells show and add, as pure functions.
-import { cellBets, FULL_RED_JODIS, HALF_RED_JODIS, readPoints, type CheckFailure } from '@moravi/domain';
+import { cellBets, formatRupees, FULL_RED_JODIS, HALF_RED_JODIS, readPoints, type CheckFailure } from '@moravi/domain';
 
 import type { GameOfShape } from '../shapes';
 
@@ -22,7 +22,7 @@ export function redJodiSummary(set: RedSet, amounts: RedAmounts): string | null 
   const bets = cellBets(cellsOf(set, amounts));
   if (bets.length === 0) return null;
   const total = bets.reduce((sum, bet) => sum + bet.points, 0);
-  return `Selected: ${bets.length} Bets | Total Cost: ₹${total} Points`;
+  return `Selected: ${bets.length} Bets | Total Cost: ${formatRupees(total)} Points`;
 }
 
 /** The bets of the chosen set in set order, or the first check that fails. */

@@ -1,5 +1,6 @@
 // The sandbox gateway's checkout page: plain HTML with one form per button, so it
 // works in any browser without a script.
+import { formatRupees } from '@moravi/domain';
 
 export type CheckoutView = {
   orderId: string;
@@ -23,9 +24,10 @@ export function checkoutPage(view: CheckoutView): string {
   const { orderId, amount, status, open, lastAnswer } = view;
   const actions = open
     ? [
-        button(orderId, 'pay', `Pay ₹${amount}`, '#28a745'),
-        button(orderId, 'wrong', `Pay a wrong amount (₹${amount - 1})`, '#eab01f'),
+        button(orderId, 'pay', `Pay ${formatRupees(amount)}`, '#28a745'),
+        button(orderId, 'wrong', `Pay a wrong amount (${formatRupees(amount - 1)})`, '#eab01f'),
         button(orderId, 'fail', 'Fail', '#dc3545'),
+        button(orderId, 'lost', `Pay ${formatRupees(amount)}, but lose the confirmation`, '#6c757d'),
       ].join('\n')
     : `<p class="closed">This order is closed (${escapeHtml(status)}). Return to the app.</p>`;
   const last = lastAnswer
@@ -55,7 +57,7 @@ export function checkoutPage(view: CheckoutView): string {
   <main>
     <div class="card">
       <div class="muted">Amount to pay</div>
-      <div class="amount">₹${amount}</div>
+      <div class="amount">${formatRupees(amount)}</div>
       <div class="muted">Order ${escapeHtml(orderId)}</div>
       <div class="muted">Status: ${escapeHtml(status)}</div>
     </div>
