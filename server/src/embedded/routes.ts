@@ -13,7 +13,6 @@ import { writeBody } from './messages';
 import { serveStoreSocket } from './socket';
 
 const MAX_MESSAGE_BYTES = 64 * 1024;
-const STORE_PATH = '/store';
 
 /** Serves the embedded document store at /store (WebSocket listeners, HTTP writes). */
 export async function registerEmbeddedStore(app: FastifyInstance, deps: Deps): Promise<void> {
