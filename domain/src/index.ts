@@ -14,4 +14,5 @@ export * from './deposit';
 export * from './cartCap';
 export * from './suggestions';
 export * from './storeWire';
+export * from './admin';
 export * from './money';
