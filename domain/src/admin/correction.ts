@@ -1,6 +1,8 @@
 // A published result mended: which settled bids it turns, and by how much.
-import { isWinningBid, settledBy, winnings, type PublishedResult } from '../settlement';
-import type { Session, StakedBid } from './preview';
+import type { Session } from '../games/types';
+import type { PublishedResult } from '../results';
+import { isWinningBid, settledBy, winnings } from '../settlement';
+import type { StakedBid } from './preview';
 
 export type SettledStake = StakedBid & { status: string; winnings?: number };
 export type Outcome = { status: 'won' | 'lost'; winnings: number };

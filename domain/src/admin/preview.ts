@@ -1,9 +1,10 @@
 // What a result would settle, worked out by the very rules that settle it (isWinningBid,
 // winnings), so that what an operator sees before publishing is what the players are paid.
 import { PANNA_LIST } from '../numbers';
-import { isWinningBid, settledBy, winnings, type PublishedResult } from '../settlement';
+import type { Session } from '../games/types';
+import type { PublishedResult } from '../results';
+import { isWinningBid, settledBy, winnings } from '../settlement';
 
-export type Session = 'open' | 'close';
 
 /** A pending bid as the preview reads it. */
 export type StakedBid = { uid: string; gameType: string; type: string; number: string; points: number };
