@@ -4,7 +4,7 @@ import { expect as baseExpect, type Page } from '@playwright/test';
 import { at, playDay, setClocks, wallet } from '../support/play';
 import { consoleAs, openPage, shoot } from '../support/console';
 import { ledgerEntries, uidOf } from '../support/ledger';
-import { signIn } from '../support/signIn';
+import { freshPlayer } from '../support/player';
 import { expect, test, type StackFixture } from '../support/stack';
 import { groupRupees } from '@moravi/domain';
 
@@ -27,7 +27,7 @@ const figure = (page: Page, label: string) => page.getByLabel(label, { exact: tr
 test('a results operator previews a panna, publishes it, settlement pays what the preview showed, and the player sees the win', async ({ page, browser, stack }) => {
   const day = playDay(63);
   await setClocks(page, stack.setServerClock, at(day, '11:00'));
-  await signIn(page, stack.demo.phone, stack.demo.pin);
+  const player = await freshPlayer(page, stack, 'Meena Shah');
   await singleDigits(page, 'SRIDEVI', { 5: '10', 3: '20' });
   const staked = Number((await wallet(page).first().innerText()).replace(/,/g, ''));
 
@@ -49,7 +49,7 @@ test('a results operator previews a panna, publishes it, settlement pays what th
   await results.getByRole('dialog').getByRole('button', { name: 'Publish', exact: true }).click();
   await expect(results.getByText(/published; settled 2 bids \(1 won, 1 lost\), credited 95 points/)).toBeVisible();
 
-  const uid = uidOf(stack, stack.demo.phone);
+  const uid = uidOf(stack, player.phone);
   const wins = ledgerEntries(stack, uid).filter((e) => e.kind === 'win' && e.after === staked + 95);
   baseExpect(wins.map((w) => w.delta)).toEqual([95]);
   await expect(wallet(page).first()).toHaveText(groupRupees(staked + 95));
@@ -61,11 +61,11 @@ test('a results operator previews a panna, publishes it, settlement pays what th
 test('a correction asked by one operator changes nothing until another approves it; then the wrong win is reversed and the right one paid', async ({ page, browser, stack }) => {
   const day = playDay(70);
   await setClocks(page, stack.setServerClock, at(day, '11:00'));
-  await signIn(page, stack.demo.phone, stack.demo.pin);
+  const player = await freshPlayer(page, stack, 'Karan Mehta');
   await singleDigits(page, 'SRIDEVI', { 5: '10', 6: '20' });
   await stack.setServerClock(at(day, '12:00'));
   await stack.ops('publish-open', 'SRIDEVI', '140', '--day', day);
-  const uid = uidOf(stack, stack.demo.phone);
+  const uid = uidOf(stack, player.phone);
   const booked = () => ledgerEntries(stack, uid, new RegExp(`#corrections/`));
   const afterWin = Number((await wallet(page).first().innerText()).replace(/,/g, ''));
 
