@@ -14,3 +14,4 @@ export * from './deposit';
 export * from './cartCap';
 export * from './suggestions';
 export * from './money';
+export * from './controlText';

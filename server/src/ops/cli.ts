@@ -10,8 +10,13 @@ async function main(argv: string[]): Promise<number> {
   const [name, ...args] = argv;
   const command = allCommands.find((c) => c.name === name);
   if (!command) {
-    console.error(name && name !== 'help' ? `Unknown command "${name}".\n\n${usage()}` : usage());
-    return name && name !== 'help' ? 2 : 0;
+    // Asked for, the usage is the answer and goes to stdout; after an unknown command it explains an error.
+    if (!name || name === 'help' || name === '--help') {
+      console.log(usage());
+      return 0;
+    }
+    console.error(`Unknown command "${name}".\n\n${usage()}`);
+    return 2;
   }
   const deps = openDeps(loadConfig(), (line) => console.log(line));
   // In dev mode the CLI reads the time the server was set to (POST /dev/clock).

@@ -11,7 +11,8 @@ export type Operator = string;
 /** The ledger entry an act wrote, by the fields that identify it. */
 export type AuditLedger = { uid: string; delta: number; before: number; after: number; kind: LedgerKind; ref: string };
 
-export type AuditAct = { command: string; target: string; note?: string; ledger?: AuditLedger };
+/** `payoutReference`: the reference (UTR) of money paid out by hand. */
+export type AuditAct = { command: string; target: string; note?: string; payoutReference?: string; ledger?: AuditLedger };
 
 /** Writes the audit record of an act inside the transaction that does it, so that neither stands without the other. */
 export function auditEntry(deps: Deps, tx: Transaction, operator: Operator, act: AuditAct): void {
