@@ -145,7 +145,7 @@ const SERVER_ZONES = Object.entries(SERVER_LAYERS).map(([layer, { may, why }]) =
 // builtins that do I/O (node:crypto is pure and stays).
 const { builtinModules } = require('node:module');
 const IO_BUILTINS = builtinModules.filter((name) => !name.startsWith('_') && name !== 'crypto');
-const FRAMEWORKS = ['fastify', 'better-sqlite3', 'firebase-admin', 'expo-server-sdk', 'ws', 'undici', 'react', 'react-native', 'firebase'];
+const FRAMEWORKS = ['fastify', 'better-sqlite3', 'firebase-admin', 'expo-server-sdk', '@aws-sdk/client-sns', 'ws', 'undici', 'react', 'react-native', 'firebase'];
 const noOutsideRule = (who) => [
   'error',
   {

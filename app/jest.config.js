@@ -1,6 +1,6 @@
 module.exports = {
   preset: 'jest-expo',
-  roots: ['<rootDir>/src'],
+  roots: ['<rootDir>/src', '<rootDir>/scripts'],
   // A cold transform cache makes the first render of a screen slow.
   testTimeout: 20000,
   setupFilesAfterEnv: ['<rootDir>/src/testing/setup.ts'],

@@ -96,11 +96,13 @@ const LABELS = [
 async function reader(uid: string) {
   const dataDir = mkdtempSync(join(tmpdir(), 'moravi-bench-history-'));
   const identity = new MemoryIdentity();
+  const outbox = new Outbox();
   const deps: Deps = {
     config: loadConfig({ DEV_MODE: 'true', FIREBASE_AUTH_EMULATOR_HOST: DEV_AUTH_HOST, DATA_DIR: dataDir }),
     store: openSqliteStore(join(dataDir, 'moravi.sqlite')),
     identity,
-    messages: new Outbox(),
+    messages: outbox,
+    sms: outbox,
     clock: new DevClock(NOW),
     gateway: null,
     releases: apkFolder(join(dataDir, 'releases')),

@@ -36,11 +36,13 @@ type Variant = { identity: IdentityProvider; tokenFor(deps: Deps, uid: string): 
 /** N market reads, then N one-bid submissions, on a fresh file-backed store; ms of each. */
 async function round(variant: Variant): Promise<{ reads: number; bids: number }> {
   const dataDir = mkdtempSync(join(tmpdir(), 'moravi-bench-'));
+  const outbox = new Outbox();
   const deps: Deps = {
     config: loadConfig({ DEV_MODE: 'true', FIREBASE_AUTH_EMULATOR_HOST: process.env.FIREBASE_AUTH_EMULATOR_HOST, DATA_DIR: dataDir, DEMO_POINTS: String(N * 10) }),
     store: openSqliteStore(join(dataDir, 'moravi.sqlite')),
     identity: variant.identity,
-    messages: new Outbox(),
+    messages: outbox,
+    sms: outbox,
     clock: new DevClock(NOW),
     gateway: null,
     releases: apkFolder(join(dataDir, 'releases')),

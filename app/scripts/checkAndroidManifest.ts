@@ -8,6 +8,7 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { AndroidConfig } from 'expo/config-plugins';
+import { readEasJson, resolveProfile, type Profile } from './easProfiles';
 import { APP_DIR, prebuildAndroid, type Prebuilt } from './prebuildAndroid';
 
 /** Every permission a release build may hold, each used by the app. */
@@ -26,20 +27,10 @@ const VERSION_CODE = '4242';
 const FIREBASE_FILE = join(APP_DIR, 'scripts/fixtures/google-services.json');
 const PROFILES = ['production', 'preview', 'development'] as const;
 
-type Profile = { extends?: string; developmentClient?: boolean; channel?: string; env?: Record<string, string>; android?: { buildType?: string } };
 type Manifest = AndroidConfig.Manifest.AndroidManifest;
 type Library = { name: string; main?: Manifest; debug?: Manifest };
 
 const run = promisify(execFile);
-
-/** A profile with what it extends folded in (env and android merged key by key). */
-function resolveProfile(profiles: Record<string, Profile>, name: string): Profile {
-  const own = profiles[name];
-  if (!own) throw new Error(`eas.json has no build profile "${name}"`);
-  if (!own.extends) return own;
-  const base = resolveProfile(profiles, own.extends);
-  return { ...base, ...own, env: { ...base.env, ...own.env }, android: { ...base.android, ...own.android } };
-}
 
 async function readManifest(path: string): Promise<Manifest | undefined> {
   return existsSync(path) ? AndroidConfig.Manifest.readAndroidManifestAsync(path) : undefined;
@@ -167,11 +158,11 @@ async function checkProfile(name: (typeof PROFILES)[number], profile: Profile, b
 
 async function main(): Promise<void> {
   const started = Date.now();
-  const eas = JSON.parse(readFileSync(join(APP_DIR, 'eas.json'), 'utf8')) as { build: Record<string, Profile> };
+  const eas = readEasJson(APP_DIR);
   const libs = libraries();
   const results = await Promise.all(
     PROFILES.map(async (name) => {
-      const profile = resolveProfile(eas.build, name);
+      const profile = resolveProfile(eas, name);
       const built = await prebuildAndroid({ ...profile.env, ANDROID_VERSION_CODE: VERSION_CODE, GOOGLE_SERVICES_JSON: FIREBASE_FILE });
       try {
         return await checkProfile(name, profile, built, await libs);

@@ -40,11 +40,13 @@ export type BenchStack = {
 export async function openStack(points: number): Promise<BenchStack> {
   const dir = mkdtempSync(join(tmpdir(), 'moravi-bench-'));
   const identity = new MemoryIdentity();
+  const outbox = new Outbox(() => {});
   const deps: Deps = {
     config: loadConfig({ DEV_MODE: 'true', FIREBASE_AUTH_EMULATOR_HOST: DEV_AUTH_HOST, DATA_DIR: dir, DEMO_POINTS: String(points) }),
     store: openSqliteStore(join(dir, 'moravi.sqlite')),
     identity,
-    messages: new Outbox(() => {}),
+    messages: outbox,
+    sms: outbox,
     clock: new DevClock(NOW),
     gateway: null,
     releases: apkFolder(join(dir, 'releases')),

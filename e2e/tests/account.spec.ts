@@ -21,7 +21,7 @@ async function codeFor(stack: StackFixture, national: string, after = 0): Promis
   let code: string | undefined;
   await expect
     .poll(async () => {
-      const messages = (await stack.outbox()).filter((m) => m.phone.endsWith(national) && m.code);
+      const messages = (await stack.outbox()).filter((m) => m.channel === 'sms' && m.to === national && m.code);
       code = messages.length > after ? messages.at(-1)?.code : undefined;
       return code;
     })

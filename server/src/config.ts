@@ -11,6 +11,8 @@ const flag = z.enum(['true', 'false']).transform((v) => v === 'true');
 const digits = (n: number) => z.string().regex(new RegExp(`^\\d{${n}}$`), `expected ${n} digits`);
 const hostPort = z.string().regex(/^[\w.-]+:\d+$/, 'expected host:port');
 
+const SMS_SETTINGS = ['SMS_REGION', 'SMS_ENTITY_ID', 'SMS_SENDER_ID', 'SMS_TEMPLATE_ID'] as const;
+
 /** The folder of the embedded store and the emulator's accounts, as the settings give it. */
 export const dataDirOf = (env: NodeJS.ProcessEnv): string => fromRoot(env.DATA_DIR || '.data');
 
@@ -68,6 +70,19 @@ const schema = z
     GATEWAY_TIMEOUT_MS: z.coerce.number().int().min(100).max(60_000).default(10_000),
     /** Access token of the Expo project, for when its push security is on; pushes go without one otherwise. */
     EXPO_ACCESS_TOKEN: z.string().min(1).optional(),
+    /**
+     * SMS through Amazon SNS outside dev mode: its region, and the DLT ids India requires of every
+     * message (the registered entity, header and template). Credentials come from the AWS SDK's
+     * own chain (AWS_ACCESS_KEY_ID and AWS_SECRET_ACCESS_KEY, or the host's role).
+     */
+    SMS_REGION: z.string().regex(/^[a-z]{2}(-[a-z]+)+-\d$/, 'expected an AWS region such as ap-south-1').optional(),
+    SMS_ENTITY_ID: z.string().regex(/^\d{10,25}$/, 'expected the DLT entity id (digits)').optional(),
+    SMS_SENDER_ID: z.string().regex(/^[A-Z]{6}$/, 'expected the 6-letter DLT header').optional(),
+    SMS_TEMPLATE_ID: z.string().regex(/^\d{10,25}$/, 'expected the DLT template id (digits)').optional(),
+    /** Another address of the SNS API (a VPC endpoint); a test points it at a local stand-in. */
+    SMS_ENDPOINT: z.url().optional(),
+    /** How long one SMS may take to be taken by the provider. */
+    SMS_TIMEOUT_MS: z.coerce.number().int().min(100).max(60_000).default(10_000),
   })
   .superRefine((c, ctx) => {
     const refuse = (key: string, message: string) => ctx.addIssue({ code: 'custom', path: [key], message });
@@ -81,6 +96,8 @@ const schema = z
     }
     // The dev defaults are public; a production server must be given its own secrets.
     if (c.OTP_SECRET === DEV_SECRET) refuse('OTP_SECRET', 'must be set when DEV_MODE is false');
+    // Codes reach players only by SMS: a production server without it could register no one.
+    for (const key of SMS_SETTINGS) if (c[key] === undefined) refuse(key, 'must be set when DEV_MODE is false');
     // A gateway half set up would take payments it cannot confirm, or confirm none it takes.
     const gateway = ['RAZORPAY_KEY_ID', 'RAZORPAY_KEY_SECRET', 'RAZORPAY_WEBHOOK_SECRET'] as const;
     const missing = gateway.filter((key) => c[key] === undefined);

@@ -5,6 +5,7 @@ import type { DocumentStore } from './ports/documentStore';
 import type { IdentityProvider } from './ports/identity';
 import type { MessageSender, SentMessages } from './ports/messages';
 import type { PaymentGateway, SandboxCheckout } from './ports/paymentGateway';
+import type { SmsSender } from './ports/sms';
 
 /**
  * Everything the service reaches outside itself, as ports; `wiring.ts` picks the adapters, tests
@@ -15,7 +16,10 @@ export type Deps = {
   config: Config;
   store: DocumentStore;
   identity: IdentityProvider;
+  /** Notices pushed to devices. */
   messages: MessageSender;
+  /** Texts to numbers: how one-time codes travel. */
+  sms: SmsSender;
   clock: Clock;
   /** None outside dev mode unless the gateway's settings are given: deposits then answer 503. */
   gateway: PaymentGateway | null;

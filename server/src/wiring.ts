@@ -9,11 +9,13 @@ import { savingAccounts } from './adapters/identity/savedAccounts';
 import { ExpoPushSender, expoClient } from './adapters/messages/expoPush';
 import { Outbox } from './adapters/messages/outbox';
 import { apkFolder } from './adapters/releases/apkFolder';
+import { SnsSmsSender } from './adapters/sms/amazonSns';
 import { openStore } from './adapters/store';
 import type { Config } from './config';
 import type { Deps } from './deps';
 import type { IdentityProvider } from './ports/identity';
 import type { PaymentGateway } from './ports/paymentGateway';
+import type { SmsSender } from './ports/sms';
 
 /** Firebase Authentication; the dev stack's emulator with its accounts saved at every change. */
 function identityOf(config: Config): IdentityProvider {
@@ -21,14 +23,14 @@ function identityOf(config: Config): IdentityProvider {
   return config.AUTH_EMULATOR_HUB ? savingAccounts(identity, accountSaver(config.AUTH_EMULATOR_HUB, config.DATA_DIR)) : identity;
 }
 
-type DevAdapters = Pick<Deps, 'messages' | 'sentMessages' | 'clock' | 'settableClock' | 'gateway' | 'sandbox'>;
+type DevAdapters = Pick<Deps, 'messages' | 'sms' | 'sentMessages' | 'clock' | 'settableClock' | 'gateway' | 'sandbox'>;
 
 /** The dev stand-ins, with what they can do beyond their ports. */
 function devAdapters(config: Config, store: Deps['store'], log: (line: string) => void): DevAdapters {
   const clock = new DevClock();
   const outbox = new Outbox(log);
   const sandbox = new SandboxGateway(config.PUBLIC_BASE_URL, config.GATEWAY_SECRET);
-  return { messages: outbox, sentMessages: outbox, clock, settableClock: storedClock(store, clock), gateway: sandbox, sandbox };
+  return { messages: outbox, sms: outbox, sentMessages: outbox, clock, settableClock: storedClock(store, clock), gateway: sandbox, sandbox };
 }
 
 /** Outside dev mode: Razorpay when its settings are given, else none (deposits then answer 503). */
@@ -38,14 +40,27 @@ export function productionGateway(config: Config): PaymentGateway | null {
   return new RazorpayGateway({ keyId, keySecret, webhookSecret, apiUrl: config.RAZORPAY_API_URL, timeoutMs: config.GATEWAY_TIMEOUT_MS });
 }
 
+/** Outside dev mode codes go by SMS through Amazon SNS; the settings are checked to be there at start. */
+function productionSms(config: Config): SmsSender {
+  const { SMS_REGION: region, SMS_ENTITY_ID: entityId, SMS_SENDER_ID: senderId, SMS_TEMPLATE_ID: templateId } = config;
+  if (!region || !entityId || !senderId || !templateId) throw new Error('The SMS settings are missing');
+  return new SnsSmsSender({ region, entityId, senderId, templateId, endpoint: config.SMS_ENDPOINT, timeoutMs: config.SMS_TIMEOUT_MS });
+}
+
 /**
  * The real adapters for a configuration. Dev mode keeps messages in the outbox and runs
- * on a clock that tests may set, with the sandbox gateway; production pushes messages,
- * reads the system clock and takes payments through Razorpay.
+ * on a clock that tests may set, with the sandbox gateway; production sends codes by SMS,
+ * pushes notices, reads the system clock and takes payments through Razorpay.
  */
 export function openDeps(config: Config, log: (line: string) => void): Deps {
   const store = openStore(config);
   const base = { config, store, identity: identityOf(config), releases: apkFolder(join(config.DATA_DIR, 'releases')) };
   if (config.DEV_MODE) return { ...base, ...devAdapters(config, store, log) };
-  return { ...base, messages: new ExpoPushSender(expoClient(config.EXPO_ACCESS_TOKEN)), clock: systemClock, gateway: productionGateway(config) };
+  return {
+    ...base,
+    messages: new ExpoPushSender(expoClient(config.EXPO_ACCESS_TOKEN)),
+    sms: productionSms(config),
+    clock: systemClock,
+    gateway: productionGateway(config),
+  };
 }

@@ -38,7 +38,8 @@ export type StackOptions = {
   host?: string;
 };
 
-export type OutboxMessage = { phone: string; text: string; code?: string };
+/** A message of the dev outbox: an SMS to a number (`phone`) or a push to a device token, each with its `to`. */
+export type OutboxMessage = { channel: 'sms' | 'push'; to: string; phone?: string; kind: 'code' | 'result' | 'win'; text: string; code?: string };
 
 export type Stack = {
   baseURL: string;

@@ -33,6 +33,7 @@ type AnyError = Error & { statusCode?: number; code?: string };
  */
 export function answerError(err: AnyError, reply: FastifyReply): FastifyReply {
   if (err instanceof Refusal) {
+    if (err.cause instanceof Error) reply.log.warn({ refusal: err.kind, cause: err.cause.message }, err.message);
     const { status, body } = refusalOutcome(err);
     return reply.status(status).send(body);
   }

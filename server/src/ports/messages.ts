@@ -1,24 +1,26 @@
-// One-time codes and notices to players: push in production, the dev outbox in the embedded stack.
-export type OutgoingMessage = {
-  /** National number of the recipient. */
-  phone: string;
-  /** The device's push token, when one is known. */
-  pushToken?: string;
-  kind: 'otp';
-  text: string;
-};
+// Notices to players' devices: push in production, the dev outbox in the embedded stack.
+// One-time codes go by SMS (ports/sms.ts); a push may carry one only as an addition.
 
-/** A message as the dev stand-in keeps it. */
-export type SentMessage = OutgoingMessage & { sentAt: number };
+/** A message as the dev stand-in keeps it: by which channel, to whom (a number or a device token), what. */
+export type SentMessage = {
+  channel: 'sms' | 'push';
+  to: string;
+  /** The national number of an SMS. */
+  phone?: string;
+  kind: PushNotice['kind'];
+  title?: string;
+  text: string;
+  sentAt: number;
+};
 
 /** What the dev stand-in for messages has sent, for developers and tests to read (dev mode only). */
 export interface SentMessages {
   list(): SentMessage[];
 }
 
-/** A notice for one device: a published result, or a player's win. */
+/** A notice for one device: a published result, a player's win, or a one-time code the number was sent too. */
 export type PushNotice = {
-  kind: 'result' | 'win';
+  kind: 'result' | 'win' | 'code';
   /** The device's push token. */
   to: string;
   title: string;
@@ -35,17 +37,8 @@ export type PushTicket = { to: string; receiptId?: string; unregistered?: boolea
 export type PushReceipt = 'done' | 'unregistered';
 
 export interface MessageSender {
-  send(message: OutgoingMessage): Promise<void>;
   /** Sends notices in the service's own batches; answers one ticket a notice, in order. */
   push(notices: PushNotice[]): Promise<PushTicket[]>;
   /** The receipts the service holds so far, by receipt id; an id it does not answer has none yet. */
   readReceipts(receiptIds: string[]): Promise<Map<string, PushReceipt>>;
-}
-
-/** The message has no way to reach the player (no device token and no other channel). */
-export class UndeliverableError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'UndeliverableError';
-  }
 }

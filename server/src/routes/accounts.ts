@@ -12,6 +12,7 @@ import {
 import { Refusal } from '../services/refusal';
 
 const phoneNumber = z.string().trim().min(1).max(20);
+// The app sends its push token with the code requests; codes go by SMS, so it is read and left unused.
 const expoPushToken = z.string().max(512);
 const tempId = z.string().regex(/^[A-Za-z0-9]{1,64}$/, 'not a code handle');
 const otp = z.string().trim().regex(/^\d{1,8}$/, 'digits expected');

@@ -32,7 +32,7 @@ export function registerDevRoutes(app: FastifyInstance, deps: Deps): void {
 
   app.get('/dev/outbox', local, async () => {
     const sent = deps.sentMessages?.list() ?? [];
-    return sent.map((m) => ({ ...m, code: codeOf(m.text) }));
+    return sent.map((m) => (m.kind === 'code' ? { ...m, code: codeOf(m.text) } : m));
   });
 
   app.get('/dev/clock', local, async () => ({ now: deps.clock.now() }));

@@ -2,7 +2,6 @@ import type { Deps } from '../deps';
 import type { IdentityUser } from '../ports/identity';
 import { holdCode, sendCode, spendCode, verifyCode } from './otp';
 import { identityEmail, nationalNumber } from './phone';
-import { pushTokenOwner } from './pushTokens';
 import { Refusal } from './refusal';
 import { issueResetToken, useResetToken } from './resetTokens';
 import { completeUserDocument, repairUserDocument } from './userDocument';
@@ -39,10 +38,15 @@ async function existingAccount(deps: Deps, typed: string): Promise<{ national: s
   return { national, account };
 }
 
-export async function startRegistration(deps: Deps, input: { phoneNumber: string; expoPushToken: string }): Promise<string> {
+/**
+ * Sends a registration code by SMS to the number itself: the code proves the number. The push
+ * token the request carries is not used; a code sent to it would prove only that its sender
+ * holds some phone.
+ */
+export async function startRegistration(deps: Deps, input: { phoneNumber: string }): Promise<string> {
   const national = mobileNumber(input.phoneNumber);
   if (await accountOf(deps, national)) throw new Refusal('conflict', USER_EXISTS);
-  return sendCode(deps, { phone: national, purpose: 'register', pushToken: input.expoPushToken });
+  return sendCode(deps, { phone: national, purpose: 'register' });
 }
 
 const errorCode = (err: unknown) => (err as { code?: unknown } | undefined)?.code;
@@ -85,24 +89,12 @@ export async function completeRegistration(
   return token;
 }
 
-export type ResetRequest =
-  | { phoneNumber: string; expoPushToken: string; type: 'forgot_password' }
-  | { phoneNumber: string; email: string; expoPushToken: string; experienceId: string };
+export type ResetRequest = { phoneNumber: string; type: 'forgot_password' } | { phoneNumber: string; email: string };
 
 /**
- * Where a code that unlocks an existing account may go: a device the account itself
- * registered. The token a request offers is used only when it is linked to the account;
- * anyone can name a number, so a code sent to their own device would hand them the account.
- */
-async function accountPushToken(deps: Deps, uid: string, offered: string): Promise<string | undefined> {
-  if (offered && (await pushTokenOwner(deps.store, offered)) === uid) return offered;
-  const saved = (await deps.store.get(`Users/${uid}`)).data?.expoPushToken;
-  return typeof saved === 'string' && saved !== '' ? saved : undefined;
-}
-
-/**
- * Sends a PIN reset code (4 digits) or, for the signed-in PIN change, a 6-digit code,
- * whose request must name the account's own e-mail.
+ * Sends a PIN reset code (4 digits) or, for the signed-in PIN change, a 6-digit code, whose
+ * request must name the account's own e-mail: by SMS to the account's number, and as an addition
+ * to the devices the account registered, never to the token the request carries.
  */
 export async function startReset(deps: Deps, input: ResetRequest): Promise<string> {
   const { national, account } = await existingAccount(deps, input.phoneNumber);
@@ -110,8 +102,7 @@ export async function startReset(deps: Deps, input: ResetRequest): Promise<strin
   if (!('type' in input) && input.email.trim().toLowerCase() !== account.email?.toLowerCase()) {
     throw new Refusal('invalid', 'The e-mail does not match this account.');
   }
-  const pushToken = await accountPushToken(deps, account.uid, input.expoPushToken);
-  return sendCode(deps, { phone: national, purpose, pushToken, uid: account.uid });
+  return sendCode(deps, { phone: national, purpose, uid: account.uid });
 }
 
 /** Spends a reset or PIN-change code and answers the token that allows one password change. */

@@ -1,7 +1,8 @@
 import { createHmac, randomInt, timingSafeEqual } from 'node:crypto';
 import type { Deps } from '../deps';
-import { UndeliverableError } from '../ports/messages';
 import { lockOf, NUMBERS, numberState, sendRefusal, withSend, withWrongTry } from './otpNumbers';
+import { handleTickets } from './pushReceipts';
+import { tokensOfUser } from './pushTokens';
 import { Refusal, type RefusalKind } from './refusal';
 
 // One-time codes: one server-only document per code in `otp` (its hash, never the
@@ -26,8 +27,12 @@ type CodeDoc = {
   uid?: string;
 };
 
-export const UNDELIVERABLE =
-  'The code cannot be delivered: allow notifications on the phone this account uses, or contact support.';
+/** What each flow's screen says when its code could not be sent (the sign-in screen speaks Hindi). */
+export const NOT_SENT: Record<OtpPurpose, string> = {
+  register: 'OTP नहीं भेजा जा सका।',
+  reset: 'OTP नहीं भेजा जा सका।',
+  change: 'Failed to send OTP.',
+};
 
 /** HMAC of a value under the server's secret: what is stored in place of codes and tokens. */
 export function secretHash(deps: Deps, kind: string, value: string): string {
@@ -44,10 +49,26 @@ function newCode(digits: number): string {
   return String(randomInt(0, 10 ** digits)).padStart(digits, '0');
 }
 
-function messageText(purpose: OtpPurpose, code: string): string {
-  // The code must be the only run of digits in the text.
-  const what = purpose === 'change' ? 'PIN change code' : 'code';
-  return `Your Moravi ${what} is ${code}. It expires in five minutes.`;
+/**
+ * The one text of every code, as registered for the SMS template (India's DLT rules): the code
+ * must be the only run of digits in it.
+ */
+export function codeText(code: string): string {
+  return `Your Moravi code is ${code}. It expires in five minutes. Do not share it with anyone.`;
+}
+
+/**
+ * Adds the code to the devices the account registered while signed in, never to one a request
+ * names. The SMS has gone already, so nothing here may fail the request.
+ */
+async function pushToOwnDevices(deps: Deps, uid: string, text: string): Promise<void> {
+  try {
+    const tokens = await tokensOfUser(deps.store, uid);
+    if (tokens.length === 0) return;
+    await handleTickets(deps, await deps.messages.push(tokens.map((to) => ({ kind: 'code', to, title: 'Moravi', body: text }))));
+  } catch {
+    // An addition only: the player has the code by SMS.
+  }
 }
 
 /**
@@ -71,11 +92,12 @@ async function forgetUnsent(deps: Deps, sent: { tempId: string; phone: string; p
   });
 }
 
-/** Sends a fresh code to a national number; answers the handle (`tempId`) that verification takes. */
-export async function sendCode(
-  deps: Deps,
-  input: { phone: string; purpose: OtpPurpose; pushToken?: string; uid?: string },
-): Promise<string> {
+/**
+ * Sends a fresh code by SMS to a national number, and for an existing account also to its own
+ * devices; answers the handle (`tempId`) that verification takes. A code the SMS provider did not
+ * take is neither kept nor counted.
+ */
+export async function sendCode(deps: Deps, input: { phone: string; purpose: OtpPurpose; uid?: string }): Promise<string> {
   const numberPath = `${NUMBERS}/${input.phone}`;
   const tempId = deps.store.newId();
   const code = newCode(DIGITS[input.purpose]);
@@ -97,18 +119,14 @@ export async function sendCode(
     tx.set(numberPath, withSend(state, now, input.purpose, tempId));
     return { tempId, phone: input.phone, purpose: input.purpose, at: now, previous: state.latest[input.purpose] };
   });
+  const text = codeText(code);
   try {
-    await deps.messages.send({
-      phone: input.phone,
-      ...(input.pushToken ? { pushToken: input.pushToken } : {}),
-      kind: 'otp',
-      text: messageText(input.purpose, code),
-    });
+    await deps.sms.send({ to: input.phone, text });
   } catch (err) {
     await forgetUnsent(deps, sent);
-    if (err instanceof UndeliverableError) throw new Refusal('invalid', UNDELIVERABLE);
-    throw err;
+    throw new Refusal('upstream-failed', NOT_SENT[input.purpose], { cause: err instanceof Error ? err : new Error(String(err)) });
   }
+  if (input.uid) await pushToOwnDevices(deps, input.uid, text);
   return tempId;
 }
 

@@ -13,13 +13,17 @@ export type RefusalKind =
   | 'upstream-failed' // a provider outside (a gateway, a message service) failed
   | 'unavailable'; // the service cannot do this here at all
 
-/** A refusal with the sentence the caller shows. */
+/**
+ * A refusal with the sentence the caller shows; `cause`, when given, is what operators need to
+ * know of it (a provider's failure), logged and never shown.
+ */
 export class Refusal extends Error {
   constructor(
     readonly kind: RefusalKind,
     message: string,
+    options?: { cause: Error },
   ) {
-    super(message);
+    super(message, options);
     this.name = 'Refusal';
   }
 }

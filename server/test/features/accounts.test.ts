@@ -1,15 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryIdentity } from '../../src/adapters/identity/memory';
-import { ExpoPushSender } from '../../src/adapters/messages/expoPush';
 import { openSqliteStore } from '../../src/adapters/store/sqlite';
 import type { DocumentStore } from '../../src/ports/documentStore';
 import { applyPoints, ledgerSum } from '../../src/services/ledger';
-import { OTP_RULES, UNDELIVERABLE } from '../../src/services/otp';
+import { OTP_RULES } from '../../src/services/otp';
 import { HELD, WAIT_A_DAY } from '../../src/services/otpNumbers';
 import { runOps } from '../support/runOps';
 import { Faults } from '../support/faults';
 import { makeTestDeps, TEST_NOW } from '../support/testDeps';
-import { FakePushService } from '../support/fakePushService';
 import { RESET_TOKEN_TTL_MS } from '../../src/services/resetTokens';
 import { fundedPlayer, lastCode, startApp, type Harness } from './harness';
 
@@ -54,9 +52,11 @@ describe('registration', () => {
     const email = `${PHONE}@phone.moravi.app`;
     expect(h.deps.identity.signIn(email, PIN('1234'))).toBe(uid);
     expect((await h.deps.store.get(`Users/${uid}`)).data).toEqual({ name: 'Asha Rao', phoneNumber: PHONE, email, points: 0 });
-    const [message] = h.deps.messages.list();
-    expect(message).toMatchObject({ phone: PHONE, pushToken: 'ExponentPushToken[x]', kind: 'otp' });
+    // By SMS to the number, and to no device: the request's push token proves nothing.
+    const [message, ...more] = h.deps.messages.list();
+    expect(message).toMatchObject({ channel: 'sms', to: PHONE, kind: 'code' });
     expect(message!.text).toMatch(/^\D*\d{4}\D*$/);
+    expect(more).toEqual([]);
   });
 
   it.each(['+91 98765 00001', '919876500001', '98765 00001', '+919876500001'])(
@@ -153,24 +153,6 @@ describe('one-time codes', () => {
     const firstCode = lastCode(h.deps, PHONE);
     await sendRegisterCode(h);
     expect((await verifyRegister(h, first, firstCode)).statusCode).toBe(400);
-  });
-
-  it('that no device can receive are refused, neither stored nor counted, and leave the code before them valid', async () => {
-    const service = new FakePushService();
-    const h = await startApp(makeTestDeps({ messages: new ExpoPushSender(service) }));
-    const delivered = await sendRegisterCode(h);
-    const before = await h.deps.store.query({ collection: 'otp' });
-    for (let i = 0; i < 25; i++) {
-      const res = await h.post('/register/send-otp', { phoneNumber: PHONE, expoPushToken: '' });
-      expect(res.statusCode).toBe(400);
-      expect(res.json().message).toBe(UNDELIVERABLE);
-    }
-    expect(await h.deps.store.query({ collection: 'otp' })).toEqual(before);
-    expect((await h.deps.store.get(`otpNumbers/${PHONE}`)).data?.sends).toHaveLength(1);
-    expect(service.sent.map((p) => p.to)).toEqual(['ExponentPushToken[x]']);
-
-    const otp = /\d{4}/.exec(service.sent[0]!.body!)![0];
-    expect((await verifyRegister(h, delivered, otp)).statusCode).toBe(200);
   });
 
   it('of one flow do not verify in another', async () => {
@@ -276,31 +258,6 @@ describe('PIN reset', () => {
     expect((await sendResetCode(h, '+91 98765 00001')).statusCode).toBe(200);
     expect(h.deps.messages.list().at(-1)!.phone).toBe(PHONE);
     expect((await sendResetCode(h, '9876500002')).statusCode).toBe(404);
-  });
-
-  it('sends reset and PIN-change codes only to a device the account registered, never to one the request names', async () => {
-    const h = await startApp();
-    const uid = await register(h);
-    const reset = (expoPushToken: string) =>
-      h.post('/forgot-passwd/send-otp', { phoneNumber: PHONE, expoPushToken, type: 'forgot_password' });
-    const change = (expoPushToken: string) =>
-      h.post('/forgot-passwd/send-otp', { phoneNumber: PHONE, email: `${PHONE}@phone.moravi.app`, expoPushToken, experienceId: '@x/y' });
-    const deliveredTo = () => h.deps.messages.list().at(-1)!.pushToken;
-
-    expect((await reset('ExponentPushToken[stranger]')).statusCode).toBe(200);
-    expect(deliveredTo()).toBeUndefined();
-
-    await h.deps.store.set(`Users/${uid}`, { expoPushToken: 'ExponentPushToken[saved]' }, { merge: true });
-    expect((await reset('ExponentPushToken[stranger]')).statusCode).toBe(200);
-    expect(deliveredTo()).toBe('ExponentPushToken[saved]');
-    h.deps.clock.advance(10 * MINUTE);
-    expect((await change('ExponentPushToken[stranger]')).statusCode).toBe(200);
-    expect(deliveredTo()).toBe('ExponentPushToken[saved]');
-
-    const linked = { token: 'ExponentPushToken[linked]', experienceId: '@x/y', userId: uid };
-    expect((await h.post('/notify/register-push-token', linked, { authorization: `Bearer ${h.deps.identity.tokenFor(uid)}` })).statusCode).toBe(200);
-    expect((await reset('ExponentPushToken[linked]')).statusCode).toBe(200);
-    expect(deliveredTo()).toBe('ExponentPushToken[linked]');
   });
 
   it('sends a 6-digit code for the PIN change only when the e-mail is the account’s', async () => {

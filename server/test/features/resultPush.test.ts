@@ -85,7 +85,6 @@ describe('result and win notices', () => {
     const seenPoints: number[] = [];
     const deps = makeTestDeps();
     const failing: MessageSender = {
-      send: async () => undefined,
       push: async () => {
         seenPoints.push(Number((await deps.store.get('Users/asha')).data?.points));
         throw new Error('push service down');

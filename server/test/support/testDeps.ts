@@ -23,13 +23,16 @@ export const PRODUCTION_ENV = {
   FIREBASE_PROJECT_ID: 'moravi-prod',
   PUBLIC_BASE_URL: 'https://api.moravi.test',
   OTP_SECRET: 'x'.repeat(32),
-  GATEWAY_SECRET: 'y'.repeat(32),
+  SMS_REGION: 'ap-south-1',
+  SMS_ENTITY_ID: '1201159100000000001',
+  SMS_SENDER_ID: 'MORAVI',
+  SMS_TEMPLATE_ID: '1207169100000000001',
 } as const;
 
-export type TestDeps = Deps & { identity: MemoryIdentity; messages: Outbox; clock: DevClock; gateway: SandboxGateway };
+export type TestDeps = Deps & { identity: MemoryIdentity; messages: Outbox; sms: Outbox; clock: DevClock; gateway: SandboxGateway };
 
 /**
- * Deps for one test: an in-memory SQLite store, memory accounts, an outbox, the sandbox gateway
+ * Deps for one test: an in-memory SQLite store, memory accounts, an outbox for SMS and push, the sandbox gateway
  * and a clock frozen at TEST_NOW. A stand-in a test replaces takes its capability along.
  */
 export function makeTestDeps(overrides: Partial<Deps> = {}): TestDeps {
@@ -42,6 +45,7 @@ export function makeTestDeps(overrides: Partial<Deps> = {}): TestDeps {
     store: openSqliteStore(':memory:'),
     identity: new MemoryIdentity(),
     messages: outbox,
+    sms: outbox,
     clock,
     gateway: sandbox,
     // Made only when a test publishes.
@@ -50,7 +54,7 @@ export function makeTestDeps(overrides: Partial<Deps> = {}): TestDeps {
   };
   return {
     settableClock: deps.clock === clock ? storedClock(deps.store, clock) : undefined,
-    sentMessages: deps.messages === outbox ? outbox : undefined,
+    sentMessages: deps.messages === outbox || deps.sms === outbox ? outbox : undefined,
     sandbox: deps.gateway === sandbox ? sandbox : undefined,
     ...deps,
   } as TestDeps;

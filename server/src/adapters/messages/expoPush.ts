@@ -1,13 +1,6 @@
 import { Expo, type ExpoPushMessage, type ExpoPushTicket } from 'expo-server-sdk';
 import { Agent } from 'undici';
-import {
-  UndeliverableError,
-  type MessageSender,
-  type OutgoingMessage,
-  type PushNotice,
-  type PushReceipt,
-  type PushTicket,
-} from '../../ports/messages';
+import type { MessageSender, PushNotice, PushReceipt, PushTicket } from '../../ports/messages';
 
 /** The part of Expo's SDK this sender uses; tests give a fake service. */
 export type PushClient = Pick<
@@ -17,7 +10,7 @@ export type PushClient = Pick<
 
 const gone = (t: { status: string; details?: { error?: string } }) => t.status === 'error' && t.details?.error === 'DeviceNotRegistered';
 
-// A code request waits for its push, so a silent push service must not hold it for long.
+// A code request may wait for the push that adds its code, so a silent push service must not hold it for long.
 const PUSH_TIMEOUT_MS = 10_000;
 
 /**
@@ -34,20 +27,17 @@ export const expoClient = (accessToken?: string) =>
 export class ExpoPushSender implements MessageSender {
   constructor(private readonly client: PushClient) {}
 
-  async send(message: OutgoingMessage): Promise<void> {
-    if (!message.pushToken) throw new UndeliverableError('No push token for this device; the message cannot be delivered.');
-    const [ticket] = await this.client.sendPushNotificationsAsync([
-      { to: message.pushToken, title: 'Moravi', body: message.text, priority: 'high' },
-    ]);
-    if (ticket && gone(ticket)) throw new UndeliverableError('The device is no longer registered for push notifications.');
-    // The code travels in the body, so the failure report carries only the service's reason.
-    if (ticket?.status === 'error') throw new Error(`Push service refused the message: ${ticket.details?.error ?? 'unknown'}`);
-  }
-
   async push(notices: PushNotice[]): Promise<PushTicket[]> {
     // A token of another kind (a browser's) has no Expo service behind it: it is not sent.
     const sendable = notices.filter((n) => Expo.isExpoPushToken(n.to));
-    const messages: ExpoPushMessage[] = sendable.map((n) => ({ to: n.to, title: n.title, body: n.body, sound: 'default' }));
+    // A code is worth waking the device for; results and wins are not.
+    const messages: ExpoPushMessage[] = sendable.map((n) => ({
+      to: n.to,
+      title: n.title,
+      body: n.body,
+      sound: 'default',
+      ...(n.kind === 'code' ? { priority: 'high' as const } : {}),
+    }));
     const tickets: ExpoPushTicket[] = [];
     for (const chunk of this.client.chunkPushNotifications(messages)) {
       tickets.push(...(await this.client.sendPushNotificationsAsync(chunk)));

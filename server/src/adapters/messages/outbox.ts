@@ -1,4 +1,5 @@
-import type { MessageSender, OutgoingMessage, PushNotice, PushReceipt, PushTicket, SentMessage, SentMessages } from '../../ports/messages';
+import type { MessageSender, PushNotice, PushReceipt, PushTicket, SentMessage, SentMessages } from '../../ports/messages';
+import type { Sms, SmsSender } from '../../ports/sms';
 
 export type PushedEntry = PushNotice & { sentAt: number };
 
@@ -6,24 +7,25 @@ export type PushedEntry = PushNotice & { sentAt: number };
 const shortToken = (token: string) => (token.length > 24 ? `${token.slice(0, 20)}…` : token);
 
 /**
- * The dev stand-in for push and SMS: keeps every message in memory (served at
- * /dev/outbox) and prints it to the log, so a developer can read the code.
- * Notices are kept apart from the messages and printed the same way.
+ * The dev stand-in for SMS and push: keeps every message in memory, with its channel and its
+ * recipient (served at /dev/outbox), and prints it to the log, so a developer can read the code.
  */
-export class Outbox implements MessageSender, SentMessages {
+export class Outbox implements SmsSender, MessageSender, SentMessages {
   private readonly entries: SentMessage[] = [];
   private readonly notices: PushedEntry[] = [];
 
   constructor(private readonly log?: (line: string) => void) {}
 
-  async send(message: OutgoingMessage): Promise<void> {
-    this.entries.push({ ...message, sentAt: Date.now() });
-    this.log?.(`outbox → ${message.phone}: ${message.text}`);
+  async send(sms: Sms): Promise<void> {
+    this.entries.push({ channel: 'sms', to: sms.to, phone: sms.to, kind: 'code', text: sms.text, sentAt: Date.now() });
+    this.log?.(`sms → ${sms.to}: ${sms.text}`);
   }
 
   async push(notices: PushNotice[]): Promise<PushTicket[]> {
     for (const notice of notices) {
-      this.notices.push({ ...notice, sentAt: Date.now() });
+      const sentAt = Date.now();
+      this.notices.push({ ...notice, sentAt });
+      this.entries.push({ channel: 'push', to: notice.to, kind: notice.kind, title: notice.title, text: notice.body, sentAt });
       this.log?.(`push → ${shortToken(notice.to)}: ${notice.title} — ${notice.body}`);
     }
     return notices.map((n) => ({ to: n.to }));
@@ -33,10 +35,12 @@ export class Outbox implements MessageSender, SentMessages {
     return new Map();
   }
 
+  /** Every message, SMS and push alike, in the order sent. */
   list(): SentMessage[] {
     return [...this.entries];
   }
 
+  /** The notices pushed, in the order sent. */
   pushed(): PushedEntry[] {
     return [...this.notices];
   }
