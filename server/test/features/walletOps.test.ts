@@ -1,8 +1,7 @@
-import { spawnSync } from 'node:child_process';
-import { fileURLToPath } from 'node:url';
 import { istInstant, Timestamp, WITHDRAWAL_TIMING_DOC } from '@moravi/domain';
 import { describe, expect, it } from 'vitest';
 import { allCommands } from '../../src/ops/commands';
+import { helpAnswer } from '../../src/ops/help';
 import { AUDIT } from '../../src/services/audit';
 import { rejectWithdrawal } from '../../src/services/withdrawals';
 import { setHoliday } from '../../src/services/marketDay';
@@ -234,15 +233,17 @@ describe('void-day', () => {
 });
 
 describe('ops help', () => {
-  const cli = (...argv: string[]) =>
-    spawnSync(process.execPath, ['--import', 'tsx', 'src/ops/cli.ts', ...argv], { cwd: fileURLToPath(new URL('../..', import.meta.url)), encoding: 'utf8' });
-
-  it('prints the usage on stdout when asked, and on stderr after an unknown command', () => {
-    const asked = cli('help');
-    expect([asked.status, asked.stderr]).toEqual([0, '']);
-    expect(asked.stdout).toMatch(/^Usage: npm run ops -- <command> \[args\][\s\S]*approve-withdrawal <id> <payout reference>/);
-    const unknown = cli('pay-everyone');
-    expect([unknown.status, unknown.stdout]).toEqual([2, '']);
-    expect(unknown.stderr).toMatch(/^Unknown command "pay-everyone"\./);
+  it.each([
+    ['help', 'stdout', 0],
+    ['--help', 'stdout', 0],
+    [undefined, 'stdout', 0],
+    ['pay-everyone', 'stderr', 2],
+  ] as const)('answers %s with the usage on %s, exit %d', (name, stream, exitCode) => {
+    const answer = helpAnswer(allCommands, name);
+    expect(answer).toMatchObject({ stream, exitCode });
+    expect(answer!.text).toMatch(/Usage: npm run ops -- <command> \[args\][\s\S]*approve-withdrawal <id> <payout reference>/);
+    if (stream === 'stderr') expect(answer!.text).toMatch(/^Unknown command "pay-everyone"\./);
   });
+
+  it('leaves a known command to run', () => expect(helpAnswer(allCommands, 'withdrawals')).toBeNull());
 });
