@@ -13,5 +13,6 @@ export * from './withdrawal';
 export * from './deposit';
 export * from './cartCap';
 export * from './suggestions';
+export * from './admin';
 export * from './money';
 export * from './controlText';

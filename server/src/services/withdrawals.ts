@@ -131,7 +131,7 @@ async function closeWithdrawal(deps: Deps, id: string, closing: Closing, operato
       command: closing.to === 'paid' ? 'approve-withdrawal' : 'reject-withdrawal',
       target: path,
       ...(note ? { note } : {}),
-      ...(closing.to === 'paid' ? { payoutReference: closing.payoutReference } : {}),
+      ...(closing.to === 'paid' ? { details: { payoutReference: closing.payoutReference } } : {}),
       ...(ledger && moved ? { ledger: { uid: doc.uid, delta: doc.amount, ...moved, ...ledger } } : {}),
     });
     return { ...doc, ...closed, id };

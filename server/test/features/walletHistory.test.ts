@@ -1,5 +1,7 @@
+import { MEERA } from '../support/operators';
 import { describe, expect, it } from 'vitest';
 import { Timestamp, type DocumentStore, type Query } from '../../src/ports/documentStore';
+import { localOperator } from '../../src/ops/operator';
 import { recordRefund } from '../../src/services/refunds';
 import { rejectWithdrawal } from '../../src/services/withdrawals';
 import { makeTestDeps, TEST_NOW } from '../support/testDeps';
@@ -86,7 +88,7 @@ describe('the histories’ answers', () => {
     const { uid, auth } = await fundedPlayer(h.deps, 2000);
     const body = { userId: uid, username: 'Asha', amount: 600, paymentMethod: 'UPI', paymentDetails: { method: 'UPI', upiId: 'a@upi' } };
     const first = (await h.post('/withdrawals/request', body, auth)).json().id as string;
-    await rejectWithdrawal(h.deps, first, 'ops');
+    await rejectWithdrawal(h.deps, first, MEERA);
     const created = new Date(h.deps.clock.now()).toISOString();
     expect((await getAs(h, WITHDRAWALS(uid), auth)).json()).toEqual([
       { id: first, amount: 600, status: 'rejected', paymentMethod: 'UPI', createdAt: created, processedAt: created, beforeBalance: 2000, afterBalance: 1400 },
@@ -99,7 +101,7 @@ describe('the histories’ answers', () => {
     const { uid, auth } = await fundedPlayer(h.deps, 2000);
     const body = { userId: uid, username: 'Asha', amount: 600, paymentMethod: 'UPI', paymentDetails: { method: 'UPI', upiId: 'a@upi' } };
     const id = (await h.post('/withdrawals/request', body, auth)).json().id as string;
-    await rejectWithdrawal(h.deps, id, 'ops');
+    await rejectWithdrawal(h.deps, id, localOperator());
     // Record stamps only move forward: a record a moment after another in the same millisecond is stamped a millisecond later.
     const stamped = (ms: number) => expect.stringMatching(new RegExp(`^${new Date(ms).toISOString().slice(0, 19)}`));
     const rejectedAt = stamped(h.deps.clock.now());

@@ -1,8 +1,11 @@
+import { hostname } from 'node:os';
 import { istInstant, Timestamp, WITHDRAWAL_TIMING_DOC } from '@moravi/domain';
 import { describe, expect, it } from 'vitest';
 import { allCommands } from '../../src/ops/commands';
 import { helpAnswer } from '../../src/ops/help';
+import { runOps } from '../support/runOps';
 import { AUDIT } from '../../src/services/audit';
+import { localOperator } from '../../src/ops/operator';
 import { rejectWithdrawal } from '../../src/services/withdrawals';
 import { setHoliday } from '../../src/services/marketDay';
 import { expectLedger, ledgerOf } from '../support/ledger';
@@ -10,9 +13,10 @@ import type { TestDeps } from '../support/testDeps';
 import { fundedPlayer, startApp, type Harness } from './harness';
 import { captured, order, sendEvent, statusOf } from './wallet';
 
-process.env.OPS_OPERATOR = 'meera';
+// Commands run on the server's machine are recorded as that machine, never as a typed name.
+const CLI = `cli@${hostname()}`;
 
-const ops = (deps: TestDeps, ...argv: string[]) => allCommands.find((c) => c.name === argv[0])!.run(argv.slice(1), deps);
+const ops = (deps: TestDeps, ...argv: string[]) => runOps(deps, ...argv);
 const audit = async (h: Harness) => (await h.deps.store.query({ collection: AUDIT })).map((d) => d.data!);
 const seedRow = (points: number) => ({ kind: 'seed', delta: points, before: 0, after: points }) as const;
 
@@ -38,7 +42,7 @@ describe('withdrawal ops', () => {
     expect(await ops(h.deps, 'withdrawals')).toBe('No pending withdrawals.');
     expect(await ops(h.deps, 'withdrawals', 'paid')).toMatch(/  UTR SBIN424242424242$/);
     expect(await audit(h)).toEqual([
-      expect.objectContaining({ operator: 'meera', command: 'approve-withdrawal', target: `withdrawals/${id}`, payoutReference: 'SBIN424242424242' }),
+      expect.objectContaining({ operator: CLI, command: 'approve-withdrawal', target: `withdrawals/${id}`, details: { payoutReference: 'SBIN424242424242' } }),
     ]);
     expect((await audit(h))[0]).not.toHaveProperty('ledger');
     const history = await h.app.inject({ method: 'GET', url: `/withdrawals/user/data/${uid}`, headers: auth });
@@ -106,13 +110,13 @@ describe('withdrawal ops', () => {
     ]);
     expect(await audit(h)).toEqual([
       expect.objectContaining({
-        operator: 'meera',
+        operator: CLI,
         command: 'reject-withdrawal',
         note: 'wrong UPI',
         ledger: { uid, kind: 'refund', ref, delta: 600, before: 1400, after: 2000 },
       }),
     ]);
-    await expect(rejectWithdrawal(h.deps, id, 'meera', 'bad\u0007note')).rejects.toThrow('A note may not hold control characters.');
+    await expect(rejectWithdrawal(h.deps, id, localOperator(), 'bad\u0007note')).rejects.toThrow('A note may not hold control characters.');
   });
 
   it('sets the window, which the server then judges requests by, and switches withdrawals off and on', async () => {
@@ -131,9 +135,9 @@ describe('withdrawal ops', () => {
     await expect(ops(h.deps, 'withdrawal-window', '25:00 PM', '02:00 AM')).rejects.toThrow('Not a time: "25:00 PM"');
     await expect(ops(h.deps, 'withdrawal-window', 'soon')).rejects.toThrow(/Usage/);
     expect((await audit(h)).map((a) => [a.command, a.target, a.note, a.operator])).toEqual([
-      ['withdrawal-window', WITHDRAWAL_TIMING_DOC, '10:00 PM TO 02:00 AM', 'meera'],
-      ['withdrawal-window', WITHDRAWAL_TIMING_DOC, 'off', 'meera'],
-      ['withdrawal-window', WITHDRAWAL_TIMING_DOC, 'on', 'meera'],
+      ['withdrawal-window', WITHDRAWAL_TIMING_DOC, '10:00 PM TO 02:00 AM', CLI],
+      ['withdrawal-window', WITHDRAWAL_TIMING_DOC, 'off', CLI],
+      ['withdrawal-window', WITHDRAWAL_TIMING_DOC, 'on', CLI],
     ]);
   });
 });
@@ -150,7 +154,7 @@ describe('deposit ops', () => {
     expect(await ops(h.deps, 'expire-deposits')).toBe('Expired 1 orders.');
     expect(await statusOf(h, id)).toBe('expired');
     expect(await ops(h.deps, 'deposits', 'pending')).toBe('No pending deposits.');
-    expect(await audit(h)).toEqual([expect.objectContaining({ operator: 'meera', command: 'expire-deposits', target: `transactions/${id}`, note: 'expired' })]);
+    expect(await audit(h)).toEqual([expect.objectContaining({ operator: CLI, command: 'expire-deposits', target: `transactions/${id}`, note: 'expired' })]);
   });
 
   it('credits a late payment once as an adjust entry, with its audit record', async () => {
@@ -168,7 +172,7 @@ describe('deposit ops', () => {
     const ref = `latePayments/${lateId}`;
     await expectLedger(h.deps.store, uid, [seedRow(1000), { kind: 'adjust', delta: 500, before: 1000, after: 1500, ref }]);
     expect(await audit(h)).toEqual([
-      expect.objectContaining({ operator: 'meera', command: 'credit-late', target: ref, ledger: { uid, kind: 'adjust', ref, delta: 500, before: 1000, after: 1500 } }),
+      expect.objectContaining({ operator: CLI, command: 'credit-late', target: ref, ledger: { uid, kind: 'adjust', ref, delta: 500, before: 1000, after: 1500 } }),
     ]);
     expect(await ops(h.deps, 'deposits', 'late')).toBe('No late payments to credit.');
   });
@@ -233,17 +237,23 @@ describe('void-day', () => {
 });
 
 describe('ops help', () => {
+  const usage = ['Usage: npm run ops -- <command> [args]', ...allCommands.map((c) => `  ${c.usage}`)].join('\n');
+  const known = (name: string) => allCommands.some((c) => c.name === name);
+
   it.each([
     ['help', 'stdout', 0],
     ['--help', 'stdout', 0],
     [undefined, 'stdout', 0],
     ['pay-everyone', 'stderr', 2],
   ] as const)('answers %s with the usage on %s, exit %d', (name, stream, exitCode) => {
-    const answer = helpAnswer(allCommands, name);
+    const answer = helpAnswer(usage, known, name);
     expect(answer).toMatchObject({ stream, exitCode });
-    expect(answer!.text).toMatch(/Usage: npm run ops -- <command> \[args\][\s\S]*approve-withdrawal <id> <payout reference>/);
+    expect(answer!.text).toContain(usage);
     if (stream === 'stderr') expect(answer!.text).toMatch(/^Unknown command "pay-everyone"\./);
   });
 
-  it('leaves a known command to run', () => expect(helpAnswer(allCommands, 'withdrawals')).toBeNull());
+  it('leaves a known command to run, and names the payout reference in the usage', () => {
+    expect(helpAnswer(usage, known, 'withdrawals')).toBeNull();
+    expect(usage).toContain('approve-withdrawal <id> <payout reference>');
+  });
 });

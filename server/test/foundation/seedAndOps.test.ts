@@ -101,12 +101,12 @@ describe('accounts without their document', () => {
     const demoBefore = (await deps.store.get(`Users/${demoUid}`)).data;
 
     const report = await runOps(deps, 'repair-accounts');
-    expect(report).toMatch(/^5 accounts checked, 3 repaired: 9000000001@phone\.moravi\.app, /);
+    expect(report).toMatch(/^10 accounts checked, 3 repaired: 9000000001@phone\.moravi\.app, /);
     for (const [i, uid] of uids.entries()) {
       expect((await deps.store.get(`Users/${uid}`)).data).toMatchObject({ name: `Player ${i}`, phoneNumber: `900000000${i + 1}`, points: 0 });
     }
     expect((await deps.store.get(`Users/${demoUid}`)).data).toEqual(demoBefore);
-    expect(await runOps(deps, 'repair-accounts')).toBe('5 accounts checked, 0 repaired');
+    expect(await runOps(deps, 'repair-accounts')).toBe('10 accounts checked, 0 repaired');
   });
 });
 

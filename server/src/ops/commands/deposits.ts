@@ -3,7 +3,7 @@ import { pendingDeposits } from '../../services/deposits';
 import { expireOverdueDeposits } from '../../services/depositWatch';
 import { creditLatePayment, openLatePayments, type LatePaymentDoc } from '../../services/latePayments';
 import type { TransactionDoc } from '../../services/transactions';
-import { operatorName } from '../operator';
+import { localOperator } from '../operator';
 import { istTime, pageOf, pageOption, playerNames, shownText } from '../output';
 
 /** Enough for every open order or late payment; the page shows 50. */
@@ -44,7 +44,7 @@ export const commands: OpsCommand[] = [
     usage: 'expire-deposits — expire every order not paid within its 5 minutes',
     async run(args, deps) {
       if (args.length) throw new Error('Usage: expire-deposits');
-      const { expired, failures } = await expireOverdueDeposits(deps, operatorName());
+      const { expired, failures } = await expireOverdueDeposits(deps, localOperator());
       return [`Expired ${expired} orders.`, ...failures].join('\n');
     },
   },
@@ -53,7 +53,7 @@ export const commands: OpsCommand[] = [
     usage: 'credit-late <id> — credit a late payment (from "deposits late") to its player',
     async run(args, deps) {
       if (args.length !== 1) throw new Error('Usage: credit-late <id>');
-      const credited = await creditLatePayment(deps, args[0]!, operatorName());
+      const credited = await creditLatePayment(deps, args[0]!, localOperator());
       return `Credited ${credited.amount} points to ${await playerNames(deps)(credited.uid)}; balance ${credited.after}`;
     },
   },

@@ -2,7 +2,7 @@ import type { WithdrawalStatus } from '@moravi/domain';
 import type { OpsCommand } from '../command';
 import { setWithdrawalsEnabled, setWithdrawalWindow } from '../../services/withdrawalWindow';
 import { approveWithdrawal, rejectWithdrawal, withdrawalsIn, type WithdrawalDoc } from '../../services/withdrawals';
-import { operatorName } from '../operator';
+import { localOperator } from '../operator';
 import { istTime, pageOf, pageOption, playerNames, shownText } from '../output';
 
 const STATES: readonly WithdrawalStatus[] = ['pending', 'paid', 'rejected'];
@@ -40,7 +40,7 @@ export const commands: OpsCommand[] = [
     usage: 'approve-withdrawal <id> <payout reference> — mark a pending request paid, with the UTR of the payout (the player sees it)',
     async run(args, deps) {
       if (args.length !== 2) throw new Error('Usage: approve-withdrawal <id> <payout reference>');
-      const w = await approveWithdrawal(deps, args[0]!, operatorName(), args[1]!);
+      const w = await approveWithdrawal(deps, args[0]!, localOperator(), args[1]!);
       return `${w.id}: paid, ${w.amount} points to ${await playerNames(deps)(w.uid)}, UTR ${w.payoutReference}`;
     },
   },
@@ -50,7 +50,7 @@ export const commands: OpsCommand[] = [
     async run(args, deps) {
       const [id, ...note] = args;
       if (!id) throw new Error('Usage: reject-withdrawal <id> [note]');
-      const w = await rejectWithdrawal(deps, id, operatorName(), note.join(' ') || undefined);
+      const w = await rejectWithdrawal(deps, id, localOperator(), note.join(' ') || undefined);
       return `${w.id}: rejected, ${w.amount} points refunded to ${await playerNames(deps)(w.uid)}`;
     },
   },
@@ -62,9 +62,9 @@ export const commands: OpsCommand[] = [
       const times = /^(\d{1,2}:\d{2} [AP]M) (\d{1,2}:\d{2} [AP]M)$/.exec(words);
       const timing =
         words === 'ON' || words === 'OFF'
-          ? await setWithdrawalsEnabled(deps, words === 'ON', operatorName())
+          ? await setWithdrawalsEnabled(deps, words === 'ON', localOperator())
           : times
-            ? await setWithdrawalWindow(deps, times[1]!, times[2]!, operatorName())
+            ? await setWithdrawalWindow(deps, times[1]!, times[2]!, localOperator())
             : null;
       if (!timing) throw new Error(`Usage: ${WINDOW_USAGE}`);
       return `Withdrawal window ${timing.displayText}: ${timing.isOpen === false ? 'closed' : 'open to requests inside it'}`;
