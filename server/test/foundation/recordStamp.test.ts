@@ -6,8 +6,8 @@ describe('recordStamp', () => {
     const day = Date.UTC(2026, 0, 5, 14, 30);
     const first = recordStamp(day + 60 * 86_400_000).toMillis();
     expect(recordStamp(first).toMillis()).toBe(first + 1);
-    // A step back within a second keeps the order; a clock set a month back is followed.
-    expect(recordStamp(first - 500).toMillis()).toBe(first + 2);
+    // A step back within the hour keeps the order; a clock set a month back is followed.
+    expect(recordStamp(first - 60_000).toMillis()).toBe(first + 2);
     expect(recordStamp(day).toMillis()).toBe(day);
     expect(recordStamp(day).toMillis()).toBe(day + 1);
   });
