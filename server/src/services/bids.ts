@@ -32,15 +32,15 @@ const BLOCKED_STATUSES = ['blocked', 'deleted'];
  * Stamps for a request's bids (`createdAt`): the service clock's instant, the one their
  * deadlines were judged at, so the histories' dates agree with a dev clock too. Each stamp
  * is at least a microsecond after the player's last (kept on their document, so across
- * restarts and instances too), so that bids keep their order under a frozen clock. A last
- * stamp more than a minute ahead means the clock was set back: the bids then take the
- * clock's own time, so that no bid is dated on a day it was not placed.
+ * restarts and instances too), so that bids keep their order under a frozen clock.
  */
-const CLOCK_SET_BACK_MICROS = 60 * 1e6;
 function bidStamps(now: number, last: unknown): () => Timestamp {
   const lastMicros = last instanceof Timestamp ? last.seconds * 1e6 + Math.floor(last.nanoseconds / 1000) : 0;
-  const nowMicros = now * 1000;
-  let micros = lastMicros > nowMicros + CLOCK_SET_BACK_MICROS ? nowMicros - 1 : Math.max(nowMicros - 1, lastMicros);
+  // A clock behind by more than an hour was set back (the dev clock, set for a journey), not
+  // skewed between instances: it starts the order again from its own time, so bids are never
+  // dated on a day the clock has left.
+  const setBack = now * 1000 < lastMicros - 3600e6;
+  let micros = setBack ? now * 1000 - 1 : Math.max(now * 1000 - 1, lastMicros);
   return () => {
     micros += 1;
     return new Timestamp(Math.floor(micros / 1e6), (micros % 1e6) * 1000);
