@@ -36,8 +36,9 @@ async function show(ui: React.ReactElement) {
 
 const titles = () => screen.queryAllByText(/^[A-Z ]+\([A-Z ]+\)$/).map((n) => n.props.children);
 
+/** Opens the list labelled `trigger` (named by its choice once one is made) and picks `option`. */
 async function choose(trigger: string, option: string) {
-  fireEvent.press(screen.getByRole('button', { name: trigger }));
+  fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${trigger}(: .+)?$`) }));
   // The panel is drawn after the trigger, which may show the same text.
   fireEvent.press(screen.getAllByText(option).at(-1)!);
   await act(flush);
@@ -71,6 +72,7 @@ describe('play history', () => {
     // The option the players know as Single Pana finds the bids stored as Single Panna.
     await choose('Choose GameType', 'Single Pana');
     expect(titles()).toEqual(['KALYAN(SINGLE PANNA)', 'MILAN DAY(SINGLE PANNA)']);
+    expect(screen.getByRole('button', { name: 'Choose GameType: Single Pana' })).toBeTruthy();
     await choose('Choose Game', 'KALYAN');
     expect(titles()).toEqual(['KALYAN(SINGLE PANNA)']);
     await choose('Choose GameType', 'Family Panna');
