@@ -81,6 +81,16 @@ describe('play history', () => {
     expect(titles()).toEqual(['KALYAN(SINGLE PANNA)', 'KALYAN(FAMILY PANNA)', 'KALYAN(UNKNOWN)']);
   });
 
+  it('lists the jodi games under Double Digit, each under its own name and labelled Jodi', async () => {
+    bid('a', { gameType: 'Red Jodi', marketName: 'KALYAN', number: '55', type: 'close' }, 1);
+    bid('b', { gameType: 'Double Digit', marketName: 'KALYAN', number: '12', type: 'close' }, 2);
+    bid('c', { gameType: 'Single Digit', marketName: 'KALYAN', number: '1', type: 'close' }, 3);
+    await show(<BidsScreen />);
+    await choose('Choose GameType', 'Double Digit');
+    expect(titles()).toEqual(['KALYAN(RED JODI)', 'KALYAN(DOUBLE DIGIT)']);
+    expect(screen.getByText('Number : 55 (Jodi)')).toBeTruthy();
+  });
+
   it('asks the store for the days shown, a page at a time', async () => {
     for (let i = 0; i < 30; i++) bid(`b${String(i).padStart(2, '0')}`, { gameType: 'Single Digit', marketName: 'KALYAN', number: String(i % 10) }, i);
     bid('old', { gameType: 'Single Digit', marketName: 'KALYAN', number: '1' }, 24 * 9);
