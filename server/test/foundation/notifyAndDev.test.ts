@@ -29,7 +29,7 @@ describe('push token registration', () => {
     ['a missing token', { experienceId: 'x' }, undefined, 400],
   ])('register with %s → %i', async (_name, body, tokenUid, status) => {
     const { app, deps } = await start();
-    const headers = tokenUid === null ? {} : tokenUid ? bearer(deps.identity.tokenFor(tokenUid)) : {};
+    const headers = tokenUid === null ? {} : tokenUid ? bearer(deps.identity.playerToken(tokenUid)) : {};
     const res = await app.inject({ method: 'POST', url: '/notify/register-push-token', headers, payload: body });
     expect(res.statusCode).toBe(status);
     const stored = await deps.store.query({ collection: 'pushTokens' });
@@ -38,7 +38,7 @@ describe('push token registration', () => {
 
   it('lets only the linked account unregister a token, and an anonymous registration keeps the link', async () => {
     const { app, deps } = await start();
-    const u1 = bearer(deps.identity.tokenFor('u1'));
+    const u1 = bearer(deps.identity.playerToken('u1'));
     await app.inject({ method: 'POST', url: '/notify/register-push-token', headers: u1, payload: { ...reg, userId: 'u1' } });
     await app.inject({ method: 'POST', url: '/notify/register-push-token', payload: reg });
     const [linked] = await deps.store.query({ collection: 'pushTokens' });
