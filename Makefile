@@ -7,14 +7,14 @@ SHELL := /bin/bash
 .SHELLFLAGS := -eu -o pipefail -c
 BIN := $(CURDIR)/node_modules/.bin
 WEB_OUT := $(abspath $(or $(MORAVI_WEB_DIR),app/dist))
-TYPECHECKS := typecheck-domain typecheck-server typecheck-app typecheck-e2e typecheck-bench
+TYPECHECKS := typecheck-domain typecheck-server typecheck-app typecheck-console typecheck-e2e typecheck-bench
 ANDROID_OUT := $(CURDIR)/app/dist-android
 EXPORT := EXPO_OFFLINE=1 CI=1 $(BIN)/expo export
 export PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD := 1
 
-.PHONY: start test bench install node-version chromium checks lint $(TYPECHECKS) test-domain test-server test-app builds build-web build-android build-web-prod build-android-prod build-web-refused build-android-refused build-web-outdated check-android-manifest e2e
+.PHONY: start test bench install node-version chromium checks lint $(TYPECHECKS) test-domain test-server test-app test-console builds build-web build-console build-android build-web-prod build-android-prod build-web-refused build-android-refused build-web-outdated check-android-manifest e2e
 
-start: install
+start: install build-console
 	$(BIN)/tsx server/src/devstack/cli.ts
 
 test: install chromium
@@ -46,7 +46,7 @@ chromium:
 		echo "Chromium is missing: run 'sudo apt-get install -y chromium', or set CHROMIUM_PATH to a Chromium binary." >&2; exit 1; \
 	fi
 
-checks: lint $(TYPECHECKS) test-domain test-server test-app
+checks: lint $(TYPECHECKS) test-domain test-server test-app test-console
 
 lint:
 	$(BIN)/eslint .
@@ -56,6 +56,8 @@ test-domain:
 	cd domain && $(BIN)/vitest run
 test-server:
 	cd server && $(BIN)/vitest run
+test-console:
+	cd console && $(BIN)/vitest run
 # Leave CPUs to the other checks running beside the app tests.
 test-app:
 	cd app && $(BIN)/jest --ci --maxWorkers=50%
@@ -72,9 +74,12 @@ PROD_SETTINGS := EXPO_PUBLIC_STORE_BACKEND=firestore EXPO_PUBLIC_API_BASE_URL=ht
 	EXPO_PUBLIC_SHARE_PAGE_URL=https://example.com/share EXPO_PUBLIC_SUPPORT_PHONE=9000000001 \
 	EXPO_PUBLIC_SUPPORT_EMAIL=support@example.com EXPO_PUBLIC_OPERATOR_WHATSAPP=919000000001 \
 	TMPDIR=$(CURDIR)/app/.prod-build-cache
-builds: build-web build-android build-web-prod build-android-prod build-web-refused build-android-refused build-web-outdated check-android-manifest
+builds: build-web build-console build-android build-web-prod build-android-prod build-web-refused build-android-refused build-web-outdated check-android-manifest
 build-web:
 	cd app && $(EXPORT) --platform web --output-dir $(WEB_OUT)
+# The operators' console (about a second): the server serves console/dist at /console.
+build-console:
+	cd console && $(BIN)/vite build --logLevel warn
 build-android:
 	cd app && $(EXPORT) --platform android --output-dir $(ANDROID_OUT)
 build-web-prod build-android-prod: build-%-prod:

@@ -173,7 +173,13 @@ const CONSOLE_SERVER_ZONE = { target: './console', from: './server/src', message
 module.exports = [
   { ignores: ['**/node_modules/**', '**/dist/**', '**/dist-android/**', '**/dist-prod-*/**', '**/dist-outdated/**', '**/.prod-build-cache/**', '**/.outdated-build-cache/**', 'app/.prebuild/**', '**/.expo/**', '.data/**', '**/test-results/**', '**/playwright-report/**', 'app/expo-env.d.ts'] },
   ...expoConfig.map((c) => ({ ...c, files: c.files ?? ['app/**/*.{ts,tsx,js}'] })),
-  ...tseslint.configs.recommended.map((c) => ({ ...c, files: ['domain/**/*.ts', 'server/**/*.ts', 'e2e/**/*.ts'] })),
+  ...tseslint.configs.recommended.map((c) => ({ ...c, files: ['domain/**/*.ts', 'server/**/*.ts', 'e2e/**/*.ts', 'console/**/*.{ts,tsx}'] })),
+  {
+    files: ['console/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ group: ['**/server/src/**', '@moravi/server', '@moravi/server/*'], message: 'The console reaches the server through the operators\' API only; shared records live in domain/.' }] }],
+    },
+  },
   {
     files: ['app/**/*.{ts,tsx}'],
     settings: { 'import/resolver': { typescript: { project: 'app/tsconfig.json' } } },

@@ -1,30 +1,30 @@
 import { describe, expect, it } from 'vitest';
-import { bidDeadline, isBidPlaceable, isPlaceableBySession } from '../src';
+import { bidDeadline, gameByWire, isBidPlaceable, type MarketTimes } from '../src';
 
 const OPEN = 1_000_000;
 const CLOSE = 2_000_000;
 const market = { open_timestamp_ist: OPEN, close_timestamp_ist: CLOSE };
 const off = { ...market, is_manual_open: false };
+const game = (wire: string) => gameByWire(wire)!;
 
 describe('bid deadlines', () => {
-  // game name, type, deadline
+  // wire name, type, deadline (undefined: the game takes no such bid)
   it.each([
     ['Single Digit', 'open', 'open'],
     ['Single Digit', 'close', 'close'],
-    ['Single Panna', 'open', 'open'],
     ['Family Panna', 'close', 'close'],
     ['Double Digit', 'close', 'open'],
-    ['Jodi', 'close', 'open'],
-    ['Two Digit', 'close', 'open'],
+    ['Double Digit', 'open', undefined],
     ['Family Jodi', 'close', 'open'],
     ['Red Jodi', 'close', 'open'],
     ['Full Sangam', 'full_sangam', 'open'],
     ['Half Sangam', 'openPannaCloseAnk', 'open'],
     ['Half Sangam', 'openAnkClosePanna', 'close'],
-  ])('%s / %s closes at the %s time', (game, type, deadline) => expect(bidDeadline(game, type)).toBe(deadline));
+    ['Double Panna', 'full_sangam', undefined],
+  ])('%s / %s closes at the %s time', (wire, type, deadline) => expect(bidDeadline(game(wire), type)).toBe(deadline));
 
-  // game name, type, record, now, placeable
-  it.each([
+  // wire name, type, record, now, placeable
+  it.each<[string, string, MarketTimes, number, boolean]>([
     ['Single Digit', 'open', market, OPEN - 1, true],
     ['Single Digit', 'open', market, OPEN, false],
     ['Single Digit', 'close', market, OPEN, true],
@@ -36,23 +36,14 @@ describe('bid deadlines', () => {
     ['Half Sangam', 'openPannaCloseAnk', market, OPEN + 1, false],
     ['Single Digit', 'open', off, 0, false],
     ['Half Sangam', 'openAnkClosePanna', off, 0, false],
-    ['Full Sangam', 'full_sangam', off, OPEN - 1, true],
-    ['Full Sangam', 'full_sangam', off, OPEN, false],
+    ['Triple Panna', 'full_sangam', market, 0, false],
     ['Single Digit', 'open', { ...market, is_manual_open: true }, 0, true],
-  ])('%s / %s in %j at %i: %s', (game, type, record, now, placeable) => {
-    expect(isBidPlaceable(game, type, record, now)).toBe(placeable);
+  ])('%s / %s in %j at %i: %s', (wire, type, record, now, placeable) => {
+    expect(isBidPlaceable(game(wire), type, record, now)).toBe(placeable);
   });
-});
 
-describe('placeable by its own session (Double and Triple Pana)', () => {
-  it.each([
-    ['open', market, OPEN - 1, true],
-    ['open', market, OPEN, false],
-    ['close', market, CLOSE - 1, true],
-    ['close', market, CLOSE, false],
-    ['full_sangam', market, 0, false],
-    ['close', off, 0, false],
-  ])('%s with %o at %i: %s', (type, record, now, placeable) => {
-    expect(isPlaceableBySession(type, record, now)).toBe(placeable);
+  it('looks only at the times where a game leaves the hand-closed market to the backend', () => {
+    expect(isBidPlaceable(game('Full Sangam'), 'full_sangam', off, OPEN - 1, { manualClose: 'ignored' })).toBe(true);
+    expect(isBidPlaceable(game('Full Sangam'), 'full_sangam', off, OPEN, { manualClose: 'ignored' })).toBe(false);
   });
 });

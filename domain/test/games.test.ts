@@ -1,26 +1,89 @@
 import { describe, expect, it } from 'vitest';
-import { cartStorageKeys, OPEN_SESSION_GAMES, rates, storageKeyPart } from '../src';
+import {
+  cartStorageKeys,
+  GAMES,
+  gameByWire,
+  historyOptions,
+  isWinningBid,
+  rates,
+  storageKeyPart,
+  validateBidItem,
+  winnings,
+  type GameDefinition,
+} from '../src';
 
-describe('catalogue', () => {
-  it('holds the twelve games in order, each with its name, payout, route and icon', () => {
-    expect(rates.map(({ id, name, start, final, link, icon }) => [id, name, start, final, link, icon])).toEqual([
-      [1, 'Single Digit', 10, 95, 'game_page/single_digit', 'one'],
-      [2, 'Jodi Digit', 10, 950, 'game_page/two_digit', 'two'],
-      [3, 'Single Pana', 10, 1500, 'game_page/single_pana', 'leaf'],
-      [4, 'Double Pana', 10, 3000, 'game_page/double_pana', 'double_pana'],
-      [5, 'Triple Pana', 10, 9000, 'game_page/triple_pana', 'nature'],
-      [6, 'Half Sangam', 10, '10,000', 'game_page/half_sangam', 'half_sangam'],
-      [7, 'Full Sangam', 10, '1,00,000', 'game_page/full_sangam', 'full_sangam'],
-      [8, 'Family Jodi', 10, 950, 'game_page/family_jodi', 'two'],
-      [9, 'Red Jodi', 10, 950, 'game_page/red_jodi', 'two'],
-      [10, 'Family Panna', 10, '1500-6000', 'game_page/family_panna', 'leaf'],
-      [11, 'SP Motor', 10, 1500, 'game_page/sp_motor', 'leaf'],
-      [12, 'DP Motor', 10, 3000, 'game_page/dp_motor', 'double_pana'],
+/** A number of the game's form that the result 138 / 550 wins, for each of its bid types. */
+const WINNERS: Record<string, [string, string]> = {
+  'Single Digit': ['open', '2'],
+  'Double Digit': ['close', '20'],
+  'Single Panna': ['open', '138'],
+  'Double Panna': ['close', '550'],
+  'Triple Panna': ['close', '555'],
+  'Half Sangam': ['openPannaCloseAnk', '138-0'],
+  'Full Sangam': ['full_sangam', '138-550'],
+  'Family Jodi': ['close', '20'],
+  'Red Jodi': ['close', '55'],
+  'Family Panna': ['open', '138'],
+  'SP Motor': ['open', '138'],
+  'DP Motor': ['close', '550'],
+};
+const result = (game: GameDefinition) => (game.wire === 'Triple Panna' ? { open: '138', close: '555' } : game.wire === 'Red Jodi' ? { open: '500', close: '555' } : { open: '138', close: '550' });
+
+/** "1,00,000" is 100000; a range's ends are its low and high payouts. */
+const shownFinals = (final: number | string) => String(final).split('-').map((t) => Number(t.replace(/,/g, '')));
+
+describe('the game records', () => {
+  it('number the catalogue 1 to 12 and give every game its own name, wire name, route and cart', () => {
+    expect(rates.map((r) => r.id)).toEqual(GAMES.map((_, i) => i + 1));
+    for (const field of ['name', 'wire', 'route', 'storage'] as const) {
+      expect(new Set(GAMES.map((g) => g[field])).size).toBe(GAMES.length);
+    }
+    expect(rates.find((r) => r.name === 'Jodi Digit')?.link).toBe('game_page/two_digit');
+  });
+
+  it.each(GAMES.map((g) => [g.name, g] as const))('%s: a winning bid of the stake shown pays the payout shown', (_, game) => {
+    const [type, number] = WINNERS[game.wire]!;
+    const bid = { gameType: game.wire, type, number };
+    expect(validateBidItem(game.wire, { number, type, points: game.rate.start })).toBeNull();
+    expect(isWinningBid(bid, result(game))).toBe(true);
+    expect(winnings(game.rate.start, game.wire, number)).toBe(shownFinals(game.rate.final)[0]);
+  });
+
+  it('pays Family Panna across its range by the class of the panna', () => {
+    const [low, high] = shownFinals(gameByWire('Family Panna')!.rate.final);
+    expect([winnings(10, 'Family Panna', '138'), winnings(10, 'Family Panna', '555')]).toEqual([low, high]);
+  });
+
+  it('locks exactly the jodi and sangam games at the open time', () => {
+    expect(rates.filter((r) => GAMES[r.id - 1]!.lockedAtOpen).map((r) => r.name)).toEqual([
+      'Jodi Digit',
+      'Half Sangam',
+      'Full Sangam',
+      'Family Jodi',
+      'Red Jodi',
     ]);
   });
 
-  it('locks the five open-session games of the catalogue at the open time', () => {
-    expect([...OPEN_SESSION_GAMES].sort()).toEqual(['Family Jodi', 'Full Sangam', 'Half Sangam', 'Jodi Digit', 'Red Jodi']);
+  it('reads the names older builds sent for Red Jodi and the motors as the games their bets are', () => {
+    expect(validateBidItem('Double Digit', { number: '55', type: 'close', points: 10 })).toBeNull();
+    expect(validateBidItem('Single Panna', { number: '123', type: 'open', points: 10 })).toBeNull();
+    expect(validateBidItem('Red Jodi', { number: '12', type: 'close', points: 10 })).toMatch(/not a valid number for Red Jodi: it takes a red jodi/);
+  });
+
+  it('lists every wire name under one history option, the options in the order players know', () => {
+    const options = historyOptions();
+    expect(options.map((o) => o.option)).toEqual([
+      'Single Digit',
+      'Double Digit',
+      'Single Pana',
+      'Double Pana',
+      'Triple Pana',
+      'Half Sangam',
+      'Full Sangam',
+      'Family Panna',
+    ]);
+    expect(options.flatMap((o) => o.wires).sort()).toEqual(GAMES.map((g) => g.wire).sort());
+    expect(options.find((o) => o.option === 'Double Digit')?.wires).toEqual(['Double Digit', 'Family Jodi', 'Red Jodi']);
   });
 });
 

@@ -46,6 +46,13 @@ test('Red Jodi: two Full Red cells added at once, and submitted before the open 
   await page.getByRole('tab', { name: 'Half Red' }).click();
   await expect(field(page, 'Amount on 16')).toHaveValue('');
   await page.screenshot({ path: test.info().outputPath('red-jodi-half.png') });
+
+  // Placed under the game's own name, and listed with the other jodi games.
+  await page.goto('/play_history');
+  await page.getByRole('button', { name: /^Choose GameType/ }).click();
+  await page.getByRole('button', { name: 'Double Digit', exact: true }).last().click();
+  await expect(page.getByText('MILAN DAY(RED JODI)', { exact: true })).toHaveCount(2);
+  await expect(page.getByText('Number : 55 (Jodi)', { exact: true })).toBeVisible();
 });
 
 test('Family Jodi: the four members of 05 placed before the open time', async ({ page, stack }) => {

@@ -3,6 +3,7 @@ import type { Deps } from './deps';
 import { answerError } from './http/errorAnswer';
 import { requestLogOptions, type RequestLogSettings } from './http/requestLog';
 import { registerAccountRoutes } from './routes/accounts';
+import { registerAdminRoutes } from './routes/admin';
 import { registerBidRoutes } from './routes/bids';
 import { registerQueuedBidRoutes } from './routes/queuedBids';
 import { registerChartRoutes } from './routes/charts';
@@ -20,6 +21,7 @@ import { registerUserBidRoutes } from './routes/userBids';
 import { sweepPushReceipts } from './services/pushReceipts';
 import { registerEmbeddedStore } from './embedded/routes';
 import { registerWebRoutes } from './routes/web';
+import { registerConsoleRoutes } from './routes/console';
 
 /**
  * `level` turns the log on (to standard output unless `stream` is given); requests are logged
@@ -50,11 +52,13 @@ export async function buildApp(deps: Deps, options: BuildOptions = {}): Promise<
   registerPaymentRoutes(app, deps);
   await registerGatewayWebhook(app, deps);
   registerWithdrawalRoutes(app, deps);
+  await registerAdminRoutes(app, deps);
   const stopSweep = sweepPushReceipts(deps, (err) => app.log.warn({ err }, 'Reading push receipts failed'));
   app.addHook('onClose', async () => stopSweep());
   if (deps.config.DEV_MODE) registerDevRoutes(app, deps);
   if (deps.config.DEV_MODE && deps.sandbox) await registerSandboxCheckout(app, deps, deps.sandbox);
   await registerDownloadRoutes(app, deps);
+  await registerConsoleRoutes(app, deps);
   await registerWebRoutes(app, deps);
   return app;
 }

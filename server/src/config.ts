@@ -48,6 +48,16 @@ const schema = z
     /** The app's web build, served at `/`. */
     WEB_DIR: z.string().min(1).default('app/dist').transform(fromRoot),
     MORAVI_WEB_DIR: z.string().min(1).optional(),
+    /** The operators' console build, served at `/console`. */
+    CONSOLE_DIR: z.string().min(1).default('console/dist').transform(fromRoot),
+    /** Origin of a console hosted elsewhere (https://console.example.com): the only one CORS lets call /admin/*. */
+    CONSOLE_ORIGIN: z.url().transform((u) => new URL(u).origin).optional(),
+    /** The Firebase project's public web API key, with which operators' tools sign in (production). */
+    FIREBASE_WEB_API_KEY: z.string().min(1).optional(),
+    /** Dev mode: the password of the demo operators made at seed, one of each role. */
+    DEMO_OPERATOR_PASSWORD: z.string().min(8).default('moravi-demo-operator'),
+    /** Dev mode: the demo operators are `<role>@` this domain, which no real mail reaches. */
+    DEMO_OPERATOR_DOMAIN: z.string().min(3).default('console.moravi.test'),
     DEMO_PHONE: digits(10).default('9876543210'),
     DEMO_PIN: digits(4).default('1234'),
     DEMO_NAME: z.string().min(1).max(80).default('Demo Player'),

@@ -1,5 +1,5 @@
-// The game catalogue as the app shows it: the shared rates joined with their icon pictures.
-import { rates, type GameIcon, type GameRate } from '@moravi/domain';
+// The game catalogue as the app shows it: the shared rates joined with their icon pictures and their locks.
+import { GAMES, rates, type GameIcon, type GameRate } from '@moravi/domain';
 import type { ImageSourcePropType } from 'react-native';
 
 const icons: Record<GameIcon, ImageSourcePropType> = {
@@ -12,6 +12,6 @@ const icons: Record<GameIcon, ImageSourcePropType> = {
   full_sangam: require('../../assets/images/games/full_sangam.png'),
 };
 
-export type CatalogueEntry = GameRate & { img: ImageSourcePropType };
+export type CatalogueEntry = GameRate & { img: ImageSourcePropType; lockedAtOpen: boolean };
 
-export const catalogue: readonly CatalogueEntry[] = rates.map((rate) => ({ ...rate, img: icons[rate.icon] }));
+export const catalogue: readonly CatalogueEntry[] = rates.map((rate, i) => ({ ...rate, img: icons[rate.icon], lockedAtOpen: GAMES[i]!.lockedAtOpen }));

@@ -2,10 +2,11 @@
 // a player does after a lost answer). One per user and scope, all under one key. They belong to
 // the player who made them: another uid's are dropped when read, since their bodies carry that
 // player's details and only that player's backend account knows their keys.
+import { DEVICE_KEYS } from './deviceKeys';
 import { services } from './services';
 import { parseStoredJson } from './storedJson';
 
-export const IN_DOUBT_KEY = '@in_doubt_requests';
+const IN_DOUBT_KEY = DEVICE_KEYS.inDoubt;
 
 /** Well inside the backend's 24 hours of keeping keys: after that a resend could run as a new request. */
 export const IN_DOUBT_FOR_MS = 12 * 60 * 60_000;

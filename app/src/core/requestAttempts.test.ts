@@ -2,9 +2,10 @@ import { FakeAuth, fakeUser } from '@/testing/FakeAuth';
 import type { FakeReply } from '@/testing/FakeFetch';
 import { makeFakeServices } from '@/testing/fakeServices';
 
-import { IN_DOUBT_FOR_MS, IN_DOUBT_KEY } from './attemptsInDoubt';
+import { IN_DOUBT_FOR_MS } from './attemptsInDoubt';
 import { RequestAttempts, type Press } from './requestAttempts';
 import { installServices } from './services';
+import { DEVICE_KEYS } from '@/core/deviceKeys';
 
 type Body = { amount: number; timestamp?: number };
 
@@ -28,7 +29,7 @@ function setUp(...replies: FakeReply[]) {
   fakes.fetch.on('POST', URL, () => replies.shift() ?? { json: { ok: true } });
   installServices(fakes);
   const sent = () => fakes.fetch.find('POST', URL).map((r) => ({ key: r.headers['Idempotency-Key'], body: r.body as Body }));
-  const stored = () => (fakes.kv.dump()[IN_DOUBT_KEY] === undefined ? [] : (JSON.parse(fakes.kv.dump()[IN_DOUBT_KEY]!) as { uid: string; body: Body }[]));
+  const stored = () => (fakes.kv.dump()[DEVICE_KEYS.inDoubt] === undefined ? [] : (JSON.parse(fakes.kv.dump()[DEVICE_KEYS.inDoubt]!) as { uid: string; body: Body }[]));
   return { ...fakes, sent, stored };
 }
 
@@ -39,6 +40,7 @@ describe('an attempt in doubt', () => {
   it.each<[string, boolean, FakeReply]>([
     ['no connection', true, { networkError: 'offline' }],
     ['an unreadable answer', true, { status: 200, text: 'OK' }],
+    ['an expired sign-in', true, { status: 401, json: { error: 'Invalid ID token.' } }],
     ['a time-out status', true, { status: 408, json: {} }],
     ['the first one still running', true, { status: 409, json: {} }],
     ['throttling', true, { status: 429, json: {} }],
@@ -80,7 +82,7 @@ describe('an attempt in doubt', () => {
     const fakes = setUp();
     let onDevice: unknown[] = [];
     fakes.fetch.on('POST', URL, () => {
-      onDevice = JSON.parse(fakes.kv.dump()[IN_DOUBT_KEY] ?? '[]');
+      onDevice = JSON.parse(fakes.kv.dump()[DEVICE_KEYS.inDoubt] ?? '[]');
       return { json: {} };
     });
     await attempts.send(press(500));
@@ -115,7 +117,7 @@ describe('attempts read back from the device', () => {
   ])('drops %s and sends the new request', async (_, value) => {
     jest.useFakeTimers({ now: 0 });
     const fakes = setUp({ networkError: 'offline' });
-    await fakes.kv.setItem(IN_DOUBT_KEY, JSON.stringify(value));
+    await fakes.kv.setItem(DEVICE_KEYS.inDoubt, JSON.stringify(value));
     await attempts.send(press(700));
     expect(fakes.sent()).toEqual([{ key: expect.not.stringMatching('k-old'), body: { amount: 700, timestamp: 0 } }]);
     expect(fakes.stored()).toMatchObject([{ uid: 'u1', body: { amount: 700 } }]);
@@ -124,7 +126,7 @@ describe('attempts read back from the device', () => {
   it('sends a stored attempt of the player again as it was, with its key', async () => {
     jest.useFakeTimers({ now: IN_DOUBT_FOR_MS - 1 });
     const fakes = setUp();
-    await fakes.kv.setItem(IN_DOUBT_KEY, JSON.stringify([entry({ uid: 'u2' }), entry({})]));
+    await fakes.kv.setItem(DEVICE_KEYS.inDoubt, JSON.stringify([entry({ uid: 'u2' }), entry({})]));
     expect(await attempts.send(press(700))).toMatchObject({ resent: true, attempt: { carried: 'for 500' } });
     expect(fakes.sent()).toEqual([{ key: 'k-old', body: { amount: 500 } }]);
     expect(fakes.kv.dump()).toEqual({});

@@ -40,12 +40,18 @@ export type SendOptions<C> = {
   stands?: (carried: C) => boolean;
 };
 
-type Verdict = 'taken' | 'refused' | 'inDoubt';
+export type Verdict = 'taken' | 'refused' | 'inDoubt';
 
-/** Statuses that carry no outcome: timed out, still running, throttled. */
-const UNDECIDED = new Set([408, 409, 429]);
+/**
+ * Statuses that carry no outcome: not signed in (an expired token: the request never reached its
+ * key, so the first attempt's outcome is still unknown), timed out, still running, throttled.
+ */
+const UNDECIDED = new Set([401, 408, 409, 429]);
 
-/** A 2xx took it; another 4xx refused it (422 too: its key was used for another body); the rest leaves it in doubt. */
+/**
+ * The one verdict on what a request that moves points got back: a 2xx took it; another 4xx
+ * refused it (422 too: its key was used for another body); the rest leaves it in doubt.
+ */
 export function verdictOf(reply: Reply): Verdict {
   if ('lost' in reply || reply.body === undefined) return 'inDoubt';
   if (reply.status >= 200 && reply.status < 300) return 'taken';

@@ -18,6 +18,8 @@ async function main(): Promise<void> {
   console.log('');
   console.log(`Moravi is running at ${stack.baseURL}/`);
   console.log(`Demo account: phone ${stack.demo.phone}, PIN ${stack.demo.pin}`);
+  console.log(`Operators' console at ${stack.consoleURL}; demo operators, password ${stack.operators[0]?.password}:`);
+  for (const o of stack.operators) console.log(`  ${o.role.padEnd(8)} ${o.email}`);
   console.log('Press Ctrl-C to stop.');
 
   let stopping = false;

@@ -1,7 +1,7 @@
-import { execFile } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { mkdirSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { promisify } from 'node:util';
+import { OPERATOR_ROLES, type OperatorRole } from '@moravi/domain';
 import { loadConfig, REPO_ROOT } from '../config';
 import { isLoopbackHost } from '../http/loopback';
 import { accountSaver } from '../adapters/identity/emulatorAccounts';
@@ -12,7 +12,6 @@ import { clearPreviousStack, processStart, recordRunningStack } from './runningS
 import { supervise, type Supervised } from './supervisor';
 import { ensureWebBuild } from './webBuild';
 
-const run = promisify(execFile);
 
 export type StackOptions = {
   /** Folder of the SQLite file, the emulator's accounts and the logs; default DATA_DIR. */
@@ -45,11 +44,14 @@ export type Stack = {
   baseURL: string;
   dataDir: string;
   demo: { phone: string; pin: string; name: string };
+  /** The console's address, and a demo operator of each role (dev mode). */
+  consoleURL: string;
+  operators: { role: OperatorRole; email: string; password: string }[];
   /** The settings the server runs with; the ops CLI gets the same. */
   env: NodeJS.ProcessEnv;
   outbox(): Promise<OutboxMessage[]>;
   setServerClock(ms: number): Promise<void>;
-  /** Runs an ops command against this stack's data; resolves with what it printed. */
+  /** Runs an ops command against this stack, signed in as its demo admin; resolves with what it printed. */
   ops(...args: string[]): Promise<string>;
   stop(): Promise<void>;
 };
@@ -120,6 +122,9 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
     AUTH_EMULATOR_HUB: saveAccounts ? hubHost : undefined,
     PUBLIC_BASE_URL: baseURL,
     MORAVI_WEB_DIR: webDir,
+    // The ops CLI of this stack: its server, and a session of its own beside the data.
+    OPS_SERVER: baseURL,
+    OPS_SESSION_FILE: join(dataDir, 'ops-session.json'),
   };
   const config = loadConfig(env);
 
@@ -175,21 +180,36 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
     return res.json();
   };
 
+  const operators = OPERATOR_ROLES.map((role) => ({ role, email: `${role}@${config.DEMO_OPERATOR_DOMAIN}`, password: config.DEMO_OPERATOR_PASSWORD }));
+  const runOps = (args: string[], input?: string) =>
+    new Promise<string>((resolveRun, rejectRun) => {
+      const child = spawn(process.execPath, [...TSX, 'server/src/ops/cli.ts', ...args], { cwd: REPO_ROOT, env });
+      let stdout = '';
+      let stderr = '';
+      child.stdout.on('data', (chunk: Buffer) => (stdout += chunk.toString()));
+      child.stderr.on('data', (chunk: Buffer) => (stderr += chunk.toString()));
+      child.on('error', rejectRun);
+      child.on('close', (code) =>
+        code === 0 ? resolveRun(stdout.trim()) : rejectRun(new Error(`ops ${args.join(' ')} failed: ${stderr.trim() || `exit ${code}`}`)),
+      );
+      child.stdin.end(input ?? '');
+    });
+  let signedIn: Promise<string> | undefined;
+  const admin = operators.find((o) => o.role === 'admin')!;
+
   return {
     baseURL,
     dataDir,
     demo: { phone: config.DEMO_PHONE, pin: config.DEMO_PIN, name: config.DEMO_NAME },
+    consoleURL: `${baseURL}/console/`,
+    operators,
     env,
     outbox: () => devCall('/dev/outbox') as Promise<OutboxMessage[]>,
     setServerClock: async (ms) => void (await devCall('/dev/clock', { now: ms })),
     async ops(...args) {
-      try {
-        const { stdout } = await run(process.execPath, [...TSX, 'server/src/ops/cli.ts', ...args], { cwd: REPO_ROOT, env });
-        return stdout.trim();
-      } catch (err) {
-        const stderr = (err as { stderr?: string }).stderr?.trim();
-        throw new Error(`ops ${args.join(' ')} failed: ${stderr || String(err)}`);
-      }
+      signedIn ??= runOps(['login', admin.email], `${admin.password}\n`);
+      await signedIn;
+      return runOps(args);
     },
     stop,
   };

@@ -1,7 +1,8 @@
+import type { StoreClientMessage, StoreWriteBody } from '@moravi/domain';
 import { z } from 'zod';
 import { checkCollection, parseDocPath } from '../adapters/store/paths';
 
-// What the app may send: strict shapes with bounded sizes. Paths are checked
+// What the app may send, the protocol's shared types checked at the edge: strict shapes with bounded sizes. Paths are checked
 // segment by segment (no empty segment, no "." or "..").
 
 const MAX_PATH = 512;
@@ -47,7 +48,7 @@ export const clientMessage = z.discriminatedUnion('op', [
     limit: z.number().int().min(1).max(1000).optional(),
   }),
   z.strictObject({ op: z.literal('unlisten'), id: listenId }),
-]);
+]) satisfies z.ZodType<StoreClientMessage>;
 
 export type ClientMessage = z.infer<typeof clientMessage>;
 
@@ -56,6 +57,6 @@ export const writeBody = z.strictObject({
   kind: z.enum(['set', 'update']),
   data: z.record(z.string().min(1).max(200), z.unknown()),
   merge: z.boolean().optional(),
-});
+}) satisfies z.ZodType<StoreWriteBody>;
 
 export type WriteBody = z.infer<typeof writeBody>;

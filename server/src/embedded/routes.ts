@@ -1,6 +1,7 @@
 import type { IncomingMessage, Server } from 'node:http';
 import type { Duplex } from 'node:stream';
 import websocket from '@fastify/websocket';
+import { STORE_PATH, STORE_WRITE_PATH } from '@moravi/domain';
 import type { FastifyInstance } from 'fastify';
 import { StoreError } from '../ports/documentStore';
 import type { Deps } from '../deps';
@@ -12,7 +13,6 @@ import { writeBody } from './messages';
 import { serveStoreSocket } from './socket';
 
 const MAX_MESSAGE_BYTES = 64 * 1024;
-const STORE_PATH = '/store';
 
 /** Serves the embedded document store at /store (WebSocket listeners, HTTP writes). */
 export async function registerEmbeddedStore(app: FastifyInstance, deps: Deps): Promise<void> {
@@ -63,7 +63,7 @@ async function storeRoutes(app: FastifyInstance, deps: Deps): Promise<void> {
     wsHandler: (socket, req) => serveStoreSocket(socket, deps, req.log),
   });
 
-  app.post('/store/write', async (req) => {
+  app.post(STORE_WRITE_PATH, async (req) => {
     // The player's writes include the payout details, so an ended session may not make them.
     const uid = await requireUid(req, deps, { checkRevoked: true });
     const body = parseInput(writeBody, req.body);

@@ -1,3 +1,4 @@
+import type { StoreServerMessage } from '@moravi/domain';
 import type { FastifyBaseLogger } from 'fastify';
 import type { WebSocket } from 'ws';
 import type { DocSnap, Query, Unsubscribe } from '../ports/documentStore';
@@ -39,7 +40,7 @@ export function serveStoreSocket(socket: WebSocket, deps: Deps, log: FastifyBase
   const listens = new Map<string, Listen>();
   const inOrder = createAsyncLock();
 
-  const send = (msg: unknown) => {
+  const send = (msg: StoreServerMessage) => {
     if (socket.readyState === socket.OPEN) socket.send(JSON.stringify(msg));
   };
   const end = (id: string, error: string) => {

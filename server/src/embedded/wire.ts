@@ -1,3 +1,4 @@
+import type { WireDoc } from '@moravi/domain';
 import { FieldValue, StoreError, Timestamp, type DocData, type DocSnap } from '../ports/documentStore';
 import { isPlainObject, toStored } from '../adapters/store/codec';
 import { isReservedFieldName } from '../adapters/store/writes';
@@ -46,8 +47,6 @@ export const writeDataFromWire = (data: Record<string, unknown>): DocData => fro
 
 /** A value compared with in a query. */
 export const filterValueFromWire = (value: unknown): unknown => fromWire(value, false, 0);
-
-export type WireDoc = { id: string; exists: boolean; data?: unknown };
 
 export function docToWire(snap: DocSnap): WireDoc {
   return snap.exists ? { id: snap.id, exists: true, data: toStored(snap.data) } : { id: snap.id, exists: false };

@@ -1,12 +1,16 @@
-import { userInfo } from 'node:os';
+import { hostname, userInfo } from 'node:os';
+import type { Operator } from '../services/audit';
 
-/** Who runs an ops command, for its audit record: OPS_OPERATOR, else the login of the machine. */
-export function operatorName(env: NodeJS.ProcessEnv = process.env): string {
-  const named = env.OPS_OPERATOR?.trim();
-  if (named) return named.slice(0, 80);
+/**
+ * Who runs a command on the server's own machine, for its audit record: that machine and
+ * its login, which the one running it does not choose per command.
+ */
+export function localOperator(): Operator {
+  let user = 'unknown';
   try {
-    return userInfo().username;
+    user = userInfo().username;
   } catch {
-    return 'unknown';
+    // A login with no name in the user database.
   }
+  return { kind: 'local', host: hostname(), user };
 }

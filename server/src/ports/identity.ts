@@ -13,8 +13,8 @@ export type VerifyOptions = {
 };
 
 export interface IdentityProvider {
-  /** The uid of a valid Firebase ID token; rejects otherwise. */
-  verifyIdToken(token: string, options?: VerifyOptions): Promise<{ uid: string; claims: Claims }>;
+  /** The uid of a valid Firebase ID token, its custom claims and the account's e-mail; rejects otherwise. */
+  verifyIdToken(token: string, options?: VerifyOptions): Promise<{ uid: string; claims: Claims; email?: string }>;
   /** Rejects with code "auth/uid-already-exists" or "auth/email-already-exists" when taken. */
   createUser(input: { uid?: string; email: string; password: string; displayName?: string }): Promise<{ uid: string }>;
   getUser(uid: string): Promise<IdentityUser | null>;
@@ -30,6 +30,8 @@ export interface IdentityProvider {
    */
   setCustomClaims(uid: string, changes: Record<string, unknown | null>): Promise<void>;
   createCustomToken(uid: string): Promise<string>;
+  /** A one-time link at which the holder of the address sets the account's password (Firebase's password-reset action). */
+  passwordSetLink(email: string): Promise<string>;
   /**
    * Whether `token` is a custom token this server issued and that has not expired. The
    * Auth emulator signs none and accepts any, so the dev pass-through asks before

@@ -10,7 +10,7 @@ import { EMULATOR_PREFIXES, registerEmulatorProxy } from '../http/emulatorProxy'
 // Paths of the service itself: an unknown one is a 404, never the app's page.
 const API_PREFIXES = [
   '/data/', '/notify/', '/dev/', '/store', '/register/', '/forgot-passwd/', '/vbids/', '/payment/',
-  '/withdrawals/', '/bids/', '/go-panel/', '/banner-api/', '/banners/', '/api/', ...EMULATOR_PREFIXES,
+  '/withdrawals/', '/bids/', '/go-panel/', '/banner-api/', '/banners/', '/api/', '/admin/', '/console/', ...EMULATOR_PREFIXES,
 ];
 
 // What of the build is worth compressing: scripts, styles, pages, fonts, icons. Pictures are

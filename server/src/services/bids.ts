@@ -1,9 +1,12 @@
 import {
   bidDeadline,
+  deadlineInstant,
+  gameByWire,
   hasMarketDay,
   validateBidItem,
   type BidDocument,
   type BidRequest,
+  type GameDefinition,
   type MarketRecord,
 } from '@moravi/domain';
 import type { Deps } from '../deps';
@@ -19,7 +22,7 @@ export const BID_REFUSALS = {
   closedManually: 'Market is closed manually.',
   timeOver: 'Market time is over.',
   openTimeOver: (market: string) => `Market open time is over for ${market}`,
-  halfSangamClosed: (market: string) => `Market open time is over for ${market}: its open result is out, so Half Sangam takes no more bids.`,
+  openResultOut: (market: string, game: string) => `Market open time is over for ${market}: its open result is out, so ${game} takes no more bids.`,
 } as const;
 
 const BLOCKED_STATUSES = ['blocked', 'deleted'];
@@ -40,17 +43,17 @@ function bidStamps(now: number, last: unknown): () => Timestamp {
 }
 
 /**
- * Whether a bid is past its deadline. A bid is also late once the result of its
- * deadline's session is published, early or not: it could otherwise be placed on a
- * known result, and it would never be settled.
+ * Whether a bid is past its deadline. A bid is also late once a result its game reads is
+ * published, early or not: it could otherwise be placed on a known result, and it would never
+ * be settled. The type is one its game takes (checked before).
  */
-function lateFor(record: MarketRecord, result: DayResult, gameType: string, type: string, now: number): string | null {
-  // Either form of a half sangam holds the open session's panna or ank, known once its result is out.
-  if (gameType === 'Half Sangam' && result.open) return BID_REFUSALS.halfSangamClosed(record.market);
-  if (bidDeadline(gameType, type) === 'open') {
-    return now >= record.open_timestamp_ist || result.open ? BID_REFUSALS.openTimeOver(record.market) : null;
-  }
-  return now >= record.close_timestamp_ist || result.close ? BID_REFUSALS.timeOver : null;
+function lateFor(record: MarketRecord, result: DayResult, game: GameDefinition, type: string, now: number): string | null {
+  const deadline = bidDeadline(game, type)!;
+  const past = now >= deadlineInstant(deadline, record) || Boolean(result[deadline]);
+  if (past) return deadline === 'open' ? BID_REFUSALS.openTimeOver(record.market) : BID_REFUSALS.timeOver;
+  // A bid due by the close that reads the open panna too (a half sangam's open ank).
+  if (result.open && game.settle.wins.reads(type).includes('open')) return BID_REFUSALS.openResultOut(record.market, game.name);
+  return null;
 }
 
 /** Every check that needs no transaction; throws the refusal. */
@@ -95,8 +98,10 @@ async function debitAndRecord(deps: Deps, tx: Transaction, p: Placement): Promis
     tx.get(userPath),
   ]);
   if (holiday) throw new Refusal('invalid', BID_REFUSALS.closedManually);
+  // Known: every item was checked against its game before.
+  const game = gameByWire(request.gameType)!;
   for (const item of request.bids) {
-    const late = lateFor(record, result, request.gameType, item.type, now);
+    const late = lateFor(record, result, game, item.type, now);
     if (late) throw new Refusal('invalid', late);
   }
   const status = user.data?.status;

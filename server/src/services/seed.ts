@@ -4,6 +4,7 @@ import { applyPoints } from './ledger';
 import { seedPastResults } from './pastResults';
 import { PAYMENT_INFO_DOC } from './paymentInfo';
 import { isPlayer } from '../lib/playerClaim';
+import { seedDemoOperators } from './operators/demo';
 import { identityEmail } from './phone';
 import { markPlayer, recordPlayerAccount } from './playerAccounts';
 import { DEFAULT_SCHEDULE, readSchedule, SCHEDULE_DOC, saveSchedule } from './schedule';
@@ -47,7 +48,7 @@ async function seedDemoAccount(deps: Deps, created: string[]): Promise<string> {
 
 /**
  * What a fresh stack needs: the schedule and its `markets` mirror, payment info, home
- * banners and support, the withdrawal window; in dev mode also the demo account and past results for the
+ * banners and support, the withdrawal window; in dev mode also the demo account, the demo operators and past results for the
  * charts (a production project gets neither a known PIN nor made-up results). Safe to
  * run at every start: it fills only what is missing.
  */
@@ -72,6 +73,7 @@ export async function seed(deps: Deps): Promise<SeedReport> {
   if (!config.DEV_MODE) return { created };
 
   const demoUid = await seedDemoAccount(deps, created);
+  await seedDemoOperators(deps, created);
   if (!(await deps.store.get(SEED_DOC)).exists) {
     await seedPastResults(deps);
     await deps.store.set(SEED_DOC, { seededAt: deps.clock.now() });

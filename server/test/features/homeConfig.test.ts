@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { commands } from '../../src/ops/commands/appConfig';
+import { runOps } from '../support/runOps';
 import type { TestDeps } from '../support/testDeps';
 import { startApp } from './harness';
 
-const ops = (deps: TestDeps, name: string, ...args: string[]) => commands.find((c) => c.name === name)!.run(args, deps);
+const ops = (deps: TestDeps, name: string, ...args: string[]) => runOps(deps, name, ...args);
 
 describe('GET /banner-api/v1/home-config', () => {
   it('answers the banners, the support number and switch, and the catalogue rates', async () => {

@@ -1,3 +1,4 @@
+import { MEERA } from '../support/operators';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -114,15 +115,15 @@ const PATHS: MoneyPath[] = [
       await sendEvent(w.h, captured(w.h, w.ids.order));
       w.ids.late = (await w.h.deps.store.query({ collection: 'latePayments' }))[0]!.id;
     },
-    act: (w) => creditLatePayment(w.h.deps, w.ids.late!, 'meera'),
+    act: (w) => creditLatePayment(w.h.deps, w.ids.late!, MEERA),
   },
   {
     name: 'a withdrawal request with its key',
     arrange: async (w) => w.h.deps.clock.set(EVENING),
     act: async (w) => answered(await w.h.post('/withdrawals/request', withdrawal(w.uid), { ...w.auth, 'idempotency-key': 'withdraw-1' })),
   },
-  { name: 'a withdrawal approved', arrange: requestWithdrawal, act: (w) => approveWithdrawal(w.h.deps, w.ids.withdrawal!, 'meera') },
-  { name: 'a withdrawal rejected', arrange: requestWithdrawal, act: (w) => rejectWithdrawal(w.h.deps, w.ids.withdrawal!, 'meera') },
+  { name: 'a withdrawal approved', arrange: requestWithdrawal, act: (w) => approveWithdrawal(w.h.deps, w.ids.withdrawal!, MEERA) },
+  { name: 'a withdrawal rejected', arrange: requestWithdrawal, act: (w) => rejectWithdrawal(w.h.deps, w.ids.withdrawal!, MEERA) },
   {
     name: 'a market day voided',
     arrange: async (w) => {
@@ -130,7 +131,7 @@ const PATHS: MoneyPath[] = [
       await placeCart(w);
       await setHoliday(w.h.deps.store, 'KALYAN', MON, true);
     },
-    act: (w) => voidMarketDay(w.h.deps, 'KALYAN', MON, 'meera'),
+    act: (w) => voidMarketDay(w.h.deps, 'KALYAN', MON, MEERA),
   },
   {
     name: 'an open result settling its bids',
@@ -254,7 +255,7 @@ describe('money across two processes on one store file', () => {
     // The operator settles KALYAN and refunds the withdrawal while the player goes on bidding on KALYAN and MILAN DAY.
     const [, , during, milan] = await Promise.all([
       publishResult(operator, { market: 'KALYAN', day: MON, session: 'open', panna: '123' }),
-      rejectWithdrawal(operator, w.ids.withdrawal!, 'meera'),
+      rejectWithdrawal(operator, w.ids.withdrawal!, MEERA),
       wave('KALYAN'),
       wave('MILAN DAY'),
     ]);

@@ -98,15 +98,15 @@ describe('bids refused by the secure bid', () => {
   });
 
   it.each([
-    ['an open ank with a close panna', '4-123', 'openAnkClosePanna'],
-    ['an open panna with a close ank', '123-4', 'openPannaCloseAnk'],
-  ] as const)('refuses a Half Sangam of %s once the open result is out, before the close time', async (_, number, type) => {
+    ['an open ank with a close panna', '4-123', 'openAnkClosePanna', ': its open result is out, so Half Sangam takes no more bids.'],
+    ['an open panna with a close ank', '123-4', 'openPannaCloseAnk', ''],
+  ] as const)('refuses a Half Sangam of %s once the open result is out, before the close time', async (_, number, type, reason) => {
     const h = await startApp();
     const { uid, auth } = await fundedPlayer(h.deps, 100);
     await saveResult(h.deps.store, 'KALYAN', MON, 'open', '137');
     const res = await h.post(SECURE, halfSangam(uid, number, type), auth);
     expect(res.statusCode).toBe(400);
-    expect(res.json().error).toBe('Market open time is over for KALYAN: its open result is out, so Half Sangam takes no more bids.');
+    expect(res.json().error).toBe(`Market open time is over for KALYAN${reason}`);
     await expectLedger(h.deps.store, uid, [{ kind: 'seed', delta: 100, before: 0, after: 100 }]);
   });
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { runOps } from '../support/runOps';
 import { ExpoPushSender } from '../../src/adapters/messages/expoPush';
 import type { MessageSender, PushNotice } from '../../src/ports/messages';
-import { commands as resultCommands } from '../../src/ops/commands/results';
 import { checkPushReceipts, RECEIPT_DELAY_MS } from '../../src/services/pushReceipts';
 import { pushTokenOwner, registerPushToken } from '../../src/services/pushTokens';
 import { publishResult } from '../../src/services/settlement';
@@ -96,7 +96,7 @@ describe('result and win notices', () => {
     const { asha } = await players(h);
     await bid(h, asha.uid, asha.auth, 'Single Digit', '6');
 
-    const out = await resultCommands[0]!.run(['KALYAN', '123', '--day', MON], deps);
+    const out = await runOps(deps, 'publish-open', 'KALYAN', '123', '--day', MON);
     expect(out).toMatch(/settled 1 bids \(1 won, 0 lost\), credited 95 points; pushed 0 result and 0 win notices \(push failed: push service down; push service down\)/);
     // Both the result and the win were attempted, each with the win already in the balance.
     expect(seenPoints).toEqual([185, 185]);

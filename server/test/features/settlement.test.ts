@@ -1,17 +1,13 @@
 import type { BidRequestItem } from '@moravi/domain';
+import { runOps } from '../support/runOps';
 import { describe, expect, it } from 'vitest';
-import { commands as holidayCommands } from '../../src/ops/commands/holiday';
-import { commands as resultCommands } from '../../src/ops/commands/results';
 import { getResult, isHoliday } from '../../src/services/marketDay';
 import { chained, expectLedger, type ExpectedRow } from '../support/ledger';
 import type { TestDeps } from '../support/testDeps';
 import { fundedPlayer, startApp, type Harness } from './harness';
 
 const MON = '2026-01-05';
-const ops = (deps: TestDeps, ...args: string[]) => {
-  const command = [...resultCommands, ...holidayCommands].find((c) => c.name === args[0])!;
-  return command.run(args.slice(1), deps);
-};
+const ops = (deps: TestDeps, ...args: string[]) => runOps(deps, ...args);
 
 // Open 123 (ank 6) and close 456 (ank 5): jodi 65.
 const PLACED: [gameType: string, number: string, type: BidRequestItem['type'], settledOn: 'open' | 'close', winnings: number][] = [

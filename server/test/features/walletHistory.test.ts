@@ -1,3 +1,4 @@
+import { MEERA } from '../support/operators';
 import { describe, expect, it } from 'vitest';
 import { Timestamp, type DocumentStore, type Query } from '../../src/ports/documentStore';
 import { rejectWithdrawal } from '../../src/services/withdrawals';
@@ -83,7 +84,7 @@ describe('the histories’ answers', () => {
     const { uid, auth } = await fundedPlayer(h.deps, 2000);
     const body = { userId: uid, username: 'Asha', amount: 600, paymentMethod: 'UPI', paymentDetails: { method: 'UPI', upiId: 'a@upi' } };
     const first = (await h.post('/withdrawals/request', body, auth)).json().id as string;
-    await rejectWithdrawal(h.deps, first, 'ops');
+    await rejectWithdrawal(h.deps, first, MEERA);
     const created = new Date(h.deps.clock.now()).toISOString();
     expect((await getAs(h, WITHDRAWALS(uid), auth)).json()).toEqual([
       { id: first, amount: 600, status: 'rejected', paymentMethod: 'UPI', createdAt: created, processedAt: created, beforeBalance: 2000, afterBalance: 1400 },

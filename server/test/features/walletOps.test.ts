@@ -1,6 +1,7 @@
+import { hostname } from 'node:os';
+import { runOps } from '../support/runOps';
 import { istInstant } from '@moravi/domain';
 import { describe, expect, it } from 'vitest';
-import { allCommands } from '../../src/ops/commands';
 import { AUDIT } from '../../src/services/audit';
 import { setHoliday } from '../../src/services/marketDay';
 import { WITHDRAWAL_TIMING_DOC } from '@moravi/domain';
@@ -9,9 +10,10 @@ import type { TestDeps } from '../support/testDeps';
 import { fundedPlayer, startApp, type Harness } from './harness';
 import { captured, order, sendEvent, statusOf } from './wallet';
 
-process.env.OPS_OPERATOR = 'meera';
+// Commands run on the server's machine are recorded as that machine, never as a typed name.
+const CLI = `cli@${hostname()}`;
 
-const ops = (deps: TestDeps, ...argv: string[]) => allCommands.find((c) => c.name === argv[0])!.run(argv.slice(1), deps);
+const ops = (deps: TestDeps, ...argv: string[]) => runOps(deps, ...argv);
 const audit = async (h: Harness) => (await h.deps.store.query({ collection: AUDIT })).map((d) => d.data!);
 const seedRow = (points: number) => ({ kind: 'seed', delta: points, before: 0, after: points }) as const;
 
@@ -33,7 +35,7 @@ describe('withdrawal ops', () => {
     expect((await h.deps.store.get(`withdrawals/${id}`)).data).toMatchObject({ status: 'paid' });
     await expect(ops(h.deps, 'approve-withdrawal', id)).rejects.toThrow(`Withdrawal ${id} is already paid.`);
     expect(await ops(h.deps, 'withdrawals')).toBe('No pending withdrawals.');
-    expect(await audit(h)).toEqual([expect.objectContaining({ operator: 'meera', command: 'approve-withdrawal', target: `withdrawals/${id}` })]);
+    expect(await audit(h)).toEqual([expect.objectContaining({ operator: CLI, command: 'approve-withdrawal', target: `withdrawals/${id}` })]);
     expect((await audit(h))[0]).not.toHaveProperty('ledger');
   });
 
@@ -50,7 +52,7 @@ describe('withdrawal ops', () => {
     ]);
     expect(await audit(h)).toEqual([
       expect.objectContaining({
-        operator: 'meera',
+        operator: CLI,
         command: 'reject-withdrawal',
         note: 'wrong UPI',
         ledger: { uid, kind: 'refund', ref, delta: 600, before: 1400, after: 2000 },
@@ -104,7 +106,7 @@ describe('deposit ops', () => {
     const ref = `latePayments/${lateId}`;
     await expectLedger(h.deps.store, uid, [seedRow(1000), { kind: 'adjust', delta: 500, before: 1000, after: 1500, ref }]);
     expect(await audit(h)).toEqual([
-      expect.objectContaining({ operator: 'meera', command: 'credit-late', target: ref, ledger: { uid, kind: 'adjust', ref, delta: 500, before: 1000, after: 1500 } }),
+      expect.objectContaining({ operator: CLI, command: 'credit-late', target: ref, ledger: { uid, kind: 'adjust', ref, delta: 500, before: 1000, after: 1500 } }),
     ]);
     expect(await ops(h.deps, 'deposits', 'late')).toBe('No late payments to credit.');
   });

@@ -106,12 +106,12 @@ describe('accounts without their document', () => {
     const demoBefore = (await deps.store.get(`Users/${demoUid}`)).data;
 
     const report = await runOps(deps, 'repair-accounts');
-    expect(report).toMatch(/^5 accounts checked, 3 repaired, 3 marked as this server's, 0 made elsewhere\nRepaired:\n  9000000001@phone\.moravi\.app \(earlier0\)\n/);
+    expect(report).toMatch(/^10 accounts checked, 3 repaired, 3 marked as this server's, 0 made elsewhere\nRepaired:\n  9000000001@phone\.moravi\.app \(earlier0\)\n/);
     for (const [i, uid] of uids.entries()) {
       expect((await deps.store.get(`Users/${uid}`)).data).toMatchObject({ name: `Player ${i}`, phoneNumber: `900000000${i + 1}`, points: 0 });
     }
     expect((await deps.store.get(`Users/${demoUid}`)).data).toEqual(demoBefore);
-    expect(await runOps(deps, 'repair-accounts')).toBe("5 accounts checked, 0 repaired, 0 marked as this server's, 0 made elsewhere");
+    expect(await runOps(deps, 'repair-accounts')).toBe("10 accounts checked, 0 repaired, 0 marked as this server's, 0 made elsewhere");
   });
 });
 

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { openSqliteStore } from '../../src/adapters/store/sqlite';
-import { FieldValue, Timestamp, type Query } from '../../src/ports/documentStore';
+import { FieldValue, Timestamp, type DocumentStore, type Query, type Transaction } from '../../src/ports/documentStore';
 import { describeStoreContract } from './contract';
 
 const dir = mkdtempSync(join(tmpdir(), 'moravi-store-'));
@@ -56,6 +56,77 @@ describe('SQLite store', () => {
     expect(await store.query({ collection: 'markets', where: [[hostile, '==', hostile]] })).toEqual([]);
     expect(await store.query({ collection: 'markets', where: [['market_name', '==', hostile]] })).toEqual([]);
     expect((await store.query({ collection: 'markets' })).map((d) => d.id)).toEqual(['KALYAN']);
+    await store.close();
+  });
+});
+
+describe('SQLite store group commits', () => {
+  /** Counts the SQLite commits a piece of work makes. */
+  async function commitsOf(work: () => Promise<unknown>): Promise<number> {
+    const statement = Object.getPrototypeOf(new Database(':memory:').prepare('SELECT 1')) as { run: (...a: unknown[]) => unknown };
+    const run = statement.run;
+    let commits = 0;
+    const spy = vi.spyOn(statement, 'run').mockImplementation(function (this: { source: string }, ...params: unknown[]) {
+      if (this.source === 'COMMIT') commits++;
+      return run.apply(this, params);
+    });
+    try {
+      await work();
+    } finally {
+      spy.mockRestore();
+    }
+    return commits;
+  }
+
+  const debit = (store: DocumentStore, uid: string, by: number, then?: (tx: Transaction) => void) =>
+    store.runTransaction(async (tx) => {
+      const points = (await tx.get(`Users/${uid}`)).data!.points as number;
+      tx.update(`Users/${uid}`, { points: points - by });
+      tx.set(`ledger/${uid}-${points}`, { uid, delta: -by });
+      then?.(tx);
+    });
+
+  it('commits the transactions that arrive together at once, each all or nothing', async () => {
+    const store = openSqliteStore(join(dir, 'group.sqlite'));
+    for (const uid of ['a', 'b', 'c', 'd']) await store.set(`Users/${uid}`, { points: 100 });
+    let outcomes: PromiseSettledResult<unknown>[] = [];
+    const commits = await commitsOf(async () => {
+      outcomes = await Promise.allSettled([
+        debit(store, 'a', 10),
+        debit(store, 'b', 10),
+        // Its own second write is refused: its debit must not happen either.
+        debit(store, 'c', 10, (tx) => tx.update('Users/missing', { points: 1 })),
+        debit(store, 'd', 10),
+        // Reads what the first one writes: its reads have moved by the commit, so it runs again after it.
+        debit(store, 'a', 5),
+      ]);
+    });
+    expect(outcomes.map((o) => o.status)).toEqual(['fulfilled', 'fulfilled', 'rejected', 'fulfilled', 'fulfilled']);
+    expect(commits).toBe(2);
+    const points = async (uid: string) => (await store.get(`Users/${uid}`)).data!.points;
+    expect([await points('a'), await points('b'), await points('c'), await points('d')]).toEqual([85, 90, 100, 90]);
+    expect((await store.query({ collection: 'ledger' })).map((d) => d.id).sort()).toEqual(['a-100', 'a-90', 'b-100', 'd-100']);
+    await store.close();
+  });
+
+  it('commits the others of a group when SQLite refuses one member while it writes', async () => {
+    const file = join(dir, 'refused.sqlite');
+    const store = openSqliteStore(file);
+    for (const uid of ['a', 'b', 'c']) await store.set(`Users/${uid}`, { points: 100 });
+    // A refusal only SQLite knows of, as a full disk or a corrupt page would be one.
+    const raw = new Database(file);
+    raw.exec("CREATE TRIGGER refuse BEFORE INSERT ON docs WHEN NEW.path LIKE 'refused/%' BEGIN SELECT RAISE(ABORT, 'refused by the file'); END");
+    raw.close();
+    const outcomes = await Promise.allSettled([
+      debit(store, 'a', 10),
+      debit(store, 'b', 10, (tx) => tx.set('refused/x', { n: 1 })),
+      debit(store, 'c', 10),
+    ]);
+    expect(outcomes.map((o) => o.status)).toEqual(['fulfilled', 'rejected', 'fulfilled']);
+    expect(String((outcomes[1] as PromiseRejectedResult).reason)).toMatch(/refused by the file/);
+    expect((await store.get('Users/b')).data).toEqual({ points: 100 });
+    expect((await store.get('Users/a')).data).toEqual({ points: 90 });
+    expect((await store.query({ collection: 'ledger' })).map((d) => d.id).sort()).toEqual(['a-100', 'c-100']);
     await store.close();
   });
 });

@@ -1,1 +1,1 @@
-export { DoublePana as default } from '@/betting/games/DoublePana';
+export { DoublePana as default } from '@/betting/games/screens';

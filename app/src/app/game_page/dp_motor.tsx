@@ -1,1 +1,1 @@
-export { DPMotor as default } from '@/betting/games/combo/DPMotor';
+export { DPMotor as default } from '@/betting/games/screens';

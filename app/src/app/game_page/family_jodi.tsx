@@ -1,1 +1,1 @@
-export { FamilyJodi as default } from '@/betting/games/combo/FamilyJodi';
+export { FamilyJodi as default } from '@/betting/games/screens';

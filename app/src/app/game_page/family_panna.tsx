@@ -1,1 +1,1 @@
-export { FamilyPanna as default } from '@/betting/games/combo/FamilyPanna';
+export { FamilyPanna as default } from '@/betting/games/screens';

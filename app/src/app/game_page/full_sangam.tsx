@@ -1,1 +1,1 @@
-export { FullSangamScreen as default } from '@/betting/games/fullSangam/FullSangamScreen';
+export { FullSangamScreen as default } from '@/betting/games/screens';

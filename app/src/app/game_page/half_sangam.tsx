@@ -1,1 +1,1 @@
-export { HalfSangamScreen as default } from '@/betting/games/halfSangam/HalfSangamScreen';
+export { HalfSangamScreen as default } from '@/betting/games/screens';

@@ -1,1 +1,1 @@
-export { RedJodi as default } from '@/betting/games/redJodi/RedJodi';
+export { RedJodi as default } from '@/betting/games/screens';

@@ -1,4 +1,4 @@
-import { GameBiddingScreen } from '@/betting/games/GameBiddingScreen';
+import { GameBiddingScreen } from '@/betting/games/screens';
 import { freshOnEachVisit } from '@/ui/lifecycle/freshOnEachVisit';
 
 // The ten cells start empty each time the screen shows.

@@ -1,1 +1,1 @@
-export { SinglePana as default } from '@/betting/games/SinglePana';
+export { SinglePana as default } from '@/betting/games/screens';

@@ -1,1 +1,1 @@
-export { SPMotor as default } from '@/betting/games/combo/SPMotor';
+export { SPMotor as default } from '@/betting/games/screens';

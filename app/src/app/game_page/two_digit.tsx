@@ -1,1 +1,1 @@
-export { TwoDigit as default } from '@/betting/games/TwoDigit';
+export { TwoDigit as default } from '@/betting/games/screens';

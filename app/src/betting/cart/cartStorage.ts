@@ -1,17 +1,11 @@
 // The day cart on the device: the entries under one key, the day they were started on under another.
-import { cartStorageKeys } from '@moravi/domain';
 
+import type { CartKeys } from '@/core/deviceKeys';
 import { parseStoredJson } from '@/core/storedJson';
 import type { KeyValueStore } from '@/platform/kv/types';
 
 import type { EntryGuard } from './types';
 
-export type CartKeys = { bids: string; date: string };
-
-/** Without a market the keys cannot be formed, and the cart is neither loaded nor stored. */
-export function cartKeysFor(market: string | undefined, storageName: string): CartKeys | null {
-  return market ? cartStorageKeys(market, storageName) : null;
-}
 
 /** A stored cart, or null when the text is not a list of this game's entries (it is then left in place untouched). */
 export function parseCart<E>(text: string, isEntry: EntryGuard<E>): E[] | null {

@@ -1,5 +1,4 @@
 // The shapes of stored entries, checked when a cart is read back from the device.
-import type { CartEntry } from '../session/types';
 import type { EntryGuard } from './types';
 
 /** An entry with finite points and a text in each of the named fields. */
@@ -10,6 +9,3 @@ export function entryGuard<E>(...textFields: string[]): EntryGuard<E> {
     return typeof e.points === 'number' && Number.isFinite(e.points) && textFields.every((field) => typeof e[field] === 'string');
   };
 }
-
-/** A cart entry of the number games. */
-export const isCartEntry = entryGuard<CartEntry>('number', 'type');

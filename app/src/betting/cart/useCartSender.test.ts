@@ -2,7 +2,6 @@
 // session hook, with a scripted backend and the device storage kept across a restart.
 import { act, renderHook } from '@testing-library/react-native';
 
-import { IN_DOUBT_KEY } from '@/core/attemptsInDoubt';
 import { installServices } from '@/core/services';
 import { useUserStore } from '@/core/session/useUserStore';
 import { useMarketStore } from '@/markets';
@@ -12,12 +11,13 @@ import type { FakeReply } from '@/testing/FakeFetch';
 import { makeFakeServices } from '@/testing/fakeServices';
 import { MemoryKv } from '@/testing/MemoryKv';
 
-import { useGameSession, type GameSessionSettings } from '../session/useGameSession';
+import { singlePana } from '@moravi/domain';
+import { useCartGame } from '../pipeline/useCartGame';
 import { BID_URL, DAY, OPEN, cartEntry, kalyan } from '../testing/marketFixture';
+import { DEVICE_KEYS } from '@/core/deviceKeys';
 
 jest.mock('@/ui/lifecycle/useWhileShown', () => jest.requireActual('@/testing/screenFocus'));
 
-const SINGLE_PANA: GameSessionSettings = { gameName: 'Single Panna', storageKeyName: 'single_pana' };
 const CART_KEY = 'bids_storage_kalyan_single_pana';
 const LOST: FakeReply = { networkError: 'offline' };
 const TAKEN: FakeReply = { json: { newBalance: 0 } };
@@ -39,7 +39,7 @@ async function setUp(replies: FakeReply[]) {
   installServices(fakes);
   useUserStore.setState({ userID: 'u1', user: { name: 'Asha' }, balance: 1000 });
   const open = async () => {
-    const view = renderHook(() => useGameSession('KALYAN', SINGLE_PANA));
+    const view = renderHook(() => useCartGame('KALYAN', singlePana));
     await act(() => jest.advanceTimersByTimeAsync(0));
     return view;
   };
@@ -54,7 +54,7 @@ async function setUp(replies: FakeReply[]) {
     },
     press: async () => {
       clearAlerts();
-      await act(async () => void (await view.result.current.handleSubmit()));
+      await act(async () => void (await view.result.current.submit()));
     },
     sent: () =>
       fakes.fetch.find('POST', BID_URL).map((r) => ({
@@ -109,7 +109,7 @@ describe.each([
     expect(game.marks()).toEqual(marks);
     expect(game.current().totalPoints).toBe(total);
     expect(JSON.parse(game.kv.dump()[CART_KEY]!)).toEqual(game.current().bids);
-    expect(game.kv.dump()[IN_DOUBT_KEY]).toBeUndefined();
+    expect(game.kv.dump()[DEVICE_KEYS.inDoubt]).toBeUndefined();
   });
 
   it('leaves the added entry for the next press, which sends it alone under a new key', async () => {
@@ -143,15 +143,15 @@ describe.each([
     expect(game.sent()).toHaveLength(2);
     expect(alerts()).toEqual(OFFLINE);
     expect(game.marks()).toEqual([['123', false], ['124', false], ['125', false]]);
-    expect(JSON.parse(game.kv.dump()[IN_DOUBT_KEY]!)).toMatchObject([{ uid: 'u1', scope: CART_KEY, key: first?.key, carried: [1, 2] }]);
+    expect(JSON.parse(game.kv.dump()[DEVICE_KEYS.inDoubt]!)).toMatchObject([{ uid: 'u1', scope: CART_KEY, key: first?.key, carried: [1, 2] }]);
   });
 });
 
 it('drops an attempt stored for another player and sends the cart as it is', async () => {
   const game = await setUp([TAKEN]);
   const theirs = { uid: 'u2', scope: CART_KEY, url: 'x', key: 'k-u2', body: { bids: [] }, carried: [1], madeAt: Date.now() };
-  await game.kv.setItem(IN_DOUBT_KEY, JSON.stringify([theirs]));
+  await game.kv.setItem(DEVICE_KEYS.inDoubt, JSON.stringify([theirs]));
   await game.press();
   expect(game.sent().map((s) => [s.key, s.numbers])).toEqual([[expect.not.stringMatching('k-u2'), ['123', '124']]]);
-  expect(game.kv.dump()[IN_DOUBT_KEY]).toBeUndefined();
+  expect(game.kv.dump()[DEVICE_KEYS.inDoubt]).toBeUndefined();
 });

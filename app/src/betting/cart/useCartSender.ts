@@ -2,24 +2,17 @@
 // marked afterwards, and the game's own dialogs. After a lost answer the cart's earlier
 // submission is settled first: when it turns out taken, exactly its entries are marked and the
 // rest of the cart waits for the next press.
+import type { Dialog, Submission as GameSubmission } from '@moravi/domain';
 import { useCallback, useRef, useState } from 'react';
 
 import { showAlert } from '@/platform/alerts';
 
-import { useBidSubmission, type BidToSend, type SubmissionResult } from '../submission/useBidSubmission';
+import { MARKET_CLOSED_BY_SERVER, useBidSubmission, type BidToSend, type SubmissionResult } from '../submission/useBidSubmission';
 import { unsubmittedTotal } from './cartRules';
 import { logStoreFailure, type DayCart } from './useDayCart';
 import type { StoredEntry } from './types';
 
-type Dialog = readonly [title: string, message: string];
-
-export type SenderTexts = {
-  success: string;
-  /** The backend did not take the bids. */
-  failed: (result: Extract<SubmissionResult, { success: false }>) => Dialog;
-  /** Something failed unexpectedly on the way. */
-  crashed: Dialog;
-};
+export type SenderTexts = GameSubmission['texts'];
 
 export type Submission<E> = {
   userID: string;
@@ -31,6 +24,13 @@ export type Submission<E> = {
   bids: readonly BidToSend[];
   totalPoints: number;
 };
+
+const show = ([title, message]: Dialog) => showAlert(title, message);
+
+/** The dialog of a submission the backend did not take. */
+function failedDialog(texts: SenderTexts, result: Extract<SubmissionResult, { success: false }>): Dialog {
+  return texts.closedByServer && result.error === MARKET_CLOSED_BY_SERVER ? texts.closedByServer : texts.failed;
+}
 
 export function useCartSender<E extends StoredEntry>(cart: DayCart<E>, texts: SenderTexts) {
   const { submitBids } = useBidSubmission();
@@ -54,7 +54,7 @@ export function useCartSender<E extends StoredEntry>(cart: DayCart<E>, texts: Se
           stillOpen: open,
         });
         if (!result.success) {
-          showAlert(...texts.failed(result));
+          show(failedDialog(texts, result));
           return result;
         }
         // The backend has taken and debited them: a failed write of the marks must not say otherwise.
@@ -67,8 +67,8 @@ export function useCartSender<E extends StoredEntry>(cart: DayCart<E>, texts: Se
         return result;
       } catch (err) {
         console.warn('Submission failed', err);
-        showAlert(...texts.crashed);
-        return { success: false, error: texts.crashed[1] };
+        show(texts.crashed);
+        return { success: false, error: texts.crashed[1] ?? texts.crashed[0] };
       } finally {
         busyRef.current = false;
         setIsSubmitting(false);

@@ -3,12 +3,13 @@
 import { checkCartCap } from '@moravi/domain';
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
+import { cartKeysFor, type CartKeys } from '@/core/deviceKeys';
 import { services } from '@/core/services';
 import { showAlert } from '@/platform/alerts';
 import { useWhileShown } from '@/ui/lifecycle/useWhileShown';
 
 import { markSubmitted, unsubmittedCount, unsubmittedTotal } from './cartRules';
-import { cartKeysFor, loadDayCart, parseCart, storeCart, type CartKeys } from './cartStorage';
+import { loadDayCart, parseCart, storeCart } from './cartStorage';
 import type { EntryGuard, StoredEntry } from './types';
 
 export type DayCartSettings<E> = {

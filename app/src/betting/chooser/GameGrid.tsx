@@ -21,7 +21,7 @@ export function GameGrid({ market }: { market: string | undefined }) {
   return (
     <ScrollView contentContainerStyle={styles.grid}>
       {catalogue.map((game) => (
-        <GameCard key={game.id} game={game} market={market} locked={isGameLocked(game.name, status)} />
+        <GameCard key={game.id} game={game} market={market} locked={isGameLocked(game, status)} />
       ))}
     </ScrollView>
   );

@@ -1,4 +1,4 @@
-import { OPEN_SESSION_GAMES, rates, type MarketRecord } from '@moravi/domain';
+import { rates, type MarketRecord } from '@moravi/domain';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
@@ -13,6 +13,7 @@ import { GamePage } from './GamePage';
 
 const KALYAN = kalyan();
 const ALL = rates.map((r) => r.name);
+const OPEN_SESSION_GAMES = ['Jodi Digit', 'Half Sangam', 'Full Sangam', 'Family Jodi', 'Red Jodi'];
 
 async function showChooser(now: number, reply: FakeReply | (() => FakeReply), url = '/game_page?market=KALYAN') {
   jest.useFakeTimers({ now });

@@ -1,4 +1,4 @@
-import { OPEN_SESSION_GAMES, type MarketRecord } from '@moravi/domain';
+import type { MarketRecord } from '@moravi/domain';
 
 export type MarketStatus = {
   /** Not closed by hand and before the close time. */
@@ -14,7 +14,7 @@ export function statusAt(record: MarketRecord, now: number): MarketStatus {
   };
 }
 
-/** Every game locks with the market; the open-session games also once the open time has passed. */
-export function isGameLocked(gameName: string, status: MarketStatus): boolean {
-  return !status.takesBids || (status.openPassed && OPEN_SESSION_GAMES.includes(gameName));
+/** Every game locks with the market; a game locked at the open also once the open time has passed. */
+export function isGameLocked(game: { lockedAtOpen: boolean }, status: MarketStatus): boolean {
+  return !status.takesBids || (status.openPassed && game.lockedAtOpen);
 }

@@ -5,7 +5,7 @@ import { useAlertQueue } from '@/platform/alerts/alertQueue';
 
 import { cartEntry, kalyan } from '../testing/marketFixture';
 import { CLOSE, DAY, OPEN, settle, showGame } from '../testing/showGame';
-import { DoublePana } from './DoublePana';
+import { DoublePana } from './screens';
 
 const ROUTE = 'game_page/double_pana';
 const KEYS = { bids: 'bids_storage_kalyan_double_pana', date: 'bids_date_kalyan_double_pana' };

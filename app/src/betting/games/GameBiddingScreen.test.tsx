@@ -1,8 +1,7 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { CLOSE, OPEN, settle, showGame } from '../testing/showGame';
-import { GameBiddingScreen } from './GameBiddingScreen';
-
+import { GameBiddingScreen } from './screens';
 
 const ROUTE = 'game_page/single_digit';
 const cell = (digit: number) => screen.getByLabelText(`Points on ${digit}`);

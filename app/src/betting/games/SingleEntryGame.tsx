@@ -1,41 +1,50 @@
-import type { SessionChoice } from '../session/types';
-import { useGameSession } from '../session/useGameSession';
-import { useMarketParam } from '../useMarketParam';
-import { cartColumns } from './cartColumns';
-import { CartGameScreen } from './cartGame/CartGameScreen';
-import { SingleEntryFields } from './SingleEntryFields';
-import { useSingleEntryForm, type SingleEntryRules } from './useSingleEntryForm';
+import { StyleSheet, View } from 'react-native';
 
-export type SingleEntryGameProps = SingleEntryRules & {
-  subtitle: string;
-  storageKeyName: string;
-  initialSelectedType: SessionChoice;
-  numberLabel: string;
-};
+import { useCartGame } from '../pipeline/useCartGame';
+import { useMarketParam } from '../useMarketParam';
+import { SplitInputRow } from '../widgets/SplitInputRow';
+import { cartColumns } from './cartColumns';
+import { AddButton } from './cartGame/AddButton';
+import { CartGameScreen } from './cartGame/CartGameScreen';
+import { SessionRadio } from './cartGame/SessionRadio';
+import { choosesSession, type GameOfShape } from './shapes';
+import { useSingleEntryForm } from './useSingleEntryForm';
 
 /** A game played one number at a time: the number and its points, ADD to the day cart, SUBMIT. */
-export function SingleEntryGame({ subtitle, storageKeyName, initialSelectedType, numberLabel, ...rules }: SingleEntryGameProps) {
+export function SingleEntryGame({ game }: { game: GameOfShape<'singleEntry'> }) {
   const market = useMarketParam();
-  const session = useGameSession(market, { gameName: rules.gameType, storageKeyName, initialSelectedType });
-  const form = useSingleEntryForm(session, market, rules);
+  const session = useCartGame(market, game);
+  const form = useSingleEntryForm(session, market, game);
+  const { screen } = game;
+  const chooses = choosesSession(game);
 
   return (
-    <CartGameScreen market={market} subtitle={subtitle} session={session} columns={cartColumns(market, { sessionAsStored: !rules.chooseSession })}>
-      <SingleEntryFields
-        form={form}
-        numberLabel={numberLabel}
-        numberLength={rules.numberLength}
-        busy={session.isSubmitting}
-        session={
-          rules.chooseSession
-            ? {
-                selectedType: session.selectedType,
-                onSelectType: (value) => session.setSelectedType(value === 'close' ? 'close' : 'open'),
-                canPlaceOpenBid: session.canPlaceOpenBid,
-              }
-            : null
-        }
-      />
+    <CartGameScreen market={market} subtitle={screen.subtitle} session={session} columns={cartColumns(market, { sessionAsStored: !chooses })}>
+      <View style={styles.form}>
+        {chooses ? <SessionRadio session={session} openHidden={screen.openAfterOpenTime === 'hidden'} /> : null}
+        <SplitInputRow
+          label={screen.numberLabel}
+          value={form.number}
+          onChangeText={form.setNumber}
+          placeholder="Enter Digit"
+          maxLength={screen.numberLength}
+          inputRef={form.numberRef}
+        />
+        <SplitInputRow
+          label="Points"
+          value={form.points}
+          onChangeText={form.setPoints}
+          placeholder="Enter Points"
+          inputRef={form.pointsRef}
+          onKeyPress={form.onPointsKeyPress}
+          onSubmitEditing={screen.addOnSubmitKey ? form.add : undefined}
+        />
+        <AddButton label="ADD +" onPress={form.add} disabled={session.isSubmitting} />
+      </View>
     </CartGameScreen>
   );
 }
+
+const styles = StyleSheet.create({
+  form: { paddingTop: 4 },
+});

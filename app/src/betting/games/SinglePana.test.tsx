@@ -1,10 +1,8 @@
 import { fireEvent, screen, within } from 'expo-router/testing-library';
 
-
 import type { CartEntry } from '../session/types';
 import { BID_URL, DAY, OPEN, settle, showGame } from '../testing/showGame';
-import { SinglePana } from './SinglePana';
-
+import { SinglePana } from './screens';
 
 const ROUTE = 'game_page/single_pana';
 const KEY = 'bids_storage_kalyan_single_pana';

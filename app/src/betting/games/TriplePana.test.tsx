@@ -3,10 +3,11 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { useAlertQueue } from '@/platform/alerts/alertQueue';
 import type { FakeReply } from '@/testing/FakeFetch';
 
-import { queueKey, RETRY_QUEUE_KEY } from '../retryQueue/watchRetryQueue';
+import { queueKey } from '../retryQueue/watchRetryQueue';
 import { cartEntry } from '../testing/marketFixture';
 import { DAY, OPEN, settle, showGame } from '../testing/showGame';
 import { TriplePana } from './TriplePana';
+import { DEVICE_KEYS } from '@/core/deviceKeys';
 
 const ROUTE = 'game_page/triple_pana';
 const QUEUE_URL = /\/vbids\/bidsVPS$/;
@@ -52,7 +53,7 @@ describe('the retry queue', () => {
   const showWithQueue = (text: string | null, reply: FakeReply = { json: { success: true } }) =>
     showGame(ROUTE, TriplePana, {
       now: OPEN - 60 * 60_000,
-      kv: text === null ? {} : { [RETRY_QUEUE_KEY]: text },
+      kv: text === null ? {} : { [DEVICE_KEYS.tripleQueue]: text },
       routes: (fetch) => fetch.on('POST', QUEUE_URL, reply),
     });
 
@@ -62,6 +63,7 @@ describe('the retry queue', () => {
   it.each<[string, FakeReply, boolean]>([
     ['taken', { json: { success: true } }, false],
     ['refused for good', { status: 403, json: { error: 'Not yours' } }, false],
+    ['an expired sign-in', { status: 401, json: { error: 'Invalid ID token.' } }, true],
     ['still running', { status: 409, json: { error: 'running' } }, true],
     ['timed out', { status: 408, json: { error: 'timeout' } }, true],
     ['throttled', { status: 429, json: { error: 'slow down' } }, true],
@@ -72,7 +74,28 @@ describe('the retry queue', () => {
     const [request] = fetch.find('POST', QUEUE_URL);
     expect(request?.body).toEqual({ bids: JSON.parse(queued) });
     expect(request?.headers).toMatchObject({ 'Idempotency-Key': queueKey(queued), Authorization: expect.stringMatching(/^Bearer /) });
-    expect(kv.dump()[RETRY_QUEUE_KEY]).toBe(kept ? queued : undefined);
+    expect(kv.dump()[DEVICE_KEYS.tripleQueue]).toBe(kept ? queued : undefined);
+  });
+
+  it('tells the player once what a refusal for good dropped, and nothing when it was taken or is kept', async () => {
+    const two = JSON.stringify([...JSON.parse(queued), { number: '777', points: 20, type: 'close', userid: 'u1', marketName: 'MILAN DAY', gameType: 'Triple Panna' }]);
+    await showWithQueue(two, { status: 400, json: { error: 'Market time is over.', placed: 1 } });
+    expect(dialogs()).toEqual([
+      [
+        'Queued Bids Dropped',
+        'The bids kept on this device for a later try were refused: 555 (10 points, KALYAN), 777 (20 points, MILAN DAY). 1 of the 2 went through before the refusal; the rest are dropped. The server said: Market time is over.',
+      ],
+    ]);
+    await act(() => jest.advanceTimersByTimeAsync(60_000));
+    expect(dialogs()).toHaveLength(1);
+  });
+
+  it.each<[string, FakeReply]>([
+    ['taken', { json: { success: true } }],
+    ['an expired sign-in', { status: 401, json: { error: 'Invalid ID token.' } }],
+  ])('says nothing when the queue is %s', async (_, reply) => {
+    await showWithQueue(queued, reply);
+    expect(dialogs()).toEqual([]);
   });
 
   it('sends the same list with the same key once a minute while the backend cannot be reached', async () => {
@@ -94,6 +117,6 @@ describe('the retry queue', () => {
     const { kv, fetch } = await showWithQueue(text);
     await act(() => jest.advanceTimersByTimeAsync(60_000));
     expect(fetch.find('POST', QUEUE_URL)).toHaveLength(0);
-    expect(kv.dump()[RETRY_QUEUE_KEY]).toBe(left);
+    expect(kv.dump()[DEVICE_KEYS.tripleQueue]).toBe(left);
   });
 });

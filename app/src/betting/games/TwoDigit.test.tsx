@@ -1,8 +1,7 @@
 import { fireEvent, screen, within } from 'expo-router/testing-library';
 
 import { OPEN, settle, showGame } from '../testing/showGame';
-import { TwoDigit } from './TwoDigit';
-
+import { TwoDigit } from './screens';
 
 const ROUTE = 'game_page/two_digit';
 

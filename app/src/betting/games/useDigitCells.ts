@@ -1,19 +1,18 @@
-import { cellBets, checkSingleDigitCells } from '@moravi/domain';
+import { cellBets } from '@moravi/domain';
 import { useEffect, useState } from 'react';
 
-import { showAlert } from '@/platform/alerts';
-
-import { refusedOverBalance } from '../session/balanceCheck';
+import type { CartGame } from '../pipeline/useCartGame';
 import { sessionOf } from '../session/cart';
 import { newEntry } from '../session/newEntry';
-import type { GameSession } from '../session/useGameSession';
+import type { GameOfShape } from './shapes';
 
 export const DIGITS = ['0', '1', '2', '3', '4', '5', '6', '7', '8', '9'];
 const EMPTY_CELLS = DIGITS.map(() => '');
 const MAX_CELL_LENGTH = 6;
 
 /** The ten points cells of Single Digit: they are the cart, and SUBMIT empties them after a success. */
-export function useDigitCells(session: GameSession, market: string | undefined, gameType: string) {
+export function useDigitCells(session: CartGame, market: string | undefined, game: GameOfShape<'digitCells'>) {
+  const gameType = game.wire;
   const { userID, user, selectedType, canPlaceOpenBid, setBids, setTotalPoints } = session;
   const [cells, setCells] = useState<string[]>(EMPTY_CELLS);
 
@@ -33,13 +32,7 @@ export function useDigitCells(session: GameSession, market: string | undefined, 
     setCells((current) => current.map((cell, i) => (i === index ? text.replace(/\D/g, '').slice(0, MAX_CELL_LENGTH) : cell)));
 
   const submit = async () => {
-    if (refusedOverBalance(session.totalPoints, session.balance)) return;
-    const failure = checkSingleDigitCells(cells);
-    if (failure) {
-      showAlert(failure.title, failure.message);
-      return;
-    }
-    const result = await session.handleSubmit();
+    const result = await session.submit(() => game.screen.check(cells));
     if (result?.success) {
       setCells(EMPTY_CELLS);
       session.saveBids([]).catch((err) => console.warn('Could not store the cart', err));

@@ -1,28 +1,18 @@
-import { readPoints, type CheckFailure } from '@moravi/domain';
+import { readPoints } from '@moravi/domain';
 import { useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
 
 import { showAlert } from '@/platform/alerts';
 
+import type { CartGame } from '../pipeline/useCartGame';
 import { sessionOf } from '../session/cart';
 import { newEntry } from '../session/newEntry';
-import type { GameSession } from '../session/useGameSession';
 import { useBackOnEmptyBackspace } from './cartGame/useBackOnEmptyBackspace';
-
-export type SingleEntryRules = {
-  gameType: string;
-  /** Length of the number field; reaching it moves the focus to the points field. */
-  numberLength: number;
-  check: (number: string, pointsText: string) => CheckFailure | null;
-  /** Without a session choice every entry goes into the close session. */
-  chooseSession: boolean;
-};
-
-/** Where the form's entries go: the game session, or a standalone screen's own cart. */
-export type EntryTarget = Pick<GameSession, 'userID' | 'user' | 'selectedType' | 'canPlaceOpenBid' | 'handleAddBidLocal'>;
+import { choosesSession, type GameOfShape } from './shapes';
 
 /** The two fields of a one-number-at-a-time game and its ADD action. */
-export function useSingleEntryForm(session: EntryTarget, market: string | undefined, rules: SingleEntryRules) {
+export function useSingleEntryForm(session: CartGame, market: string | undefined, game: GameOfShape<'singleEntry'>) {
+  const { numberLength, check } = game.screen;
   const [number, setNumberText] = useState('');
   const [points, setPoints] = useState('');
   const numberRef = useRef<TextInput>(null);
@@ -30,21 +20,22 @@ export function useSingleEntryForm(session: EntryTarget, market: string | undefi
 
   const setNumber = (text: string) => {
     setNumberText(text);
-    if (text.length >= rules.numberLength) pointsRef.current?.focus();
+    if (text.length >= numberLength) pointsRef.current?.focus();
   };
 
   const onPointsKeyPress = useBackOnEmptyBackspace(points, numberRef);
 
   const add = () => {
-    const failure = rules.check(number, points);
+    const failure = check(number, points);
     if (failure) {
       showAlert(failure.title, failure.message);
       return;
     }
-    const type = rules.chooseSession ? sessionOf(session.selectedType, session.canPlaceOpenBid) : 'close';
+    // Without a session choice every entry goes into the close session.
+    const type = choosesSession(game) ? sessionOf(session.selectedType, session.canPlaceOpenBid) : 'close';
     const added = session.handleAddBidLocal(
       newEntry(
-        { userID: session.userID, user: session.user, market, gameType: rules.gameType },
+        { userID: session.userID, user: session.user, market, gameType: game.wire },
         // The check has read at least 5 points from the text.
         { number, points: readPoints(points) as number, type, timeStamp: Date.now() },
       ),

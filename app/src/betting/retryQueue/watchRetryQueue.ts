@@ -1,22 +1,46 @@
 // Triple Pana's retry queue: a list of bids kept on the device, sent on as stored until the
-// backend answers definitely. The Idempotency-Key is the hash of the stored text, so a resend
-// after a lost answer gets the first outcome instead of a second debit.
+// backend answers definitely, by the same verdict as every request that moves points. The
+// Idempotency-Key is the hash of the stored text, so a resend after a lost answer gets the first
+// outcome instead of a second debit.
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 
-import { call, ENDPOINTS } from '@/core/backend';
+import { call, ENDPOINTS, readJson } from '@/core/backend';
+import { verdictOf } from '@/core/requestAttempts';
+import { DEVICE_KEYS } from '@/core/deviceKeys';
 import { services } from '@/core/services';
 import { parseStoredJson } from '@/core/storedJson';
+import { showAlert } from '@/platform/alerts';
 
-export const RETRY_QUEUE_KEY = 'FAILED_VPS_BIDS_QUEUE_TRIPLE';
+const RETRY_QUEUE_KEY = DEVICE_KEYS.tripleQueue;
 export const RETRY_PERIOD_MS = 60_000;
-
-/** No outcome yet (timed out, still running, throttled, server failure): the bids may or may not be placed. */
-const undecided = (status: number) => status === 408 || status === 409 || status === 429 || status >= 500;
 
 export const queueKey = (text: string) => `vps-queue-${bytesToHex(sha256(utf8ToBytes(text)))}`;
 
-/** One round: sends the stored list, and drops it once the backend has taken or refused it. */
+/** The queued bids as the player knows them: "555 (10 points, KALYAN)". */
+function describe(list: readonly unknown[]): string {
+  return list
+    .map((item) => {
+      const bid = (item ?? {}) as { number?: unknown; points?: unknown; marketName?: unknown };
+      return `${String(bid.number ?? '?')} (${String(bid.points ?? '?')} points, ${String(bid.marketName ?? '?')})`;
+    })
+    .join(', ');
+}
+
+/** Said once, when the backend has refused the queue for good and it is dropped. */
+function tellDropped(list: readonly unknown[], body: unknown): void {
+  const { error, placed } = (body ?? {}) as { error?: unknown; placed?: unknown };
+  const some = typeof placed === 'number' && placed > 0;
+  const outcome = some ? `refused: ${describe(list)}. ${placed} of the ${list.length} went through before the refusal; the rest are dropped.` : `refused and dropped: ${describe(list)}.`;
+  const reason = typeof error === 'string' && error !== '' ? ` The server said: ${error}` : '';
+  showAlert('Queued Bids Dropped', `The bids kept on this device for a later try were ${outcome}${reason}`);
+}
+
+/**
+ * One round: sends the stored list, and drops it once the backend has taken or refused it. An
+ * answer that tells no outcome (an expired sign-in among them: the next round's token is fresh)
+ * keeps it for the next round.
+ */
 export async function drainRetryQueue(): Promise<void> {
   const kv = services().kv;
   const text = await kv.getItem(RETRY_QUEUE_KEY);
@@ -34,12 +58,14 @@ export async function drainRetryQueue(): Promise<void> {
     bearer: 'user',
     headers: { 'Idempotency-Key': queueKey(text) },
   });
-  if (undecided(response.status)) {
+  const reply = { status: response.status, body: await readJson(response) };
+  const verdict = verdictOf(reply);
+  if (verdict === 'inDoubt') {
     console.warn(`Retry queue kept for the next round (status ${response.status})`);
     return;
   }
-  if (!response.ok) console.warn(`Retry queue refused (status ${response.status}): ${await response.text()}`);
   if ((await kv.getItem(RETRY_QUEUE_KEY)) === text) await kv.removeItem(RETRY_QUEUE_KEY);
+  if (verdict === 'refused') tellDropped(list, reply.body);
 }
 
 /** A round at once and every minute, one at a time; returns the ender. */

@@ -13,7 +13,7 @@ export type SubmissionResult =
   | { success: false; error: string };
 
 const SYSTEM_OFFLINE = ['System Offline', 'Could not place bid securely. Please check your connection or contact support.'] as const;
-const MARKET_CLOSED_BY_SERVER = 'Market is closed. Bid rejected by server.';
+export const MARKET_CLOSED_BY_SERVER = 'Market is closed. Bid rejected by server.';
 
 /** A refusal of the backend as the callers tell them apart. */
 function refusal(error: unknown): SubmissionResult {

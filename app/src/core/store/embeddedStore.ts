@@ -1,5 +1,7 @@
+import { STORE_PATH, STORE_WRITE_PATH, type StoreClientMessage, type StoreServerMessage, type StoreWriteBody, type WireDoc } from '@moravi/domain';
+
 import type { DocData, DocSnapshot, DocumentStorePort, QuerySpec, Unsubscribe } from './types';
-import { dataFromWire, incrementSentinel, serverTimestampSentinel, toWire } from './wire';
+import { dataFromWire, dataToWire, incrementSentinel, serverTimestampSentinel, toWire } from './wire';
 
 // The app's side of the dev stack's document store: listeners over one
 // WebSocket at {baseUrl}/store, writes over HTTP. The socket reconnects with
@@ -41,9 +43,11 @@ const FIRST_RETRY_MS = 500;
 const LAST_RETRY_MS = 30_000;
 const CODES: Record<number, string> = { 400: 'invalid-argument', 401: 'unauthenticated', 403: 'permission-denied', 404: 'not-found' };
 
-type WireDoc = { id: string; exists: boolean; data?: unknown };
+/** A listen as it is sent, but for the id it gets on each socket. */
+type ListenRequest = DistributiveOmit<Extract<StoreClientMessage, { op: 'listenDoc' | 'listenQuery' }>, 'id'>;
+type DistributiveOmit<T, K extends PropertyKey> = T extends unknown ? Omit<T, K> : never;
 type Listen = {
-  request: Record<string, unknown>;
+  request: ListenRequest;
   deliver(snapshot: unknown): void;
   fail(message: string): void;
   last?: string;
@@ -54,12 +58,14 @@ const toSnapshot = (doc: WireDoc): DocSnapshot => {
   return { id: doc.id, exists: doc.exists, data: () => data };
 };
 
+const send = (ws: SocketLike, msg: StoreClientMessage) => ws.send(JSON.stringify(msg));
+
 function writeError(message: string, code: string): StoreWriteError {
   return Object.assign(new Error(message), { code });
 }
 
 export function createEmbeddedStore(options: EmbeddedStoreOptions): DocumentStorePort {
-  const url = `${options.baseUrl.replace(/^http/, 'ws')}/store`;
+  const url = `${options.baseUrl.replace(/^http/, 'ws')}${STORE_PATH}`;
   const listens = new Map<string, Listen>();
   let socket: SocketLike | null = null;
   let sentToken: string | null = null;
@@ -92,16 +98,17 @@ export function createEmbeddedStore(options: EmbeddedStoreOptions): DocumentStor
 
   function receive(ws: SocketLike, raw: unknown): void {
     if (socket !== ws || typeof raw !== 'string') return;
-    let msg: { id?: string; snapshot?: unknown; error?: string };
+    let msg: StoreServerMessage | null;
     try {
-      msg = JSON.parse(raw);
+      msg = JSON.parse(raw) as StoreServerMessage | null;
     } catch {
       return;
     }
-    const listen = msg.id === undefined ? undefined : listens.get(msg.id);
+    if (!msg || typeof msg !== 'object' || !('id' in msg) || typeof msg.id !== 'string') return;
+    const listen = listens.get(msg.id);
     if (!listen) return;
-    if (msg.error !== undefined) {
-      listens.delete(msg.id!);
+    if ('error' in msg) {
+      listens.delete(msg.id);
       listen.fail(msg.error);
     } else if (msg.snapshot !== undefined) {
       const key = JSON.stringify(msg.snapshot);
@@ -124,14 +131,14 @@ export function createEmbeddedStore(options: EmbeddedStoreOptions): DocumentStor
         return;
       }
       if (current !== null && current !== sentToken) {
-        ws.send(JSON.stringify({ op: 'auth', token: current }));
+        send(ws, { op: 'auth', token: current });
         sentToken = current;
       }
-      ws.send(JSON.stringify({ ...listens.get(id)!.request, id }));
+      send(ws, { ...listens.get(id)!.request, id });
     });
   }
 
-  function listen(request: Record<string, unknown>, deliver: Listen['deliver'], onError?: (err: Error) => void): Unsubscribe {
+  function listen(request: ListenRequest, deliver: Listen['deliver'], onError?: (err: Error) => void): Unsubscribe {
     const id = `l${++nextId}`;
     listens.set(id, { request, deliver, fail: (message) => onError?.(new Error(message)) });
     clearTimeout(retryTimer);
@@ -139,11 +146,11 @@ export function createEmbeddedStore(options: EmbeddedStoreOptions): DocumentStor
     else sendListen(id);
     return () => {
       if (!listens.delete(id)) return;
-      if (socket?.readyState === OPEN) socket.send(JSON.stringify({ op: 'unlisten', id }));
+      if (socket?.readyState === OPEN) send(socket, { op: 'unlisten', id });
     };
   }
 
-  const queryRequest = (q: QuerySpec) => ({ op: 'listenQuery', collection: q.collection, where: q.where?.map(([f, op, v]) => [f, op, toWire(v)]), orderBy: q.orderBy, limit: q.limit });
+  const queryRequest = (q: QuerySpec): ListenRequest => ({ op: 'listenQuery', collection: q.collection, where: q.where?.map(([f, op, v]) => [f, op, toWire(v)]), orderBy: q.orderBy, limit: q.limit });
 
   /** The first snapshot of a listen, which then ends; snapshots always arrive later than the call. */
   function once<T>(start: (onNext: (value: T) => void, onError: (err: Error) => void) => Unsubscribe): Promise<T> {
@@ -155,9 +162,9 @@ export function createEmbeddedStore(options: EmbeddedStoreOptions): DocumentStor
     });
   }
 
-  async function write(body: Record<string, unknown>): Promise<void> {
+  async function write(body: StoreWriteBody): Promise<void> {
     const bearer = await options.getToken();
-    const res = await options.fetch(`${options.baseUrl}/store/write`, {
+    const res = await options.fetch(`${options.baseUrl}${STORE_WRITE_PATH}`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${bearer}` },
       body: JSON.stringify(body),
@@ -177,8 +184,8 @@ export function createEmbeddedStore(options: EmbeddedStoreOptions): DocumentStor
       listen(queryRequest(query), (snapshot) => onNext((snapshot as WireDoc[]).map(toSnapshot)), onError),
     getDoc: (path) => once((onNext, onError) => store.listenDoc(path, onNext, onError)),
     getDocs: (query) => once((onNext, onError) => store.listenQuery(query, onNext, onError)),
-    setDoc: (path, data, opts) => write({ path, kind: 'set', data: toWire(data), merge: opts?.merge ?? false }),
-    updateDoc: (path, data: DocData) => write({ path, kind: 'update', data: toWire(data) }),
+    setDoc: (path, data, opts) => write({ path, kind: 'set', data: dataToWire(data), merge: opts?.merge ?? false }),
+    updateDoc: (path, data: DocData) => write({ path, kind: 'update', data: dataToWire(data) }),
     increment: incrementSentinel,
     serverTimestamp: serverTimestampSentinel,
   };

@@ -1,4 +1,4 @@
-import { BID_GAME_TYPES, type BidGameType } from '@moravi/domain';
+import { gameByWire, historyOptions, WIN_RULES } from '@moravi/domain';
 import type { DocSnapshot } from '@/core/store/types';
 import { capitalise, formatBidNumber } from '../format/numbers';
 import { formatDate, inDayRange } from '../format/dates';
@@ -15,19 +15,13 @@ export type BidEntry = Record<string, unknown> & {
   type?: unknown;
 };
 
-/** The options that name a stored game type otherwise: the players' "Pana" for a stored "Panna". */
-const OPTION_NAMES: Partial<Record<BidGameType, string>> = {
-  'Single Panna': 'Single Pana',
-  'Double Panna': 'Double Pana',
-  'Triple Panna': 'Triple Pana',
-};
-
 /**
- * One option per game type bids are stored under, so every bid a player placed is found by
- * some filter (jodi games are stored as Double Digit; the motors as pannas).
+ * One option per group of games, so every bid a player placed is found by some filter: the jodi
+ * games under Double Digit, the motors under their pannas, each option also by its own name.
  */
-export const GAME_TYPE_OPTIONS = BID_GAME_TYPES.map((stored) => OPTION_NAMES[stored] ?? stored);
-const STORED_BY_OPTION = new Map(BID_GAME_TYPES.map((stored) => [(OPTION_NAMES[stored] ?? stored).toLowerCase(), stored.toLowerCase()]));
+const OPTIONS = historyOptions();
+export const GAME_TYPE_OPTIONS = OPTIONS.map((o) => o.option);
+const WIRES_BY_OPTION = new Map(OPTIONS.map(({ option, wires }) => [option.toLowerCase(), [option, ...wires].map((w) => w.toLowerCase())]));
 
 const num = (v: unknown): number | undefined => (typeof v === 'number' && Number.isFinite(v) ? v : undefined);
 
@@ -48,11 +42,11 @@ export type BidFilters = { gameType: string | null; market: string | null; from:
 
 const lower = (v: unknown) => (typeof v === 'string' ? v.toLowerCase() : undefined);
 
-/** Whether a bid's game type is the chosen one, by its option's name or by the name it is stored under. */
+/** Whether a bid's game type is the chosen one, by the option's name or a name its games are stored under. */
 function isGameType(gameType: unknown, option: string): boolean {
   const stored = lower(gameType);
   const chosen = option.toLowerCase();
-  return stored !== undefined && (stored === chosen || stored === STORED_BY_OPTION.get(chosen));
+  return stored !== undefined && (WIRES_BY_OPTION.get(chosen) ?? [chosen]).includes(stored);
 }
 
 /** The filters of the play and win histories, in the raw list's order (newest first). */
@@ -66,6 +60,9 @@ export function filterBids<T extends BidEntry>(entries: T[], f: BidFilters): T[]
 }
 
 const isWon = (e: BidEntry) => e.status === 'won';
+
+/** The jodi games' bids are labelled Jodi, whatever their session. */
+const isJodi = (gameType: string | undefined) => gameType !== undefined && gameByWire(gameType)?.settle.wins === WIN_RULES.jodi;
 
 /** How the card names a bid's amount: its win, its refund (a market day called off), or its stake. */
 export type BidOutcome = 'Win' | 'Refunded' | 'Bid';
@@ -96,7 +93,7 @@ export function bidCardValues(e: BidEntry) {
     won,
     outcome: outcomeOf(e),
     amount: won ? winnings || points : points,
-    label: gameType === 'Double Digit' ? 'Jodi' : capitalise(type),
+    label: isJodi(gameType) ? 'Jodi' : capitalise(type),
     number: formatBidNumber(e),
     date: formatDate(e.createdAt_seconds !== 0 ? e.createdAt_seconds * 1000 : e.createdAt),
   };

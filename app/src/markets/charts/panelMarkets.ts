@@ -1,20 +1,12 @@
 import type { MarketRecord } from '@moravi/domain';
 
+import { DEVICE_KEYS } from '@/core/deviceKeys';
 import { services } from '@/core/services';
+import { readStoredJson } from '@/core/storedJson';
 
 import { getMarketList, readMarketList } from '../marketList';
 
-export const MARKETS_CACHE_KEY = 'markets_cache';
-
-async function readCache(): Promise<MarketRecord[] | undefined> {
-  try {
-    const stored = await services().kv.getItem(MARKETS_CACHE_KEY);
-    return stored === null ? undefined : readMarketList(JSON.parse(stored));
-  } catch (err) {
-    console.warn('Reading the cached market list failed', err);
-    return undefined;
-  }
-}
+const readCache = () => readStoredJson(DEVICE_KEYS.marketsCache, readMarketList);
 
 /**
  * The market list for the chart grid: the backend's answer (kept in the
@@ -26,7 +18,7 @@ export async function fetchMarketsFromVPS(): Promise<MarketRecord[] | undefined>
     const { list } = await getMarketList();
     if (!list) throw new Error('market list is not a list');
     void services()
-      .kv.setItem(MARKETS_CACHE_KEY, JSON.stringify(list))
+      .kv.setItem(DEVICE_KEYS.marketsCache, JSON.stringify(list))
       .catch((err: unknown) => console.warn('Caching the market list failed', err));
     return list;
   } catch (err) {

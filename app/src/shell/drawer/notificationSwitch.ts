@@ -1,21 +1,14 @@
 import { apiUrl, call } from '@/core/backend';
 import { experienceId } from '@/core/push';
+import { DEVICE_KEYS } from '@/core/deviceKeys';
 import { services } from '@/core/services';
-
-export const NOTIFICATIONS_KEY = '@notifications_enabled';
+import { readStoredJson } from '@/core/storedJson';
 
 export class NoPushTokenError extends Error {}
 
 /** The stored switch position, or undefined when none is stored (or it cannot be read). */
-export async function readNotificationSetting(): Promise<boolean | undefined> {
-  try {
-    const stored = await services().kv.getItem(NOTIFICATIONS_KEY);
-    const value: unknown = stored === null ? undefined : JSON.parse(stored);
-    return typeof value === 'boolean' ? value : undefined;
-  } catch (err) {
-    console.warn('Reading the notification setting failed', err);
-    return undefined;
-  }
+export function readNotificationSetting(): Promise<boolean | undefined> {
+  return readStoredJson(DEVICE_KEYS.notifications, (value) => (typeof value === 'boolean' ? value : undefined));
 }
 
 /**
@@ -40,5 +33,5 @@ export async function saveNotificationSetting(enabled: boolean, userId: string |
     body: { token, experienceId: id, ...(userId ? { userId } : {}) },
     bearer: userId ? 'user' : undefined,
   });
-  await kv.setItem(NOTIFICATIONS_KEY, JSON.stringify(enabled));
+  await kv.setItem(DEVICE_KEYS.notifications, JSON.stringify(enabled));
 }

@@ -1,9 +1,9 @@
 // The deposit in progress, kept on the device so that a player back from the browser,
 // or whose app was stopped meanwhile, finds the wait resumed. It names its owner, so
 // that another player of the same device never picks it up.
+import { DEVICE_KEYS } from '@/core/deviceKeys';
 import { services } from '@/core/services';
-
-export const PENDING_DEPOSIT_KEY = '@pending_deposit_tx';
+import { readStoredJson } from '@/core/storedJson';
 
 export type PendingDeposit = {
   transactionId: string;
@@ -16,7 +16,7 @@ export type PendingDeposit = {
 
 export async function savePendingDeposit(entry: PendingDeposit): Promise<void> {
   try {
-    await services().kv.setItem(PENDING_DEPOSIT_KEY, JSON.stringify(entry));
+    await services().kv.setItem(DEVICE_KEYS.pendingDeposit, JSON.stringify(entry));
   } catch (err) {
     console.warn('Could not keep the pending deposit', err);
   }
@@ -24,20 +24,15 @@ export async function savePendingDeposit(entry: PendingDeposit): Promise<void> {
 
 /** The stored entry as it reads; null when there is none or it is not a record. Read failures are logged. */
 export async function readPendingDeposit(): Promise<Partial<PendingDeposit> | null> {
-  try {
-    const text = await services().kv.getItem(PENDING_DEPOSIT_KEY);
-    if (text === null) return null;
-    const value: unknown = JSON.parse(text);
-    return value && typeof value === 'object' ? (value as Partial<PendingDeposit>) : null;
-  } catch (err) {
-    console.warn('Could not read the pending deposit', err);
-    return null;
-  }
+  const entry = await readStoredJson(DEVICE_KEYS.pendingDeposit, (value) =>
+    value && typeof value === 'object' ? (value as Partial<PendingDeposit>) : undefined,
+  );
+  return entry ?? null;
 }
 
 export async function removePendingDeposit(): Promise<void> {
   try {
-    await services().kv.removeItem(PENDING_DEPOSIT_KEY);
+    await services().kv.removeItem(DEVICE_KEYS.pendingDeposit);
   } catch (err) {
     console.warn('Could not remove the pending deposit', err);
   }

@@ -10,8 +10,8 @@ import { flush } from '@/testing/flush';
 import { MemoryKv } from '@/testing/MemoryKv';
 
 import { depositOutcome } from './depositOutcome';
-import { PENDING_DEPOSIT_KEY } from './pendingDeposit';
 import { useDeposit } from './useDeposit';
+import { DEVICE_KEYS } from '@/core/deviceKeys';
 
 jest.mock('@/ui/lifecycle/useWhileShown', () => jest.requireActual('@/testing/screenFocus'));
 
@@ -27,7 +27,7 @@ function setUp(stored?: object, order: FakeReply = { json: { transactionId: 'tx1
   jest.useFakeTimers({ now: NOW });
   fakes = makeFakeServices({
     auth: new FakeAuth(fakeUser('u1')),
-    kv: new MemoryKv(stored ? { [PENDING_DEPOSIT_KEY]: JSON.stringify(stored) } : {}),
+    kv: new MemoryKv(stored ? { [DEVICE_KEYS.pendingDeposit]: JSON.stringify(stored) } : {}),
   });
   statuses = [];
   fakes.fetch.on('POST', ORDER, order);
@@ -51,7 +51,7 @@ async function advance(ms: number) {
 }
 
 const statusChecks = () => fakes.fetch.find('GET', STATUS).length;
-const stored = () => fakes.kv.dump()[PENDING_DEPOSIT_KEY];
+const stored = () => fakes.kv.dump()[DEVICE_KEYS.pendingDeposit];
 
 async function ordered(amount = '500') {
   const view = await mount();
@@ -240,7 +240,7 @@ describe('the stored pending deposit', () => {
   it('is checked when the app comes back to the foreground, whatever its age, and ends the wait', async () => {
     setUp();
     const { result } = await mount();
-    await fakes.kv.setItem(PENDING_DEPOSIT_KEY, JSON.stringify(entry(3_600_000)));
+    await fakes.kv.setItem(DEVICE_KEYS.pendingDeposit, JSON.stringify(entry(3_600_000)));
     statuses.push({ json: { status: 'success' } });
     act(() => fakes.appState.set('background'));
     act(() => fakes.appState.set('active'));
@@ -253,7 +253,7 @@ describe('the stored pending deposit', () => {
   it('of another player is dropped by the foreground check', async () => {
     setUp();
     await mount();
-    await fakes.kv.setItem(PENDING_DEPOSIT_KEY, JSON.stringify(entry(1000, { uid: 'u2' })));
+    await fakes.kv.setItem(DEVICE_KEYS.pendingDeposit, JSON.stringify(entry(1000, { uid: 'u2' })));
     act(() => fakes.appState.set('inactive'));
     act(() => fakes.appState.set('active'));
     await act(flush);

@@ -1,7 +1,6 @@
 import { istInstant } from '@moravi/domain';
 import { act, renderHook } from '@testing-library/react-native';
 
-import { IN_DOUBT_KEY } from '@/core/attemptsInDoubt';
 import { installServices } from '@/core/services';
 import { FakeAuth, fakeUser } from '@/testing/FakeAuth';
 import type { FakeReply } from '@/testing/FakeFetch';
@@ -12,6 +11,7 @@ import { MemoryStore } from '@/testing/MemoryStore';
 import { usePayoutWithdrawal } from '../payout/usePayoutWithdrawal';
 import { checkPayoutDetails, checkWithdrawalAmount, type PayoutForm, type RequestCheck } from './requestChecks';
 import { useWithdrawalLogic } from './useWithdrawalLogic';
+import { DEVICE_KEYS } from '@/core/deviceKeys';
 
 const mockRouter = { back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
@@ -211,10 +211,10 @@ describe('useWithdrawalLogic', () => {
     it('drops a withdrawal stored for another player', async () => {
       const view = await setUp([TAKEN]);
       const theirs = { uid: 'u2', scope: 'withdrawal', url: URL, key: 'k-u2', body: { amount: 900 }, carried: null, madeAt: Date.now() };
-      await fakes.kv.setItem(IN_DOUBT_KEY, JSON.stringify([theirs]));
+      await fakes.kv.setItem(DEVICE_KEYS.inDoubt, JSON.stringify([theirs]));
       await request(view, '600');
       expect(sent()).toEqual([{ key: expect.not.stringMatching('k-u2'), body: expect.objectContaining({ amount: 600 }) }]);
-      expect(fakes.kv.dump()[IN_DOUBT_KEY]).toBeUndefined();
+      expect(fakes.kv.dump()[DEVICE_KEYS.inDoubt]).toBeUndefined();
     });
   });
 

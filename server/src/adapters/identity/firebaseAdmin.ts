@@ -45,7 +45,7 @@ export function firebaseIdentity(projectId: string): IdentityProvider {
   return {
     async verifyIdToken(token, options = {}) {
       const decoded = await auth.verifyIdToken(token, options.checkRevoked ?? false);
-      return { uid: decoded.uid, claims: claimsOf(decoded) };
+      return { uid: decoded.uid, claims: claimsOf(decoded), ...(decoded.email ? { email: decoded.email } : {}) };
     },
     async createUser({ uid, email, password, displayName }) {
       const user = await auth.createUser({ ...(uid ? { uid } : {}), email, password, displayName });
@@ -74,6 +74,7 @@ export function firebaseIdentity(projectId: string): IdentityProvider {
       issued?.add(token, Date.now());
       return token;
     },
+    passwordSetLink: (email) => auth.generatePasswordResetLink(email),
     isIssuedCustomToken: (token) => issued?.has(token, Date.now()) ?? false,
   };
 }

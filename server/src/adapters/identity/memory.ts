@@ -37,7 +37,8 @@ export class MemoryIdentity implements IdentityProvider {
       }
       if (this.accounts.get(held.uid)?.disabled) throw new IdentityError('auth/user-disabled', 'The user account has been disabled.');
     }
-    return { uid: held.uid, claims: { ...held.claims } };
+    const email = this.accounts.get(held.uid)?.email;
+    return { uid: held.uid, claims: { ...held.claims }, ...(email ? { email } : {}) };
   }
 
   async createUser(input: { uid?: string; email: string; password: string; displayName?: string }): Promise<{ uid: string }> {
@@ -98,6 +99,11 @@ export class MemoryIdentity implements IdentityProvider {
     const token = `custom-${randomUUID()}`;
     this.customTokens.set(token, uid);
     return token;
+  }
+
+  async passwordSetLink(email: string): Promise<string> {
+    if (!(await this.getUserByEmail(email))) throw new IdentityError('auth/email-not-found', 'There is no user record for this e-mail.');
+    return `https://accounts.test/reset?email=${encodeURIComponent(email)}&code=${randomUUID()}`;
   }
 
   isIssuedCustomToken(token: string): boolean {

@@ -23,6 +23,7 @@ export function savingAccounts(identity: IdentityProvider, save: () => Promise<v
     revokeRefreshTokens: thenSave(identity.revokeRefreshTokens.bind(identity)),
     setCustomClaims: thenSave(identity.setCustomClaims.bind(identity)),
     createCustomToken: (uid) => identity.createCustomToken(uid),
+    passwordSetLink: (email) => identity.passwordSetLink(email),
     isIssuedCustomToken: (token) => identity.isIssuedCustomToken(token),
   };
 }

@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import { setImmediate } from 'node:timers';
 import Database from 'better-sqlite3';
 import {
   StoreError,
@@ -18,12 +19,18 @@ import { checkQuery } from './queryEval';
 import { SqliteIndexes } from './sqliteIndexes';
 import { applySet, applyUpdate } from './writes';
 
-// The embedded document store: one table of JSON documents keyed by path.
-// Queries are answered from indexes made on first use (sqliteIndexes.ts), so a
-// query costs what it returns, not what the collection holds. Writes commit
-// under BEGIN IMMEDIATE, which also serialises them against other processes on
-// the same file (the ops CLI); their commits are noticed through PRAGMA
-// data_version.
+// The embedded document store: one table of JSON documents keyed by path. Queries are
+// answered from indexes made on first use (sqliteIndexes.ts), so a query costs what it
+// returns, not what the collection holds.
+//
+// Writes are committed in groups. A transaction reads at once, and its writes, with the reads
+// they rest on, wait for the next turn of the event loop, where every write that arrived
+// meanwhile commits in one SQLite transaction under BEGIN IMMEDIATE, each under a savepoint of
+// its own: one whose reads have moved since is rolled back to its savepoint and run again, one
+// that fails leaves no trace, and the rest are made durable by one sync of the file together.
+// Nobody hears of a write before that commit. BEGIN IMMEDIATE also serialises the groups
+// against other processes on the same file (the ops CLI, other servers), whose commits are
+// noticed through PRAGMA data_version.
 
 type WriteOp =
   | { kind: 'set'; path: string; data: DocData; merge: boolean }
@@ -35,8 +42,10 @@ type WriteOp =
 type Reads = { docs: Map<string, string | null>; queries: { q: Query; key: string }[] };
 /** One attempt of a transaction: its reads, and the store's versions when it began. */
 type Attempt = { reads: Reads; local: number; data: number };
+/** A member of the next group: a transaction's writes with its reads, or a plain write. */
+type Pending = { ops: WriteOp[]; attempt?: Attempt; committed(ok: boolean): void; failed(err: unknown): void };
 
-const MAX_ATTEMPTS = 5;
+const MAX_ATTEMPTS = 8;
 const POLL_MS = 250;
 /** In byte order, so that ids sort as the numbers they begin with. */
 const ID_CHARS = '0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz';
@@ -51,8 +60,6 @@ CREATE TABLE IF NOT EXISTS docs (
 DROP INDEX IF EXISTS docs_parent;
 DROP INDEX IF EXISTS docs_collection_id;
 `;
-
-class Conflict extends Error {}
 
 function openDatabase(file: string): Database.Database {
   const db = new Database(file);
@@ -71,27 +78,40 @@ function openDatabase(file: string): Database.Database {
   return db;
 }
 
+/** The paths of the collection a query reads, to tell whether a write may move its result. */
+function reaches(q: Query, path: string): boolean {
+  const parent = path.slice(0, path.lastIndexOf('/'));
+  return q.group ? parent.slice(parent.lastIndexOf('/') + 1) === q.collection : parent === q.collection;
+}
+
 class SqliteStore implements DocumentStore {
   private readonly hub: ListenerHub;
   private readonly indexes: SqliteIndexes;
-  private readonly serialise = createAsyncLock();
+  /** Transactions run again after a conflict take turns, each first in its group, so they cannot conflict with this process. */
+  private readonly retries = createAsyncLock();
+  /** Transactions of this process that met a conflict and have not committed yet: while any has not, all take turns. */
+  private contended = 0;
   private readonly poll?: NodeJS.Timeout;
   private readonly sql;
+  private pending: Pending[] = [];
+  private flushing = false;
   private random = Buffer.alloc(0);
   private randomAt = 0;
-  /** Commits of this connection so far: a transaction that saw none since it began needs no re-check of its reads. */
+  /** Groups committed by this connection so far: a transaction that saw none since it began needs no re-check of what the group did not write. */
   private commits = 0;
 
   constructor(private readonly db: Database.Database, file: string) {
     this.indexes = new SqliteIndexes(db);
     this.sql = {
       get: db.prepare<[string], { data: string }>('SELECT data FROM docs WHERE path = ?'),
-      insert: db.prepare<[string, string, string, string]>('INSERT INTO docs (path, parent, collection_id, data) VALUES (?, ?, ?, ?)'),
       upsert: db.prepare<[string, string, string, string]>(
         'INSERT INTO docs (path, parent, collection_id, data) VALUES (?, ?, ?, ?) ON CONFLICT (path) DO UPDATE SET data = excluded.data',
       ),
       remove: db.prepare<[string]>('DELETE FROM docs WHERE path = ?'),
       dataVersion: db.prepare<[], number>('PRAGMA data_version').pluck(),
+      begin: db.prepare('BEGIN IMMEDIATE'),
+      commit: db.prepare('COMMIT'),
+      rollback: db.prepare('ROLLBACK'),
     };
     this.hub = new ListenerHub({ readDoc: (p) => this.readText(p), readQuery: (q) => this.readQuery(q) });
     if (file !== ':memory:') {
@@ -131,77 +151,146 @@ class SqliteStore implements DocumentStore {
   }
 
   /**
-   * Applies the writes in one SQLite transaction; false when a read of the caller's has moved
-   * since. A document is read only where a write needs what it holds: a create of a document
-   * the transaction knows nothing of is left to the insert, which refuses one that exists.
+   * Waits for the next group's commit: true once the writes are durable, false when the reads
+   * moved. A transaction in its turn after a conflict commits at once, in a group of its own,
+   * so that no other process has the time to move its reads again.
    */
-  private commit(ops: WriteOp[], attempt?: Attempt): boolean {
-    const reads = attempt?.reads;
-    const changed = new Map<string, DocData | null>();
-    const inserts = new Set<string>();
-    const run = this.db.transaction(() => {
-      if (attempt && !this.stillHolds(attempt)) throw new Conflict();
-      const now = Timestamp.fromMillis(Date.now());
-      for (const op of ops) {
-        if (op.kind === 'delete') changed.set(op.path, null);
-        else if (op.kind === 'create') {
-          if (!changed.has(op.path) && !reads?.docs.has(op.path)) inserts.add(op.path);
-          else if (this.current(op.path, changed, reads)) throw new StoreError('already-exists', `Document already exists: ${op.path}`);
-          changed.set(op.path, applySet(undefined, op.data, false, now));
-        } else if (op.kind === 'update') {
-          const current = this.current(op.path, changed, reads);
-          if (!current) throw new StoreError('not-found', `No document to update: ${op.path}`);
-          changed.set(op.path, applyUpdate(current, op.data, now));
-        } else {
-          const current = op.merge ? this.current(op.path, changed, reads) : undefined;
-          changed.set(op.path, applySet(current, op.data, op.merge, now));
-        }
+  private enqueue(ops: WriteOp[], attempt: Attempt | undefined, now = false): Promise<boolean> {
+    return new Promise((committed, failed) => {
+      const member = { ops, attempt, committed, failed };
+      if (now) return this.commitGroup([member]);
+      this.pending.push(member);
+      if (this.flushing) return;
+      this.flushing = true;
+      // Node's own timer, not a test's fake: a group waits for no time, only for the turn to end.
+      setImmediate(() => this.flush());
+    });
+  }
+
+  private flush(): void {
+    this.flushing = false;
+    const group = this.pending;
+    this.pending = [];
+    if (group.length) this.commitGroup(group);
+  }
+
+  /**
+   * Commits a group of writes in one SQLite transaction, then answers each. A member whose reads
+   * moved or whose writes are refused (a create of a document that exists, an update of a missing
+   * one) is found out before it writes anything; one that SQLite itself refuses while writing
+   * takes the group's transaction down with it, and the group commits again without it.
+   */
+  private commitGroup(group: Pending[]): void {
+    let members = group;
+    while (members.length) {
+      if (!this.db.open) {
+        for (const m of members) m.failed(new Error('The store is closed'));
+        return;
       }
-      for (const [path, data] of changed) {
-        if (data === null) {
-          this.sql.remove.run(path);
+      let culprit: Pending | undefined;
+      const answers: (() => void)[] = [];
+      const written = new Set<string>();
+      try {
+        this.sql.begin.run();
+        const data = this.dataVersion();
+        for (const m of members) {
+          let rows: Map<string, DocData | null>;
+          try {
+            if (m.attempt && !this.stillHolds(m.attempt, written, data)) {
+              answers.push(() => m.committed(false));
+              continue;
+            }
+            rows = this.plan(m.ops, m.attempt?.reads);
+          } catch (err) {
+            answers.push(() => m.failed(err));
+            continue;
+          }
+          culprit = m;
+          this.writeRows(rows);
+          culprit = undefined;
+          for (const path of rows.keys()) written.add(path);
+          answers.push(() => m.committed(true));
+        }
+        this.sql.commit.run();
+      } catch (err) {
+        if (this.db.inTransaction) this.sql.rollback.run();
+        if (culprit) {
+          const failed = culprit;
+          failed.failed(err);
+          members = members.filter((m) => m !== failed);
           continue;
         }
-        const { parent, collectionId } = parseDocPath(path);
-        const stored = toStored(data);
-        const text = JSON.stringify(stored);
-        this.indexes.writing(text, stored);
-        if (inserts.has(path)) this.insert(path, parent, collectionId, text);
-        else this.sql.upsert.run(path, parent, collectionId, text);
+        // The group could not begin or commit (the disk, say): none of it holds, and each member hears why.
+        for (const m of members) m.failed(err);
+        return;
       }
+      this.commits++;
+      for (const answer of answers) answer();
+      if (written.size) this.hub.changed(written);
+      return;
+    }
+  }
+
+  /**
+   * What a member's writes make of the documents they touch (null: deleted), in their stored
+   * form, reading only; throws the refusal of a write that may not happen. A document is read
+   * only where a write needs what it holds, or to know that a create finds none.
+   */
+  private plan(ops: WriteOp[], reads: Reads | undefined): Map<string, DocData | null> {
+    const changed = new Map<string, DocData | null>();
+    const now = Timestamp.fromMillis(Date.now());
+    for (const op of ops) {
+      if (op.kind === 'delete') changed.set(op.path, null);
+      else if (op.kind === 'create') {
+        if (this.current(op.path, changed, reads)) throw new StoreError('already-exists', `Document already exists: ${op.path}`);
+        changed.set(op.path, applySet(undefined, op.data, false, now));
+      } else if (op.kind === 'update') {
+        const current = this.current(op.path, changed, reads);
+        if (!current) throw new StoreError('not-found', `No document to update: ${op.path}`);
+        changed.set(op.path, applyUpdate(current, op.data, now));
+      } else {
+        const current = op.merge ? this.current(op.path, changed, reads) : undefined;
+        changed.set(op.path, applySet(current, op.data, op.merge, now));
+      }
+    }
+    // A value the store cannot keep refuses the member here, before any row is written.
+    for (const [path, data] of changed) if (data !== null) changed.set(path, toStored(data) as DocData);
+    return changed;
+  }
+
+  /** Writes planned documents inside the group's transaction. */
+  private writeRows(rows: Map<string, DocData | null>): void {
+    for (const [path, stored] of rows) {
+      if (stored === null) {
+        this.sql.remove.run(path);
+        continue;
+      }
+      const { parent, collectionId } = parseDocPath(path);
+      const text = JSON.stringify(stored);
+      this.indexes.writing(text, stored);
+      this.sql.upsert.run(path, parent, collectionId, text);
+    }
+  }
+
+  /**
+   * Whether every read of an attempt still holds, under the group's write lock. When nothing but
+   * the group's earlier members wrote since the attempt began, only what they wrote is read again.
+   */
+  private stillHolds({ reads, local, data }: Attempt, written: Set<string>, dataNow: number): boolean {
+    const quiet = this.commits === local && data === dataNow;
+    if (quiet && written.size === 0) return true;
+    for (const [path, text] of reads.docs) {
+      if ((!quiet || written.has(path)) && this.readText(path) !== text) return false;
+    }
+    return reads.queries.every(({ q, key }) => {
+      if (quiet && ![...written].some((path) => reaches(q, path))) return true;
+      return JSON.stringify(this.readQuery(q)) === key;
     });
-    try {
-      run.immediate();
-    } catch (err) {
-      if (err instanceof Conflict) return false;
-      throw err;
-    }
-    this.commits++;
-    this.hub.changed(changed.keys());
-    return true;
-  }
-
-  private insert(path: string, parent: string, collectionId: string, text: string): void {
-    try {
-      this.sql.insert.run(path, parent, collectionId, text);
-    } catch (err) {
-      if ((err as { code?: string }).code === 'SQLITE_CONSTRAINT_PRIMARYKEY') {
-        throw new StoreError('already-exists', `Document already exists: ${path}`);
-      }
-      throw err;
-    }
-  }
-
-  /** Whether every read of the attempt still holds; runs under the write lock. */
-  private stillHolds({ reads, local, data }: Attempt): boolean {
-    if (this.commits === local && this.dataVersion() === data) return true;
-    for (const [path, text] of reads.docs) if (this.readText(path) !== text) return false;
-    return reads.queries.every(({ q, key }) => JSON.stringify(this.readQuery(q)) === key);
   }
 
   private async write(op: WriteOp): Promise<void> {
     parseDocPath(op.path);
-    this.commit([op]);
+    await this.enqueue([op], undefined);
   }
 
   async get(path: string): Promise<DocSnap> {
@@ -236,44 +325,63 @@ class SqliteStore implements DocumentStore {
     return this.hub.listenQuery(q, onNext, onError);
   }
 
-  runTransaction<T>(fn: (tx: Transaction) => Promise<T>): Promise<T> {
-    // Transactions of this process take turns, so they never conflict with
-    // each other; a conflict with a plain write or another process retries.
-    return this.serialise(async () => {
-      for (let attempt = 1; attempt <= MAX_ATTEMPTS; attempt++) {
-        const attempt: Attempt = { reads: { docs: new Map(), queries: [] }, local: this.commits, data: this.dataVersion() };
-        const { reads } = attempt;
-        const ops: WriteOp[] = [];
-        const readsFirst = () => {
-          if (ops.length) throw new StoreError('invalid-argument', 'A transaction must do all its reads before its writes');
-        };
-        const push = (op: WriteOp) => {
-          parseDocPath(op.path);
-          ops.push(op);
-        };
-        const tx: Transaction = {
-          get: async (path) => {
-            readsFirst();
-            // A document read twice reads the same, as the transaction's snapshot.
-            if (!reads.docs.has(path)) reads.docs.set(path, this.readText(path));
-            return snapOf(path, reads.docs.get(path)!);
-          },
-          query: async (q) => {
-            readsFirst();
-            const rows = this.readQuery(q);
-            reads.queries.push({ q, key: JSON.stringify(rows) });
-            return rows.map((r) => snapOf(r.path, r.text));
-          },
-          set: (path, data, options) => push({ kind: 'set', path, data, merge: options?.merge ?? false }),
-          update: (path, data) => push({ kind: 'update', path, data }),
-          create: (path, data) => push({ kind: 'create', path, data }),
-          delete: (path) => push({ kind: 'delete', path }),
-        };
-        const result = await fn(tx);
-        if (this.commit(ops, attempt)) return result;
-      }
-      throw new StoreError('aborted', `Transaction gave up after ${MAX_ATTEMPTS} attempts on contention`);
-    });
+  async runTransaction<T>(fn: (tx: Transaction) => Promise<T>): Promise<T> {
+    // A transaction runs beside the others of this process and commits with them. After a
+    // conflict the process's transactions take turns until the contention is over, each first
+    // in its group, so that only another process can move their reads and none starves.
+    if (this.contended > 0) return this.retries(() => this.inTurn(fn, 1));
+    const first = await this.attempt(fn, false);
+    if (first.committed) return first.result;
+    this.contended++;
+    try {
+      return await this.retries(() => this.inTurn(fn, 2));
+    } finally {
+      this.contended--;
+    }
+  }
+
+  private async inTurn<T>(fn: (tx: Transaction) => Promise<T>, from: number): Promise<T> {
+    for (let n = from; n <= MAX_ATTEMPTS; n++) {
+      const again = await this.attempt(fn, true);
+      if (again.committed) return again.result;
+      // Only another process can have moved the reads: let a random few of its turns pass, so two
+      // processes in step do not meet again at every attempt.
+      for (let turns = Math.floor(Math.random() * 2 ** n); turns > 0; turns--) await new Promise((resolve) => setImmediate(resolve));
+    }
+    throw new StoreError('aborted', `Transaction gave up after ${MAX_ATTEMPTS} attempts on contention`);
+  }
+
+  private async attempt<T>(fn: (tx: Transaction) => Promise<T>, retry: boolean): Promise<{ committed: boolean; result: T }> {
+    const attempt: Attempt = { reads: { docs: new Map(), queries: [] }, local: this.commits, data: this.dataVersion() };
+    const { reads } = attempt;
+    const ops: WriteOp[] = [];
+    const readsFirst = () => {
+      if (ops.length) throw new StoreError('invalid-argument', 'A transaction must do all its reads before its writes');
+    };
+    const push = (op: WriteOp) => {
+      parseDocPath(op.path);
+      ops.push(op);
+    };
+    const tx: Transaction = {
+      get: async (path) => {
+        readsFirst();
+        // A document read twice reads the same, as the transaction's snapshot.
+        if (!reads.docs.has(path)) reads.docs.set(path, this.readText(path));
+        return snapOf(path, reads.docs.get(path)!);
+      },
+      query: async (q) => {
+        readsFirst();
+        const rows = this.readQuery(q);
+        reads.queries.push({ q, key: JSON.stringify(rows) });
+        return rows.map((r) => snapOf(r.path, r.text));
+      },
+      set: (path, data, options) => push({ kind: 'set', path, data, merge: options?.merge ?? false }),
+      update: (path, data) => push({ kind: 'update', path, data }),
+      create: (path, data) => push({ kind: 'create', path, data }),
+      delete: (path) => push({ kind: 'delete', path }),
+    };
+    const result = await fn(tx);
+    return { committed: await this.enqueue(ops, attempt, retry), result };
   }
 
   /**
@@ -301,6 +409,8 @@ class SqliteStore implements DocumentStore {
   }
 
   async close(): Promise<void> {
+    // Writes already asked for are made before the file closes.
+    this.flush();
     clearInterval(this.poll);
     this.hub.clear();
     if (this.db.open) this.db.close();

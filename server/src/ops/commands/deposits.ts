@@ -4,7 +4,7 @@ import { expireOverdueDeposits } from '../../services/depositWatch';
 import type { TransactionDoc } from '../../services/transactions';
 import { isoOf } from '../../services/history';
 import { creditLatePayment, openLatePayments, type LatePaymentDoc } from '../../services/latePayments';
-import { operatorName } from '../operator';
+import { localOperator } from '../operator';
 
 export const commands: OpsCommand[] = [
   {
@@ -43,7 +43,7 @@ export const commands: OpsCommand[] = [
     usage: 'credit-late <id> — credit a late payment (from "deposits late") to its player',
     async run(args, deps) {
       if (args.length !== 1) throw new Error('Usage: credit-late <id>');
-      const credited = await creditLatePayment(deps, args[0]!, operatorName());
+      const credited = await creditLatePayment(deps, args[0]!, localOperator());
       return `Credited ${credited.amount} points to ${credited.uid}; balance ${credited.after}`;
     },
   },

@@ -4,6 +4,7 @@ import { commands as appConfig } from './appConfig';
 import { commands as codes } from './codes';
 import { commands as deposits } from './deposits';
 import { commands as holiday } from './holiday';
+import { commands as operators } from './operators';
 import { commands as paymentInfo } from './paymentInfo';
 import { commands as publishApk } from './publishApk';
 import { commands as results } from './results';
@@ -14,6 +15,7 @@ import { commands as withdrawals } from './withdrawals';
 
 export const allCommands: OpsCommand[] = [
   ...seed,
+  ...operators,
   ...status,
   ...accounts,
   ...codes,

@@ -3,7 +3,7 @@ import type { OpsCommand } from '../command';
 import { isoOf } from '../../services/history';
 import { setWithdrawalsEnabled, setWithdrawalWindow } from '../../services/withdrawalWindow';
 import { approveWithdrawal, rejectWithdrawal, withdrawalsIn, type WithdrawalDoc } from '../../services/withdrawals';
-import { operatorName } from '../operator';
+import { localOperator } from '../operator';
 
 const STATES: readonly WithdrawalStatus[] = ['pending', 'paid', 'rejected'];
 const WINDOW_USAGE = 'withdrawal-window <hh:mm AM|PM> <hh:mm AM|PM> | on | off — set the daily window (IST), or close and reopen withdrawals';
@@ -32,7 +32,7 @@ export const commands: OpsCommand[] = [
     usage: 'approve-withdrawal <id> — mark a pending request paid (after paying it out)',
     async run(args, deps) {
       if (args.length !== 1) throw new Error('Usage: approve-withdrawal <id>');
-      const w = await approveWithdrawal(deps, args[0]!, operatorName());
+      const w = await approveWithdrawal(deps, args[0]!, localOperator());
       return `${w.id}: paid, ${w.amount} points to ${w.uid}`;
     },
   },
@@ -42,7 +42,7 @@ export const commands: OpsCommand[] = [
     async run(args, deps) {
       const [id, ...note] = args;
       if (!id) throw new Error('Usage: reject-withdrawal <id> [note]');
-      const w = await rejectWithdrawal(deps, id, operatorName(), note.join(' ').slice(0, 500) || undefined);
+      const w = await rejectWithdrawal(deps, id, localOperator(), note.join(' ').slice(0, 500) || undefined);
       return `${w.id}: rejected, ${w.amount} points refunded to ${w.uid}`;
     },
   },

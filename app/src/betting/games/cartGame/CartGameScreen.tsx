@@ -1,38 +1,23 @@
 import type { ReactElement } from 'react';
 
-import { refusedOverBalance } from '../../session/balanceCheck';
+import type { CartGame } from '../../pipeline/useCartGame';
 import type { CartEntry } from '../../session/types';
-import type { GameSession } from '../../session/useGameSession';
 import type { BidsTableColumn } from '../../widgets/BidsTable';
 import { CartFrame } from './CartFrame';
 
 export type CartGameScreenProps = {
   market: string | undefined;
   subtitle: string;
-  session: GameSession;
+  session: CartGame;
   columns: readonly BidsTableColumn<CartEntry>[];
   /** The game's inputs, scrolled together with the cart table. */
   children: ReactElement;
 };
 
-/** A game played into the session's day cart; SUBMIT refuses a cart above the balance first. */
+/** A number game played into its day cart; SUBMIT runs the record's checks. */
 export function CartGameScreen({ market, subtitle, session, columns, children }: CartGameScreenProps) {
-  const onSubmit = () => {
-    if (refusedOverBalance(session.totalPoints, session.balance)) return;
-    void session.handleSubmit();
-  };
   return (
-    <CartFrame
-      market={market}
-      subtitle={subtitle}
-      balance={session.balance}
-      bids={session.bids}
-      totalPoints={session.totalPoints}
-      columns={columns}
-      onDeleteBid={session.handleDeleteBid}
-      onSubmit={onSubmit}
-      isSubmitting={session.isSubmitting}
-    >
+    <CartFrame market={market} subtitle={subtitle} columns={columns} onSubmit={() => void session.submit()} {...session.frame}>
       {children}
     </CartFrame>
   );

@@ -1,13 +1,22 @@
-import type { GameSession } from '../../session/useGameSession';
+import type { CartGame } from '../../pipeline/useCartGame';
 import { GameTypeRadio } from '../../widgets/GameTypeRadio';
 
-/** The session's open/close choice, with Open out of reach once the open session is over. */
-export function SessionRadio({ session }: { session: GameSession }) {
+const OPEN = { label: 'Open', value: 'open' };
+const CLOSE = { label: 'Close', value: 'close' };
+
+/**
+ * The open/close choice. Once the open session is over, Open is out of reach: shown disabled, or
+ * (`openHidden`) not shown at all, and then Close, the only session left, shows chosen, as the
+ * entries added are close ones whatever was chosen before.
+ */
+export function SessionRadio({ session, openHidden = false }: { session: CartGame; openHidden?: boolean }) {
+  const onlyClose = openHidden && !session.canPlaceOpenBid;
   return (
     <GameTypeRadio
-      selectedType={session.selectedType}
+      selectedType={onlyClose ? 'close' : session.selectedType}
       onSelectType={(value) => session.setSelectedType(value === 'close' ? 'close' : 'open')}
       canPlaceOpenBid={session.canPlaceOpenBid}
+      options={onlyClose ? [CLOSE] : [OPEN, CLOSE]}
     />
   );
 }

@@ -1,11 +1,12 @@
 import type { CartEntry } from '../../session/types';
 import type { BidsTableColumn } from '../../widgets/BidsTable';
 import { cartColumns, gameTypeColumn } from '../cartColumns';
-import type { ComboGame } from './comboGames';
+import { choosesSession } from '../shapes';
+import type { ComboGame } from './comboPlan';
 
 /** The cart columns; the panna games name each entry's panna class in "Game" instead of the market. */
 export function comboColumns(game: ComboGame, market: string | undefined): BidsTableColumn<CartEntry>[] {
-  const [marketColumn, ...rest] = cartColumns(market, { sessionAsStored: !game.chooseSession });
-  const fallback = game.gameColumnFallback;
+  const [marketColumn, ...rest] = cartColumns(market, { sessionAsStored: !choosesSession(game) });
+  const fallback = game.screen.gameColumnFallback;
   return [fallback === undefined ? marketColumn! : gameTypeColumn<CartEntry>(fallback), ...rest];
 }

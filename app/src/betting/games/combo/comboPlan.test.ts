@@ -1,5 +1,6 @@
-import { DP_MOTOR, FAMILY_JODI, FAMILY_PANNA, SP_MOTOR, type ComboGame, type SessionState } from './comboGames';
-import { comboBets, comboPreview } from './comboPlan';
+import { dpMotor as DP_MOTOR, familyJodi as FAMILY_JODI, familyPanna as FAMILY_PANNA, spMotor as SP_MOTOR, type SessionState } from '@moravi/domain';
+
+import { comboBets, comboPreview, type ComboGame } from './comboPlan';
 
 const BEFORE_OPEN: SessionState = { selectedType: 'open', canPlaceOpenBid: true };
 const OPEN_OVER: SessionState = { selectedType: 'open', canPlaceOpenBid: false };
@@ -52,7 +53,7 @@ describe('the bets of one ADD', () => {
   });
 
   it.each([
-    ['a family jodi, before the open time', FAMILY_JODI, '12', BEFORE_OPEN, 'close', 'Double Digit'],
+    ['a family jodi, before the open time', FAMILY_JODI, '12', BEFORE_OPEN, 'close', 'Family Jodi'],
     ['a family panna, open chosen before the open time', FAMILY_PANNA, '123', BEFORE_OPEN, 'open', 'Single Panna'],
     ['a family panna, open still chosen after the open time', FAMILY_PANNA, '123', OPEN_OVER, 'close', 'Single Panna'],
     ['an SP motor, open chosen', SP_MOTOR, '123', BEFORE_OPEN, 'open', 'Single Panna'],
@@ -61,7 +62,7 @@ describe('the bets of one ADD', () => {
   ])('%s goes in as %s', (_, game, input, session, type, gameType) => {
     const result = comboBets(game, input, '10', session);
     expect('bets' in result && result.bets.map(({ number: _, ...rest }) => rest)).toEqual(
-      game.members(input).map(() => ({ type, gameType, points: 10 })),
+      game.screen.members(input).map(() => ({ type, gameType, points: 10 })),
     );
   });
 

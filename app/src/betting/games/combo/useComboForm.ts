@@ -3,14 +3,13 @@ import type { TextInput } from 'react-native';
 
 import { showAlert } from '@/platform/alerts';
 
+import type { CartGame } from '../../pipeline/useCartGame';
 import { newEntry } from '../../session/newEntry';
-import type { GameSession } from '../../session/useGameSession';
 import { useBackOnEmptyBackspace } from '../cartGame/useBackOnEmptyBackspace';
-import type { ComboGame } from './comboGames';
-import { comboBets, comboPreview } from './comboPlan';
+import { comboBets, comboPreview, type ComboGame } from './comboPlan';
 
 /** The input and points fields of a combination game, its preview and its ADD action. */
-export function useComboForm(game: ComboGame, session: GameSession, market: string | undefined) {
+export function useComboForm(game: ComboGame, session: CartGame, market: string | undefined) {
   const [input, setInputText] = useState('');
   const [points, setPoints] = useState('');
   const inputRef = useRef<TextInput>(null);
@@ -18,9 +17,9 @@ export function useComboForm(game: ComboGame, session: GameSession, market: stri
   const onPointsKeyPress = useBackOnEmptyBackspace(points, inputRef);
 
   const setInput = (text: string) => {
-    const kept = (game.input.digitsOnly ? text.replace(/\D/g, '') : text).slice(0, game.input.maxLength);
+    const kept = (game.screen.input.digitsOnly ? text.replace(/\D/g, '') : text).slice(0, game.screen.input.maxLength);
     setInputText(kept);
-    const { focusPointsAt } = game.input;
+    const { focusPointsAt } = game.screen.input;
     if (focusPointsAt !== undefined && kept.length >= focusPointsAt) pointsRef.current?.focus();
   };
 

@@ -5,8 +5,8 @@ import { useAlertQueue } from '@/platform/alerts/alertQueue';
 
 import { kalyan } from '../../testing/marketFixture';
 import { DAY, OPEN, settle, showGame } from '../../testing/showGame';
-import type { FullSangamEntry } from '../sangamEntries';
-import { FullSangamScreen } from './FullSangamScreen';
+import type { FullSangamEntry } from '../../pipeline/entryKinds';
+import { FullSangamScreen } from '../screens';
 
 const ROUTE = 'game_page/full_sangam';
 const KEY = 'bids_storage_kalyan_full_sangam';

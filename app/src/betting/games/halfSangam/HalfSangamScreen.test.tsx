@@ -5,8 +5,8 @@ import { useAlertQueue } from '@/platform/alerts/alertQueue';
 
 import { kalyan } from '../../testing/marketFixture';
 import { CLOSE, DAY, OPEN, settle, showGame } from '../../testing/showGame';
-import type { HalfSangamEntry } from '../sangamEntries';
-import { HalfSangamScreen } from './HalfSangamScreen';
+import type { HalfSangamEntry } from '../../pipeline/entryKinds';
+import { HalfSangamScreen } from '../screens';
 
 const ROUTE = 'game_page/half_sangam';
 const KEY = 'bids_storage_kalyan_half_sangam';

@@ -1,7 +1,7 @@
 import { fireEvent, screen, within } from 'expo-router/testing-library';
 
 import { OPEN, settle, showGame } from '../../testing/showGame';
-import { RedJodi } from './RedJodi';
+import { RedJodi } from '../screens';
 
 const ROUTE = 'game_page/red_jodi';
 const amount = (jodi: string) => screen.getByLabelText(`Amount on ${jodi}`);
@@ -28,8 +28,8 @@ describe('Red Jodi', () => {
 
     await add();
     expect(JSON.parse(kv.dump()['bids_storage_kalyan_red_jodi'] ?? '[]')).toMatchObject([
-      { number: '00', points: 10, type: 'close', gameType: 'Double Digit', timeStamp: now },
-      { number: '55', points: 20, type: 'close', gameType: 'Double Digit', timeStamp: now + 1 },
+      { number: '00', points: 10, type: 'close', gameType: 'Red Jodi', timeStamp: now },
+      { number: '55', points: 20, type: 'close', gameType: 'Red Jodi', timeStamp: now + 1 },
     ]);
     expect(within(screen.getByTestId('bid-row-1')).getByText('close')).toBeOnTheScreen();
     expect(within(screen.getByTestId('bid-row-1')).getByText('KALYAN')).toBeOnTheScreen();
@@ -75,7 +75,7 @@ describe('Red Jodi', () => {
     expect(screen.getByLabelText('BID 0')).toBeOnTheScreen();
   });
 
-  it('submits the jodis under "Double Digit" before the open time', async () => {
+  it('submits the jodis under "Red Jodi" before the open time', async () => {
     const { sentBodies } = await showGame(ROUTE, RedJodi, { now: OPEN - 60_000 });
     fill('00', '10');
     fill('99', '5');
@@ -83,7 +83,7 @@ describe('Red Jodi', () => {
     fireEvent.press(screen.getByRole('button', { name: 'SUBMIT' }));
     await settle();
     expect(sentBodies()).toMatchObject([
-      { gameType: 'Double Digit', totalPoints: 15, bids: [{ number: '00', points: 10, type: 'close' }, { number: '99', points: 5, type: 'close' }] },
+      { gameType: 'Red Jodi', totalPoints: 15, bids: [{ number: '00', points: 10, type: 'close' }, { number: '99', points: 5, type: 'close' }] },
     ]);
     expect(screen.getAllByLabelText('Submitted')).toHaveLength(2);
   });

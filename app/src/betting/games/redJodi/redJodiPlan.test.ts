@@ -1,3 +1,5 @@
+import { redJodi } from '@moravi/domain';
+
 import { jodisOf, redJodiBets, redJodiSummary } from './redJodiPlan';
 
 describe('red jodi', () => {
@@ -15,7 +17,7 @@ describe('red jodi', () => {
   ] as const)('summarises %s', (_, set, amounts, line) => expect(redJodiSummary(set, amounts)).toBe(line));
 
   it('adds the filled cells of the chosen set in set order, leaving the other set out', () => {
-    expect(redJodiBets('half', { '94': '5', '05': '10', '16': '012', '00': '50' }, true)).toEqual({
+    expect(redJodiBets(redJodi, 'half', { '94': '5', '05': '10', '16': '012', '00': '50' }, true)).toEqual({
       bets: [
         { number: '05', points: 10 },
         { number: '16', points: 12 },
@@ -30,6 +32,6 @@ describe('red jodi', () => {
     ['a cell holding 3 beside valid ones', { '00': '10', '22': '3' }, true, 'Invalid Amount', 'Minimum points per number is 5.'],
     ['all cells empty', { '00': '', '05': '10' }, true, 'No Bids', 'Please enter points for at least one number.'],
   ])('refuses %s', (_, amounts, canPlaceOpenBid, title, message) => {
-    expect(redJodiBets('full', amounts, canPlaceOpenBid)).toEqual({ failure: { title, message } });
+    expect(redJodiBets(redJodi, 'full', amounts, canPlaceOpenBid)).toEqual({ failure: { title, message } });
   });
 });

@@ -1,5 +1,7 @@
 // The red jodi sets and what their amount cells show and add, as pure functions.
-import { cellBets, checkRedJodiCells, formatRupees, FULL_RED_JODIS, HALF_RED_JODIS, readPoints, type CheckFailure } from '@moravi/domain';
+import { cellBets, formatRupees, FULL_RED_JODIS, HALF_RED_JODIS, readPoints, type CheckFailure } from '@moravi/domain';
+
+import type { GameOfShape } from '../shapes';
 
 export type RedSet = 'full' | 'half';
 
@@ -25,12 +27,13 @@ export function redJodiSummary(set: RedSet, amounts: RedAmounts): string | null 
 
 /** The bets of the chosen set in set order, or the first check that fails. */
 export function redJodiBets(
+  { screen }: GameOfShape<'redJodi'>,
   set: RedSet,
   amounts: RedAmounts,
   canPlaceOpenBid: boolean,
 ): { failure: CheckFailure } | { bets: { number: string; points: number }[] } {
   const cells = cellsOf(set, amounts);
-  const failure = checkRedJodiCells(cells, !canPlaceOpenBid);
+  const failure = screen.check(cells, !canPlaceOpenBid);
   if (failure) return { failure };
   // Every filled cell has passed the 5-point check.
   const jodis = jodisOf(set);

@@ -2,27 +2,26 @@ import { useState } from 'react';
 
 import { showAlert } from '@/platform/alerts';
 
+import type { CartGame } from '../../pipeline/useCartGame';
 import { newEntry } from '../../session/newEntry';
-import type { GameSession } from '../../session/useGameSession';
+import type { GameOfShape } from '../shapes';
 import { redJodiBets, redJodiSummary, type RedAmounts, type RedSet } from './redJodiPlan';
 
-export const RED_JODI_GAME = 'Double Digit';
-
 /** The chosen red set, the amounts typed for both sets, and ADD RED JODI. */
-export function useRedJodi(session: GameSession, market: string | undefined) {
+export function useRedJodi(game: GameOfShape<'redJodi'>, session: CartGame, market: string | undefined) {
   const [set, setSet] = useState<RedSet>('full');
   const [amounts, setAmounts] = useState<RedAmounts>({});
 
   const setAmount = (jodi: string, text: string) => setAmounts((current) => ({ ...current, [jodi]: text.replace(/\D/g, '') }));
 
   const add = () => {
-    const result = redJodiBets(set, amounts, session.canPlaceOpenBid);
+    const result = redJodiBets(game, set, amounts, session.canPlaceOpenBid);
     if ('failure' in result) {
       showAlert(result.failure.title, result.failure.message);
       return;
     }
     const now = Date.now();
-    const owner = { userID: session.userID, user: session.user, market, gameType: RED_JODI_GAME };
+    const owner = { userID: session.userID, user: session.user, market, gameType: game.wire };
     const entries = result.bets.map((bet, i) => newEntry(owner, { ...bet, type: 'close', timeStamp: now + i }));
     // Both sets' amounts go, also those typed for the set not shown.
     if (session.handleAddBidsLocal(entries)) setAmounts({});

@@ -1,0 +1,42 @@
+// The operators' API under /admin: every route once, with who may call it. The server's
+// guard, its handlers, the console and the CLI all read this one table.
+import { OPERATOR_ROLES, type OperatorIdentity, type OperatorRole } from './roles';
+import type * as R from './records';
+
+export type AdminRoute = { method: 'GET' | 'POST' | 'PUT'; path: string; roles: readonly OperatorRole[] };
+
+const EVERY_ROLE = OPERATOR_ROLES;
+const route = (method: AdminRoute['method'], path: string, ...roles: Exclude<OperatorRole, 'admin'>[]): AdminRoute => ({
+  method,
+  path,
+  roles: ['admin', ...roles],
+});
+const read = (path: string): AdminRoute => ({ method: 'GET', path, roles: EVERY_ROLE });
+
+/** Input and answer of each route: GET inputs travel as the query, the others as the JSON body; `:name` path parts come from the input field of that name. */
+export interface AdminApi {
+  me: { input: Record<string, never>; answer: OperatorIdentity };
+  operators: { input: Record<string, never>; answer: { operators: R.OperatorRow[] } };
+  addOperator: { input: { email: string; role: OperatorRole }; answer: R.OperatorAdded };
+  setOperatorRole: { input: { uid: string; role: OperatorRole }; answer: R.OperatorRow };
+  removeOperator: { input: { uid: string }; answer: { removed: string } };
+}
+
+export type AdminRouteName = keyof AdminApi;
+export type AdminInput<K extends AdminRouteName> = AdminApi[K]['input'];
+export type AdminAnswer<K extends AdminRouteName> = AdminApi[K]['answer'];
+
+export const ADMIN_ROUTES: { [K in AdminRouteName]: AdminRoute } = {
+  me: read('/admin/me'),
+  operators: route('GET', '/admin/operators'),
+  addOperator: route('POST', '/admin/operators'),
+  setOperatorRole: route('POST', '/admin/operators/:uid/role'),
+  removeOperator: route('POST', '/admin/operators/:uid/remove'),
+};
+
+export const ADMIN_ROUTE_NAMES = Object.keys(ADMIN_ROUTES) as AdminRouteName[];
+
+/** Whether an operator of `role` may call the route; the console greys out what it may not. */
+export function mayCall(role: OperatorRole | undefined, name: AdminRouteName): boolean {
+  return role !== undefined && ADMIN_ROUTES[name].roles.includes(role);
+}

@@ -1,0 +1,4 @@
+export * from './roles';
+export * from './api';
+export * from './records';
+export * from './client';

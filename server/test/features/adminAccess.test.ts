@@ -1,0 +1,78 @@
+import { ADMIN_ROUTE_NAMES, ADMIN_ROUTES, OPERATOR_ROLES, routeRequest, type AdminInput, type AdminRouteName } from '@moravi/domain';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { buildApp } from '../../src/app';
+import { seed } from '../../src/services/seed';
+import { signedOperator } from '../support/operators';
+import { snapshotStore } from '../support/storeSnapshot';
+import { makeTestDeps, type TestDeps } from '../support/testDeps';
+import { fundedPlayer } from './harness';
+
+// A call of each route, with input its service can take: every route of the table must have one.
+const SAMPLE: { [K in AdminRouteName]: AdminInput<K> } = {
+  me: {},
+  operators: {},
+  addOperator: { email: 'new.operator@house.test', role: 'viewer' },
+  setOperatorRole: { uid: 'TARGET', role: 'viewer' },
+  removeOperator: { uid: 'TARGET' },
+};
+
+type Caller = 'nobody' | 'player' | (typeof OPERATOR_ROLES)[number];
+const CALLERS: Caller[] = ['nobody', 'player', ...OPERATOR_ROLES];
+
+/** A stack with an admin besides the callers, and a target operator for the operator routes. */
+async function world(deps: TestDeps) {
+  await seed(deps);
+  await signedOperator(deps, 'admin', 'second.admin@house.test');
+  const target = await signedOperator(deps, 'viewer', 'target@house.test');
+  const player = await fundedPlayer(deps, 500, 'player-uid');
+  const headers = async (caller: Caller): Promise<Record<string, string>> => {
+    if (caller === 'nobody') return {};
+    if (caller === 'player') return player.auth;
+    return (await signedOperator(deps, caller)).auth;
+  };
+  return { target, headers };
+}
+
+async function call(deps: TestDeps, app: Awaited<ReturnType<typeof buildApp>>, name: AdminRouteName, headers: Record<string, string>, targetUid: string) {
+  const input = JSON.parse(JSON.stringify(SAMPLE[name]).replaceAll('TARGET', targetUid)) as Record<string, unknown>;
+  const { method, path, body } = routeRequest(name, input);
+  return app.inject({ method: method as 'GET', url: path, headers, ...(body === undefined ? {} : { payload: body as object }) });
+}
+
+describe('every operators\' route, for every caller', () => {
+  const cases = ADMIN_ROUTE_NAMES.flatMap((name) => CALLERS.map((caller) => ({ name, caller })));
+  const allowed = cases.filter((c) => c.caller !== 'nobody' && c.caller !== 'player' && ADMIN_ROUTES[c.name].roles.includes(c.caller));
+  const refused = cases.filter((c) => !allowed.includes(c));
+
+  // One store for every refused call: each must leave it exactly as it was.
+  const shared = snapshotStore();
+  let sharedWorld: Awaited<ReturnType<typeof world>>;
+  let sharedDeps: TestDeps;
+  let sharedApp: Awaited<ReturnType<typeof buildApp>>;
+  beforeAll(async () => {
+    sharedDeps = makeTestDeps({ store: shared.store });
+    sharedWorld = await world(sharedDeps);
+    sharedApp = await buildApp(sharedDeps);
+    return () => sharedApp.close();
+  });
+
+  it.each(refused)('$caller calling $name is refused, and nothing changes', async ({ name, caller }) => {
+    const headers = await sharedWorld.headers(caller);
+    const before = shared.snapshot();
+    const res = await call(sharedDeps, sharedApp, name, headers, sharedWorld.target.uid);
+    expect(res.statusCode).toBe(caller === 'nobody' ? 401 : 403);
+    expect(shared.snapshot()).toBe(before);
+  });
+
+  it.each(allowed)('$caller may call $name', async ({ name, caller }) => {
+    const deps = makeTestDeps();
+    const { target, headers } = await world(deps);
+    const app = await buildApp(deps);
+    try {
+      const res = await call(deps, app, name, await headers(caller), target.uid);
+      expect(res.statusCode, res.body).toBeLessThan(400);
+    } finally {
+      await app.close();
+    }
+  });
+});
