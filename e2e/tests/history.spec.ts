@@ -209,6 +209,11 @@ test('after bids, a win and a deposit, All History and the transactions list the
   await expect(page.getByText('₹500', { exact: true })).toBeVisible();
   await expect(page.getByText('₹95', { exact: true })).toBeVisible();
   await expect(page.getByText('CREDIT', { exact: true })).toHaveCount(4); // each card's header and badge
+  // The deposit's card shows the wallet the server recorded around it, not a made-up 0.
+  const paid = page.getByText('₹500', { exact: true }).locator('xpath=../..');
+  await expect(paid.getByText(`Before Bal ${formatRupees(after - 500)}`, { exact: true })).toBeVisible();
+  await expect(paid.getByText(`After Bal ${formatRupees(after)}`, { exact: true })).toBeVisible();
+  await expect(page.getByText('Before Bal ₹0', { exact: true })).toHaveCount(0);
   await page.screenshot({ path: test.info().outputPath('transactions.png') });
 });
 
@@ -220,9 +225,12 @@ test('Withdrawal History, opened again, shows a pending request with its badge, 
   await page.context().route('https://wa.me/**', (route) => route.fulfill({ contentType: 'text/plain', body: 'WhatsApp' }));
   await signIn(page, stack.demo.phone, stack.demo.pin);
   await page.getByRole('button', { name: 'WITHDRAWAL', exact: true }).click();
-  // A first look at the history before the request, and back.
+  // A first look at the history before the request, and back. Journeys of a worker share its
+  // stack, so the balance is read, once the header has it, not assumed.
   await page.getByRole('link', { name: 'Withdrawal History', exact: true }).click();
   await expect(page.getByText('No withdrawals found', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('wallet-amount').first()).not.toHaveText('0');
+  const before = await balance(page);
   await page.getByRole('button', { name: 'Back', exact: true }).click();
   await page.getByRole('textbox', { name: 'PhonePe Number' }).fill('9876543210');
   await page.getByRole('button', { name: 'NEXT', exact: true }).click();
@@ -240,11 +248,23 @@ test('Withdrawal History, opened again, shows a pending request with its badge, 
   await expect(page.getByText('Withdrawal', { exact: true })).toBeVisible();
   await expect(page.getByText('PENDING', { exact: true })).toBeVisible();
   await expect(page.getByText('₹1,000', { exact: true })).toBeVisible();
-  await expect(page.getByText('Before Bal ₹0', { exact: true })).toBeVisible();
+  // The wallet the server recorded around the request's debit.
+  await expect(page.getByText(`Before Bal ${formatRupees(before)}`, { exact: true })).toBeVisible();
+  await expect(page.getByText(`After Bal ${formatRupees(before - 1000)}`, { exact: true })).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('withdrawal-history.png') });
 
   const [line] = (await stack.ops('withdrawals')).trim().split('\n');
   await stack.ops('reject-withdrawal', line!.split(' ')[0]!, 'details', 'unclear');
   await page.getByRole('button', { name: 'SEARCH' }).click();
   await expect(page.getByText('No withdrawals found', { exact: true })).toBeVisible();
+
+  // All History keeps the refused request and lists its refund as an entry of its own.
+  await page.goto('/all_history');
+  await expect(page.getByText('2 total activities', { exact: true })).toBeVisible();
+  await expect(page.getByText('REJECTED', { exact: true })).toBeVisible();
+  const refund = page.getByText(/^REFUND WITHDRAWAL REJECTED$/).locator('xpath=..');
+  await expect(refund.getByText('₹1,000', { exact: true })).toBeVisible();
+  await expect(refund.getByText(`Before Bal ${formatRupees(before - 1000)}`, { exact: true })).toBeVisible();
+  await expect(refund.getByText(`After Bal ${formatRupees(before)}`, { exact: true })).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('all-history-refund.png') });
 });

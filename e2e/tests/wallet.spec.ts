@@ -196,9 +196,10 @@ test.describe('withdrawals', () => {
     await expect(page.getByText('Withdrawal request submitted successfully!', { exact: true })).toBeVisible();
     await availablePoints(page, groupRupees(before - 600));
     const line = (await stack.ops('withdrawals')).split('\n').find((l) => / {2}600 points {2}UPI: upiId=demo\.player@upi$/.test(l));
-    // Refused by an operator, the request leaves the stack as the journey found it.
-    await stack.ops('reject-withdrawal', line!.split(' ')[0]!);
-    await availablePoints(page, groupRupees(before));
+    // Paid out by an operator with its UTR, which the player then reads in the Withdrawal History.
+    await stack.ops('approve-withdrawal', line!.split(' ')[0]!, 'SBIN424242424242');
+    await page.getByRole('link', { name: 'See Withdrawal History', exact: true }).click();
+    await expect(page.getByText('UTR: SBIN424242424242', { exact: true })).toBeVisible();
   });
 });
 

@@ -35,7 +35,11 @@ const BLOCKED_STATUSES = ['blocked', 'deleted'];
  */
 function bidStamps(now: number, last: unknown): () => Timestamp {
   const lastMicros = last instanceof Timestamp ? last.seconds * 1e6 + Math.floor(last.nanoseconds / 1000) : 0;
-  let micros = Math.max(now * 1000 - 1, lastMicros);
+  // A clock behind by more than an hour was set back (the dev clock, set for a journey), not
+  // skewed between instances: it starts the order again from its own time, so bids are never
+  // dated on a day the clock has left.
+  const setBack = now * 1000 < lastMicros - 3600e6;
+  let micros = setBack ? now * 1000 - 1 : Math.max(now * 1000 - 1, lastMicros);
   return () => {
     micros += 1;
     return new Timestamp(Math.floor(micros / 1e6), (micros % 1e6) * 1000);
