@@ -104,12 +104,14 @@ test('Play History filters by game type and market, its Single Pana option findi
   await expect(kalyan).toBeVisible();
   await expect(milan).toBeVisible();
 
+  // A list is named by its label, and by its choice once one is made.
   const choose = async (trigger: string, option: string) => {
-    await page.getByRole('button', { name: trigger, exact: true }).click();
+    await page.getByRole('button', { name: new RegExp(`^${trigger}(: .+)?$`) }).click();
     await page.getByRole('button', { name: option, exact: true }).last().click();
     await expect(page.getByRole('button', { name: 'Show All', exact: true })).toHaveCount(0);
   };
   await choose('Choose GameType', 'Single Pana');
+  await expect(page.getByRole('button', { name: 'Choose GameType: Single Pana', exact: true })).toBeVisible();
   await expect(kalyan).toBeVisible();
   await expect(milan).toHaveCount(0);
   await expect(page.getByText('Number : 123 (Open)', { exact: true })).toBeVisible();
