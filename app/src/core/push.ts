@@ -1,5 +1,5 @@
 // Registering the device's push token with the backend.
-import { apiUrl, call } from '@/core/backend';
+import { call, ENDPOINTS } from '@/core/backend';
 import { services } from '@/core/services';
 import { userDocPath } from '@/core/session/userDocument';
 import { showAlert } from '@/platform/alerts';
@@ -42,7 +42,7 @@ export async function registerForPushNotifications(uid?: string | null): Promise
     const id = experienceId();
     token = await push.getPushToken(id);
     // The answer is not examined: only a failed request ends the registration.
-    await call(apiUrl('/notify/register-push-token'), {
+    await call(ENDPOINTS.PUSH_REGISTER, {
       method: 'POST',
       body: uid ? { token, experienceId: id, userId: uid } : { token, experienceId: id },
       bearer: uid ? 'user' : undefined,
