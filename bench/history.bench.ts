@@ -111,14 +111,14 @@ async function reader(uid: string) {
   await seedBids(deps, HEAVY);
   await seedBids(deps, LIGHT);
   const address = await app.listen({ port: 0, host: '127.0.0.1' });
-  const socket = await storeSocket(`${address.replace(/^http/, 'ws')}/store`, identity.tokenFor(uid));
+  const socket = await storeSocket(`${address.replace(/^http/, 'ws')}/store`, identity.playerToken(uid));
   const week = { from: NOW - 7 * DAY };
   const endpoint = async (query: string) => {
     const start = performance.now();
     const res = await app.inject({
       method: 'GET',
       url: `/bids/userBids?userId=${uid}&${query}`,
-      headers: { authorization: `Bearer ${identity.tokenFor(uid)}` },
+      headers: { authorization: `Bearer ${identity.playerToken(uid)}` },
     });
     const ms = performance.now() - start;
     if (res.statusCode !== 200) throw new Error(`GET /bids/userBids answered ${res.statusCode}: ${res.body}`);

@@ -43,7 +43,7 @@ async function reader(who: keyof typeof PLAYERS) {
     await fill(deps.store, e.collection, PLAYERS.light, LIGHT, e.fields, now);
   }
   const uid = PLAYERS[who];
-  const headers = { authorization: `Bearer ${(deps.identity as MemoryIdentity).tokenFor(uid)}` };
+  const headers = { authorization: `Bearer ${(deps.identity as MemoryIdentity).playerToken(uid)}` };
   const reads = async (endpoint: number) => {
     const url = ENDPOINTS[endpoint]!.path(uid);
     for (let i = 0; i < READS; i++) {

@@ -10,6 +10,8 @@ export const MIN_POINTS = 5;
  * cart's trip to the device: a pasted run of digits reads as Infinity, which is stored as null.
  */
 export const MAX_POINTS = 1_000_000_000;
+/** The most digits a points field needs: more can only make a number past the most a bid carries. */
+export const MAX_POINTS_DIGITS = String(MAX_POINTS).length;
 
 const fail = (title: string, message?: string): CheckFailure => (message === undefined ? { title } : { title, message });
 

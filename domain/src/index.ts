@@ -16,3 +16,4 @@ export * from './suggestions';
 export * from './storeWire';
 export * from './admin';
 export * from './money';
+export * from './controlText';

@@ -103,6 +103,20 @@ export type TransactionRecord = {
   afterBalance?: number;
 };
 
+/** Why points came back: an operator refused a withdrawal request, or called off a market day's bids. */
+export type RefundCause = 'withdrawal_rejected' | 'day_voided';
+
+/** One refund of GET /wallet/refunds/{uid}: a ledger movement of its own, with the wallet around it. */
+export type RefundRecord = {
+  id: string;
+  amount: number;
+  cause: RefundCause;
+  /** ISO-8601 UTC. */
+  createdAt: string;
+  beforeBalance: number;
+  afterBalance: number;
+};
+
 /** How a withdrawal is to be paid: the request screen's one form, or a UPI ID or bank account. */
 export type PayoutMethod = 'Redesigned Form' | 'UPI' | 'Bank Account';
 
@@ -156,4 +170,6 @@ export type WithdrawalRecord = {
   /** The wallet around the debit of the request. */
   beforeBalance: number;
   afterBalance: number;
+  /** The operators' payout reference (a UTR) of a paid request. */
+  payoutReference?: string;
 };

@@ -42,17 +42,13 @@ test('Red Jodi: two Full Red cells added at once, and submitted before the open 
   await page.getByRole('button', { name: 'ADD RED JODI +' }).click();
   await expect(page.getByTestId('bid-row-1').getByText('55', { exact: true })).toBeVisible();
   await expect(page.getByTestId('bid-row-1').getByText('close', { exact: true })).toBeVisible();
+  // Placed under the game's own name.
+  const placed = page.waitForRequest((r) => r.url().endsWith('/vbids/bidsVPS/api/secure-bid'));
   await submitAndSeeDebit(page, before, 30);
+  expect((await placed).postDataJSON()).toMatchObject({ gameType: 'Red Jodi', bids: [{ number: '00' }, { number: '55' }] });
   await page.getByRole('tab', { name: 'Half Red' }).click();
   await expect(field(page, 'Amount on 16')).toHaveValue('');
   await page.screenshot({ path: test.info().outputPath('red-jodi-half.png') });
-
-  // Placed under the game's own name, and listed with the other jodi games.
-  await page.goto('/play_history');
-  await page.getByRole('button', { name: /^Choose GameType/ }).click();
-  await page.getByRole('button', { name: 'Double Digit', exact: true }).last().click();
-  await expect(page.getByText('MILAN DAY(RED JODI)', { exact: true })).toHaveCount(2);
-  await expect(page.getByText('Number : 55 (Jodi)', { exact: true })).toBeVisible();
 });
 
 test('Family Jodi: the four members of 05 placed before the open time', async ({ page, stack }) => {

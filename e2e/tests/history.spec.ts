@@ -58,10 +58,11 @@ test('All History lists the day’s bids and win with their balances, and anothe
   await singleDigits(page, 'SRIDEVI', { 5: '10', 3: '20' });
 
   // 140 has the ank 5: the bet on 5 wins 95, the one on 3 is lost. Every device hears the result.
-  const printed = await stack.ops('publish-open', 'SRIDEVI', '140', '--day', day);
+  const printed = await stack.ops('publish-open', 'SRIDEVI', '140', '--day', day, '--reason', 'published early in the journey');
   expect(printed).toContain('1 won, 1 lost');
-  expect(printed).toMatch(/push → .*: SRIDEVI result — SRIDEVI 140-5/);
-  expect(printed).toMatch(/push → .*: You won ₹95 — SRIDEVI · Single Digit: ₹95 added to your wallet\./);
+  const pushes = (await stack.outbox()).filter((m) => m.channel === 'push').map((m) => `${m.title} — ${m.text}`);
+  expect(pushes).toContain('SRIDEVI result — SRIDEVI 140-5');
+  expect(pushes).toContain('You won ₹95 — SRIDEVI · Single Digit: ₹95 added to your wallet.');
 
   await page.goto('/all_history');
   await expect(page.getByText('2 total activities', { exact: true })).toBeVisible();
@@ -104,12 +105,14 @@ test('Play History filters by game type and market, its Single Pana option findi
   await expect(kalyan).toBeVisible();
   await expect(milan).toBeVisible();
 
+  // A list is named by its label, and by its choice once one is made.
   const choose = async (trigger: string, option: string) => {
-    await page.getByRole('button', { name: trigger, exact: true }).click();
+    await page.getByRole('button', { name: new RegExp(`^${trigger}(: .+)?$`) }).click();
     await page.getByRole('button', { name: option, exact: true }).last().click();
     await expect(page.getByRole('button', { name: 'Show All', exact: true })).toHaveCount(0);
   };
   await choose('Choose GameType', 'Single Pana');
+  await expect(page.getByRole('button', { name: 'Choose GameType: Single Pana', exact: true })).toBeVisible();
   await expect(kalyan).toBeVisible();
   await expect(milan).toHaveCount(0);
   await expect(page.getByText('Number : 123 (Open)', { exact: true })).toBeVisible();
@@ -131,7 +134,7 @@ test('Win History shows a bid the moment its result wins it', async ({ page, sta
   await page.goto('/win_history');
   await expect(page.getByText('WINNING HISTORY', { exact: true })).toBeVisible();
   await expect(page.getByText('No winning bids found', { exact: true })).toBeVisible();
-  await stack.ops('publish-open', 'SRIDEVI', '140', '--day', day);
+  await stack.ops('publish-open', 'SRIDEVI', '140', '--day', day, '--reason', 'published early in the journey');
   await expect(page.getByText('SRIDEVI(SINGLE DIGIT)', { exact: true })).toBeVisible();
   await expect(page.getByText('Win', { exact: true })).toBeVisible();
   await expect(page.getByText('₹95', { exact: true })).toBeVisible();
@@ -189,7 +192,7 @@ test('after bids, a win and a deposit, All History and the transactions list the
   await setClocks(page, stack, at(day, 11));
   await signIn(page, stack.demo.phone, stack.demo.pin);
   await singleDigits(page, 'SRIDEVI', { 5: '10', 3: '20' });
-  await stack.ops('publish-open', 'SRIDEVI', '140', '--day', day);
+  await stack.ops('publish-open', 'SRIDEVI', '140', '--day', day, '--reason', 'published early in the journey');
   await deposit(page, '500');
 
   await page.goto('/all_history');
@@ -209,6 +212,11 @@ test('after bids, a win and a deposit, All History and the transactions list the
   await expect(page.getByText('₹500', { exact: true })).toBeVisible();
   await expect(page.getByText('₹95', { exact: true })).toBeVisible();
   await expect(page.getByText('CREDIT', { exact: true })).toHaveCount(4); // each card's header and badge
+  // The deposit's card shows the wallet the server recorded around it, not a made-up 0.
+  const paid = page.getByText('₹500', { exact: true }).locator('xpath=../..');
+  await expect(paid.getByText(`Before Bal ${formatRupees(after - 500)}`, { exact: true })).toBeVisible();
+  await expect(paid.getByText(`After Bal ${formatRupees(after)}`, { exact: true })).toBeVisible();
+  await expect(page.getByText('Before Bal ₹0', { exact: true })).toHaveCount(0);
   await page.screenshot({ path: test.info().outputPath('transactions.png') });
 });
 
@@ -220,9 +228,12 @@ test('Withdrawal History, opened again, shows a pending request with its badge, 
   await page.context().route('https://wa.me/**', (route) => route.fulfill({ contentType: 'text/plain', body: 'WhatsApp' }));
   await signIn(page, stack.demo.phone, stack.demo.pin);
   await page.getByRole('button', { name: 'WITHDRAWAL', exact: true }).click();
-  // A first look at the history before the request, and back.
+  // A first look at the history before the request, and back. Journeys of a worker share its
+  // stack, so the balance is read, once the header has it, not assumed.
   await page.getByRole('link', { name: 'Withdrawal History', exact: true }).click();
   await expect(page.getByText('No withdrawals found', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('wallet-amount').first()).not.toHaveText('0');
+  const before = await balance(page);
   await page.getByRole('button', { name: 'Back', exact: true }).click();
   await page.getByRole('textbox', { name: 'PhonePe Number' }).fill('9876543210');
   await page.getByRole('button', { name: 'NEXT', exact: true }).click();
@@ -240,11 +251,23 @@ test('Withdrawal History, opened again, shows a pending request with its badge, 
   await expect(page.getByText('Withdrawal', { exact: true })).toBeVisible();
   await expect(page.getByText('PENDING', { exact: true })).toBeVisible();
   await expect(page.getByText('₹1,000', { exact: true })).toBeVisible();
-  await expect(page.getByText('Before Bal ₹0', { exact: true })).toBeVisible();
+  // The wallet the server recorded around the request's debit.
+  await expect(page.getByText(`Before Bal ${formatRupees(before)}`, { exact: true })).toBeVisible();
+  await expect(page.getByText(`After Bal ${formatRupees(before - 1000)}`, { exact: true })).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('withdrawal-history.png') });
 
   const [line] = (await stack.ops('withdrawals')).trim().split('\n');
   await stack.ops('reject-withdrawal', line!.split(' ')[0]!, 'details', 'unclear');
   await page.getByRole('button', { name: 'SEARCH' }).click();
   await expect(page.getByText('No withdrawals found', { exact: true })).toBeVisible();
+
+  // All History keeps the refused request and lists its refund as an entry of its own.
+  await page.goto('/all_history');
+  await expect(page.getByText('2 total activities', { exact: true })).toBeVisible();
+  await expect(page.getByText('REJECTED', { exact: true })).toBeVisible();
+  const refund = page.getByText(/^REFUND WITHDRAWAL REJECTED$/).locator('xpath=..');
+  await expect(refund.getByText('₹1,000', { exact: true })).toBeVisible();
+  await expect(refund.getByText(`Before Bal ${formatRupees(before - 1000)}`, { exact: true })).toBeVisible();
+  await expect(refund.getByText(`After Bal ${formatRupees(before)}`, { exact: true })).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('all-history-refund.png') });
 });

@@ -63,6 +63,20 @@ test.describe('deposits', () => {
     await homeBalance(page, before + 500);
   });
 
+  test('a payment whose confirmation is lost is found when the server asks the gateway, after the order’s first minute', async ({ page, stack }) => {
+    await setClocks(page, stack.setServerClock, 15);
+    await signIn(page, stack.demo.phone, stack.demo.pin);
+    const before = await readHomeBalance(page);
+    const tab = await orderDeposit(page, '500');
+    await tab.getByRole('button', { name: 'Pay ₹500, but lose the confirmation', exact: true }).click();
+    await page.bringToFront();
+    await expect(page.getByText('Awaiting Payment', { exact: true })).toBeVisible();
+    // A minute on, by the server's clock: the next status poll asks the gateway, which took the payment.
+    await stack.setServerClock(istInstant(addDays(istDate(Date.now()), 30), 15 * 60) + 65_000);
+    await dismiss(page, 'Payment Successful', '500 points have been successfully credited to your wallet.');
+    await cardBalance(page, before + 500);
+  });
+
   test('a wrong-amount payment is rejected and credits nothing', async ({ page, stack }) => {
     await setClocks(page, stack.setServerClock, 14);
     await signIn(page, stack.demo.phone, stack.demo.pin);
@@ -196,9 +210,10 @@ test.describe('withdrawals', () => {
     await expect(page.getByText('Withdrawal request submitted successfully!', { exact: true })).toBeVisible();
     await availablePoints(page, groupRupees(before - 600));
     const line = (await stack.ops('withdrawals')).split('\n').find((l) => / {2}600 points {2}UPI: upiId=demo\.player@upi$/.test(l));
-    // Refused by an operator, the request leaves the stack as the journey found it.
-    await stack.ops('reject-withdrawal', line!.split(' ')[0]!);
-    await availablePoints(page, groupRupees(before));
+    // Paid out by an operator with its UTR, which the player then reads in the Withdrawal History.
+    await stack.ops('approve-withdrawal', line!.split(' ')[0]!, 'SBIN424242424242');
+    await page.getByRole('link', { name: 'See Withdrawal History', exact: true }).click();
+    await expect(page.getByText('UTR: SBIN424242424242', { exact: true })).toBeVisible();
   });
 });
 

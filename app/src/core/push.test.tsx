@@ -1,8 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { ENDPOINTS } from '@/core/backend';
 import { installServices } from '@/core/services';
 import { FakeAuth, fakeUser } from '@/testing/FakeAuth';
 import { fakeBuildInfo } from '@/testing/fakeBuildInfo';
 import { FakePush } from '@/testing/FakePush';
+import { flush } from '@/testing/flush';
 import { makeFakeServices } from '@/testing/fakeServices';
 import { renderWithHost } from '@/testing/render';
 import { experienceId, registerForPushNotifications } from './push';
@@ -72,8 +74,32 @@ test('a refused permission is asked for, then the settings dialog offers the sys
   expect(screen.queryByText('Notification Permissions Required')).toBeNull();
 });
 
-test('a permission granted on asking registers', async () => {
-  const fakes = start(new FakePush({ permission: 'undetermined', answer: 'granted' }));
-  await registerForPushNotifications();
-  expect(fakes.fetch.requests).toHaveLength(1);
+test('a permission granted on asking registers the token', async () => {
+  const push = new FakePush({ permission: 'undetermined', answer: 'granted', token: 'ExponentPushToken[asked]' });
+  const fakes = start(push);
+  await registerForPushNotifications('u1');
+  expect(push.requests).toBe(1);
+  expect(fakes.fetch.requests.map((r) => [r.method, r.url, r.body, r.headers.Authorization])).toEqual([
+    ['POST', ENDPOINTS.PUSH_REGISTER, { token: 'ExponentPushToken[asked]', experienceId: '@moravi/moravi', userId: 'u1' }, 'Bearer id-token-u1'],
+  ]);
+  expect(fakes.store.read('Users/u1')).toEqual({ expoPushToken: 'ExponentPushToken[asked]' });
+});
+
+test('registrations go out one at a time, in the order asked, so a slow one is never overtaken', async () => {
+  const fakes = start();
+  let answer: () => void = () => {};
+  const held = new Promise<{ status: number; json: object }>((resolve) => {
+    answer = () => resolve({ status: 200, json: { ok: true } });
+  });
+  fakes.fetch.on('POST', '/notify/register-push-token', () => held, { times: 1 });
+  const userIds = () => fakes.fetch.find('POST', '/notify/register-push-token').map((r) => (r.body as { userId?: string }).userId);
+
+  // The one made at a sign-out is slow; the sign-in after it waits for its answer.
+  const signedOut = registerForPushNotifications();
+  const signedIn = registerForPushNotifications('u1');
+  await flush();
+  expect(userIds()).toEqual([undefined]);
+  answer();
+  await Promise.all([signedOut, signedIn]);
+  expect(userIds()).toEqual([undefined, 'u1']);
 });

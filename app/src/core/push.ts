@@ -1,5 +1,5 @@
 // Registering the device's push token with the backend.
-import { apiUrl, call } from '@/core/backend';
+import { call, ENDPOINTS } from '@/core/backend';
 import { services } from '@/core/services';
 import { userDocPath } from '@/core/session/userDocument';
 import { showAlert } from '@/platform/alerts';
@@ -24,12 +24,23 @@ function askForSettings(): void {
   );
 }
 
+// Registrations go out one at a time, in the order asked: the server links the device to the
+// user of the last one it gets, so the one made after a sign-in must never be overtaken by the
+// one without a user made at the sign-out before it.
+let queue: Promise<void> = Promise.resolve();
+
 /**
  * Asks for the permission when needed, sends the token to the backend (as the
  * signed-in user when a uid is given) and keeps it on the user's document.
  * Failures are logged only.
  */
-export async function registerForPushNotifications(uid?: string | null): Promise<void> {
+export function registerForPushNotifications(uid?: string | null): Promise<void> {
+  const next = queue.then(() => register(uid));
+  queue = next;
+  return next;
+}
+
+async function register(uid?: string | null): Promise<void> {
   let token: string;
   try {
     const { push } = services();
@@ -42,7 +53,7 @@ export async function registerForPushNotifications(uid?: string | null): Promise
     const id = experienceId();
     token = await push.getPushToken(id);
     // The answer is not examined: only a failed request ends the registration.
-    await call(apiUrl('/notify/register-push-token'), {
+    await call(ENDPOINTS.PUSH_REGISTER, {
       method: 'POST',
       body: uid ? { token, experienceId: id, userId: uid } : { token, experienceId: id },
       bearer: uid ? 'user' : undefined,

@@ -5,6 +5,8 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from './colors';
+import { HeaderTitle } from './HeaderTitle';
+import { HEADER_BACKGROUND, HEADER_TINT } from './headerLook';
 import { ShownOnly } from './lifecycle/ShownOnly';
 
 /** With the wallet button the caller passes the balance it shows (the session's, as a rule). */
@@ -22,14 +24,11 @@ export function GameHeader({ marketName, subtitle, onBackPress, balance, hideWal
   return (
     <View style={[styles.bar, { paddingTop: insets.top + 8 }]}>
       <Pressable onPress={onBackPress} accessibilityRole="button" accessibilityLabel="Back" hitSlop={12} style={styles.back}>
-        <MaterialIcons name="arrow-back" size={24} color={colors.white} />
+        <MaterialIcons name="arrow-back" size={24} color={HEADER_TINT} />
       </Pressable>
       <View style={styles.titles}>
         <ShownOnly>
-          {/* Capitals are drawn, not written: the texts keep the case they are given. */}
-          <Text role="heading" style={styles.title} numberOfLines={1} ellipsizeMode="tail">
-            {marketName}
-          </Text>
+          <HeaderTitle>{marketName}</HeaderTitle>
           {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
         </ShownOnly>
       </View>
@@ -64,14 +63,13 @@ const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: colors.teal,
+    backgroundColor: HEADER_BACKGROUND,
     paddingHorizontal: 12,
     paddingBottom: 10,
     gap: 12,
   },
   back: { padding: 4 },
   titles: { flex: 1 },
-  title: { color: colors.white, fontSize: 18, fontWeight: '700', textTransform: 'uppercase' },
   subtitle: { color: colors.greyLight, fontSize: 12, fontWeight: '600', marginTop: 2, letterSpacing: 0.5, textTransform: 'uppercase' },
   wallet: {
     flexDirection: 'row',

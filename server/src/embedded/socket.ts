@@ -7,6 +7,8 @@ import type { Deps } from '../deps';
 import { DENIED } from './clientWrite';
 import { clientMessage, type ClientMessage } from './messages';
 import { allows } from './rules';
+import { NOT_A_PLAYER } from '../lib/playerClaim';
+import { admitPlayer } from '../services/playerAccounts';
 import { repairUserDocument } from '../services/userDocument';
 import { docToWire, filterValueFromWire } from './wire';
 
@@ -87,18 +89,23 @@ export function serveStoreSocket(socket: WebSocket, deps: Deps, log: FastifyBase
       return send({ ...(id && { id }), error: 'Unreadable message.' });
     }
     switch (msg.op) {
-      case 'auth':
+      case 'auth': {
+        let refusal = 'Invalid ID token.';
         try {
           // A session ended by a PIN reset or change gets nothing, even with a token that has not expired.
-          uid = (await deps.identity.verifyIdToken(msg.token, { checkRevoked: true })).uid;
+          const session = await deps.identity.verifyIdToken(msg.token, { checkRevoked: true });
+          // Only accounts the server made are served; one it made but left unmarked is marked now.
+          refusal = NOT_A_PLAYER;
+          uid = (await admitPlayer(deps, session)) ? session.uid : null;
         } catch {
           uid = null;
         }
         if (uid) await completeOwnDocument(deps, uid, log);
-        send(uid ? { op: 'auth', ok: true } : { op: 'auth', error: 'Invalid ID token.' });
+        send(uid ? { op: 'auth', ok: true } : { op: 'auth', error: refusal });
         // A new caller keeps only the listens the rules still grant them.
         for (const [id, l] of listens) if (!allows(uid, l.op, l.target)) end(id, DENIED);
         return;
+      }
       case 'unlisten':
         listens.get(msg.id)?.stop();
         listens.delete(msg.id);

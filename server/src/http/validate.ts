@@ -48,6 +48,9 @@ export const INVALID_REQUEST = 'Some details could not be read. Please check the
 
 /** The sentence for the first refused field: its own name decides, else the nearest field above it. */
 export function refusalSentence(issue: z.core.$ZodIssue | undefined): string {
+  // A rule of a schema that carries its own sentence says it, whatever the field.
+  const own = issue?.code === 'custom' ? (issue.params as { sentence?: unknown } | undefined)?.sentence : undefined;
+  if (typeof own === 'string') return own;
   const path = issue?.path ?? [];
   const names = path.filter((part): part is string => typeof part === 'string').reverse();
   for (const name of names) {

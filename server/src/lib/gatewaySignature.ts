@@ -11,3 +11,15 @@ export function isGatewaySignature(secret: string, body: Buffer, signature: unkn
   const expected = Buffer.from(signGatewayBody(secret, body), 'hex');
   return timingSafeEqual(expected, Buffer.from(signature, 'hex'));
 }
+
+export type SignedJson = { kind: 'forged' } | { kind: 'unreadable'; reason: string } | { kind: 'json'; body: unknown };
+
+/** A webhook body read only once its signature holds: forged, not JSON, or the JSON it holds. */
+export function readSignedJson(secret: string, raw: Buffer, signature: unknown): SignedJson {
+  if (!isGatewaySignature(secret, raw, signature)) return { kind: 'forged' };
+  try {
+    return { kind: 'json', body: JSON.parse(raw.toString('utf8')) };
+  } catch {
+    return { kind: 'unreadable', reason: 'The body is not JSON.' };
+  }
+}

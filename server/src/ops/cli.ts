@@ -1,6 +1,7 @@
 import { adminClient, fetchTransport } from '@moravi/domain';
 import type { OpsCommand } from './command';
 import { allCommands } from './commands';
+import { helpAnswer } from './help';
 import { forgetSession, freshIdToken, readPassword, readSession, sessionFile, signIn } from './signIn';
 
 const SESSION_USAGE = [
@@ -51,12 +52,14 @@ async function runLocal(command: Exclude<OpsCommand, { remote: true }>, args: st
 async function main(argv: string[]): Promise<number> {
   const [name, ...args] = argv;
   const command = allCommands.find((c) => c.name === name);
+  const help = helpAnswer(usage(), (n) => n === 'login' || n === 'logout' || command !== undefined, name);
+  if (help) {
+    (help.stream === 'stdout' ? console.log : console.error)(help.text);
+    return help.exitCode;
+  }
   try {
     if (name === 'login' || name === 'logout') console.log(await runSessionCommand(name, args));
-    else if (!command) {
-      console.error(name && name !== 'help' ? `Unknown command "${name}".\n\n${usage()}` : usage());
-      return name && name !== 'help' ? 2 : 0;
-    } else console.log(command.remote ? await runRemote(command, args) : await runLocal(command, args));
+    else if (command) console.log(command.remote ? await runRemote(command, args) : await runLocal(command, args));
     return 0;
   } catch (err) {
     console.error(err instanceof Error ? err.message : String(err));

@@ -1,8 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { Deps } from '../deps';
-import { requireSelf } from '../http/bearer';
+import { requireSelf, requireSelfSession } from '../http/bearer';
+import { NOT_A_PLAYER } from '../lib/playerClaim';
 import { parseInput } from '../http/validate';
+import { admitPlayer } from '../services/playerAccounts';
 import { pushTokenOwner, registerPushToken, unregisterPushToken } from '../services/pushTokens';
 import { Refusal } from '../services/refusal';
 import { repairUserDocument } from '../services/userDocument';
@@ -16,9 +18,14 @@ const body = z.strictObject({
 export function registerNotifyRoutes(app: FastifyInstance, deps: Deps): void {
   app.post('/notify/register-push-token', async (req) => {
     const reg = parseInput(body, req.body);
-    if (reg.userId) await requireSelf(req, deps, reg.userId);
+    if (reg.userId) {
+      const session = await requireSelfSession(req, deps, reg.userId);
+      // The app registers at every start and sign-in: the moment an account the server made but
+      // a crash (or an earlier version) left unmarked gets its mark. One made elsewhere gets nothing.
+      if (!(await admitPlayer(deps, session))) throw new Refusal('forbidden', NOT_A_PLAYER);
+    }
     await registerPushToken(deps.store, reg);
-    // The app registers at every sign-in: the moment to complete a document a crash left short.
+    // And to complete a document a crash left short.
     if (reg.userId) await repairUserDocument(deps, reg.userId).catch((err: unknown) => req.log.warn({ err }, 'Completing the user document failed'));
     return { success: true };
   });

@@ -8,6 +8,7 @@ import { noCache } from '../http/noCache';
 import { parseInput } from '../http/validate';
 import { cancelDeposit, createDepositOrder, depositStatus, transactionHistory } from '../services/deposits';
 import { watchDeposits } from '../services/depositWatch';
+import { refundHistory } from '../services/refunds';
 import { Refusal } from '../services/refusal';
 
 const orderRequest = z.strictObject({
@@ -63,6 +64,12 @@ export function registerPaymentRoutes(app: FastifyInstance, deps: Deps): void {
     const uid = await requireUid(req, deps, { checkRevoked: true });
     const { id } = parseInput(byId, req.params);
     return cancelDeposit(deps, uid, id);
+  });
+
+  // Refunds (a rejected withdrawal, a voided bid) as movements of their own, for the histories.
+  app.get('/wallet/refunds/:uid', async (req, reply) => {
+    const uid = await requireSelf(req, deps, parseInput(byUid, req.params).uid);
+    return noCache(reply).send(await refundHistory(deps, uid, historyRange(req)));
   });
 
   app.get('/payment/transactions/history/:uid', async (req, reply) => {

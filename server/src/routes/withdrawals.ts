@@ -1,4 +1,4 @@
-import type { PaymentDetails, WithdrawalRequest, WithdrawPageRequest } from '@moravi/domain';
+import { hasControlCharacters, type PaymentDetails, type WithdrawalRequest, type WithdrawPageRequest } from '@moravi/domain';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import type { Deps } from '../deps';
@@ -10,8 +10,11 @@ import { parseInput } from '../http/validate';
 import { bodyHash, runIdempotent } from '../services/idempotency';
 import { requestWithdrawal, withdrawalHistory, type WithdrawalInput } from '../services/withdrawals';
 
-const text = (max: number) => z.string().max(max);
-const filled = (max: number) => z.string().trim().min(1, 'must not be empty').max(max);
+// What a player types is shown to operators later: no control characters or direction overrides.
+const plain = (field: z.ZodString) =>
+  field.refine((v) => !hasControlCharacters(v), { params: { sentence: 'Please remove symbols and special characters from your details.' } });
+const text = (max: number) => plain(z.string().max(max));
+const filled = (max: number) => plain(z.string().trim().min(1, 'must not be empty').max(max));
 // Whole points are checked by the service, which says so in words.
 const amount = z.number().min(0).max(1e9);
 

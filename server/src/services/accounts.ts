@@ -1,7 +1,9 @@
 import type { Deps } from '../deps';
 import type { IdentityUser } from '../ports/identity';
+import { NOT_A_PLAYER } from '../lib/playerClaim';
 import { holdCode, sendCode, spendCode, verifyCode } from './otp';
 import { identityEmail, nationalNumber } from './phone';
+import { admitPlayer, forgetPlayerAccount, markPlayer, recordPlayerAccount } from './playerAccounts';
 import { Refusal } from './refusal';
 import { issueResetToken, useResetToken } from './resetTokens';
 import { completeUserDocument, repairUserDocument } from './userDocument';
@@ -24,18 +26,30 @@ function mobileNumber(typed: string): string {
   return national;
 }
 
-/** The account of a number, its document completed if a crash left it short. */
-async function accountOf(deps: Deps, national: string): Promise<IdentityUser | null> {
+/**
+ * The account of a number, if one exists, and whether the server made it; one it made gets its
+ * mark and its document completed if a crash left either short.
+ */
+async function accountOf(deps: Deps, national: string): Promise<{ account: IdentityUser; admitted: boolean } | null> {
   const account = await deps.identity.getUserByEmail(identityEmail(national, deps.config.IDENTITY_DOMAIN));
-  if (account) await repairUserDocument(deps, account.uid, account);
-  return account;
+  if (!account) return null;
+  const admitted = await admitPlayer(deps, account);
+  if (admitted) await repairUserDocument(deps, account.uid, account);
+  return { account, admitted };
 }
+
+/**
+ * The number is held by an account signed up around the server: no code is sent for it, and
+ * support decides (`ops repair-accounts` lists such accounts).
+ */
+const madeElsewhere = () => new Refusal('conflict', NOT_A_PLAYER);
 
 async function existingAccount(deps: Deps, typed: string): Promise<{ national: string; account: IdentityUser }> {
   const national = mobileNumber(typed);
-  const account = await accountOf(deps, national);
-  if (!account) throw new Refusal('not-found', 'No account found for this number.');
-  return { national, account };
+  const found = await accountOf(deps, national);
+  if (!found) throw new Refusal('not-found', 'No account found for this number.');
+  if (!found.admitted) throw madeElsewhere();
+  return { national, account: found.account };
 }
 
 /**
@@ -45,7 +59,8 @@ async function existingAccount(deps: Deps, typed: string): Promise<{ national: s
  */
 export async function startRegistration(deps: Deps, input: { phoneNumber: string }): Promise<string> {
   const national = mobileNumber(input.phoneNumber);
-  if (await accountOf(deps, national)) throw new Refusal('conflict', USER_EXISTS);
+  const found = await accountOf(deps, national);
+  if (found) throw found.admitted ? new Refusal('conflict', USER_EXISTS) : madeElsewhere();
   return sendCode(deps, { phone: national, purpose: 'register' });
 }
 
@@ -59,8 +74,9 @@ async function ensureAuthAccount(deps: Deps, account: { uid: string; email: stri
     if (errorCode(err) === 'auth/uid-already-exists') {
       await deps.identity.updateUser(account.uid, { password: account.password, displayName: account.displayName });
     } else if (errorCode(err) === 'auth/email-already-exists') {
-      // The number has an account of its own by now: the document made for this one belongs to nobody.
+      // The number has an account of its own by now: what was written for this one belongs to nobody.
       await deps.store.delete(`Users/${account.uid}`);
+      await forgetPlayerAccount(deps, account.uid);
       throw new Refusal('conflict', USER_EXISTS);
     } else {
       throw err;
@@ -72,8 +88,9 @@ async function ensureAuthAccount(deps: Deps, account: { uid: string; email: stri
  * Creates the account the code was sent for and answers a custom sign-in token for it.
  * Each step can be repeated, so a crash or a failed call anywhere leaves either no
  * account or a complete one, and a retry with the same code finishes the same account:
- * the code fixes the uid, the document is written before the Auth account exists, and
- * the code is spent only once both do.
+ * the code fixes the uid, the document and the server's record of the account are written
+ * before the Auth account exists, the mark is set before the sign-in token is made, and the
+ * code is spent only once all of them are.
  */
 export async function completeRegistration(
   deps: Deps,
@@ -83,7 +100,9 @@ export async function completeRegistration(
   const { phone, uid } = await holdCode(deps, { tempId: input.tempId, code: input.otp });
   const email = identityEmail(phone, deps.config.IDENTITY_DOMAIN);
   await completeUserDocument(deps, uid, { name: input.name, phoneNumber: phone, email });
+  await recordPlayerAccount(deps, uid, phone);
   await ensureAuthAccount(deps, { uid, email, password: input.password, displayName: input.name });
+  await markPlayer(deps, uid);
   const token = await deps.identity.createCustomToken(uid);
   await spendCode(deps, input.tempId);
   return token;

@@ -12,6 +12,7 @@ import {
 import type { Deps } from '../deps';
 import { Timestamp, type Transaction } from '../ports/documentStore';
 import type { Claim, Result } from './idempotency';
+import { belowZeroRefusal } from './belowZero';
 import { applyPoints, InsufficientBalanceError } from './ledger';
 import { findMarketRecord } from './marketBoard';
 import { getResult, isHoliday, marketDayOf, type DayResult } from './marketDay';
@@ -35,7 +36,11 @@ const BLOCKED_STATUSES = ['blocked', 'deleted'];
  */
 function bidStamps(now: number, last: unknown): () => Timestamp {
   const lastMicros = last instanceof Timestamp ? last.seconds * 1e6 + Math.floor(last.nanoseconds / 1000) : 0;
-  let micros = Math.max(now * 1000 - 1, lastMicros);
+  // A clock behind by more than an hour was set back (the dev clock, set for a journey), not
+  // skewed between instances: it starts the order again from its own time, so bids are never
+  // dated on a day the clock has left.
+  const setBack = now * 1000 < lastMicros - 3600e6;
+  let micros = setBack ? now * 1000 - 1 : Math.max(now * 1000 - 1, lastMicros);
   return () => {
     micros += 1;
     return new Timestamp(Math.floor(micros / 1e6), (micros % 1e6) * 1000);
@@ -108,6 +113,8 @@ async function debitAndRecord(deps: Deps, tx: Transaction, p: Placement): Promis
   if (typeof status === 'string' && BLOCKED_STATUSES.includes(status)) {
     throw new Refusal('forbidden', 'Your account has been blocked or deleted by admin.');
   }
+  const belowZero = belowZeroRefusal(user.data);
+  if (belowZero) throw belowZero;
   // The stake is what the bids add up to. `totalPoints` is the app's cart total, which may
   // count entries it left out as too late, so it is not what gets debited.
   const stake = request.bids.reduce((total, item) => total + item.points, 0);

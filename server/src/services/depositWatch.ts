@@ -1,4 +1,5 @@
 import type { Deps } from '../deps';
+import type { Operator } from './audit';
 import { applyGatewayEvent, type ConfirmationOutcome } from './confirmations';
 import {
   closeIfPending,
@@ -69,8 +70,11 @@ export async function closeCheckout(deps: Deps, txId: string, doc: TransactionDo
   }
 }
 
-/** The sweep: expires every order past its expiry (closing its checkout). Returns how many it expired, and what failed. */
-export async function expireOverdueDeposits(deps: Deps): Promise<{ expired: number; failures: string[] }> {
+/**
+ * Expires every order past its expiry (closing its checkout); an operator who asks for it
+ * gets an audit record per order. Returns how many it expired, and what failed.
+ */
+export async function expireOverdueDeposits(deps: Deps, operator?: Operator): Promise<{ expired: number; failures: string[] }> {
   const now = deps.clock.now();
   const overdue = await deps.store.query({
     collection: TRANSACTIONS,
@@ -82,7 +86,7 @@ export async function expireOverdueDeposits(deps: Deps): Promise<{ expired: numb
   let expired = 0;
   const failures: string[] = [];
   for (const snap of overdue) {
-    const closing = await closeIfPending(deps, snap.id, () => 'expired');
+    const closing = await closeIfPending(deps, snap.id, () => 'expired', operator === undefined ? undefined : { operator, command: 'expire-deposits' });
     if (!closing.changed) continue;
     expired += 1;
     const failed = await closeCheckout(deps, snap.id, closing.doc);

@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { FieldValue, type DocumentStore } from '../ports/documentStore';
+import { FieldValue, type DocumentStore, type Transaction } from '../ports/documentStore';
 
 // Server-only; keyed by a hash so that no token text can form a path.
 const PUSH_TOKENS = 'pushTokens';
@@ -7,18 +7,35 @@ const pathOf = (token: string) => `${PUSH_TOKENS}/${createHash('sha256').update(
 
 export type PushRegistration = { token: string; experienceId: string; userId?: string };
 
-/** Records a device token; a registration without a user keeps the link a signed-in one made. */
+/**
+ * Lets the player a token was linked to (other than `keeper`) go of it: their document no longer
+ * names the device either. Reads, then writes, as a transaction must.
+ */
+async function letGo(tx: Transaction, owner: unknown, token: string, keeper?: string): Promise<void> {
+  if (typeof owner !== 'string' || owner === keeper) return;
+  const userPath = `Users/${owner}`;
+  const user = (await tx.get(userPath)).data;
+  if (user?.expoPushToken !== token) return;
+  const { expoPushToken: _gone, ...rest } = user;
+  tx.set(userPath, rest);
+}
+
+/**
+ * Records a device token and whose it is now. A registration without a user (the app after a
+ * sign-out) or for another user ends the link to the player before, so nothing more of theirs
+ * reaches the device.
+ */
 export async function registerPushToken(store: DocumentStore, reg: PushRegistration): Promise<void> {
-  await store.set(
-    pathOf(reg.token),
-    {
+  const path = pathOf(reg.token);
+  await store.runTransaction(async (tx) => {
+    await letGo(tx, (await tx.get(path)).data?.userId, reg.token, reg.userId);
+    tx.set(path, {
       token: reg.token,
       experienceId: reg.experienceId,
       ...(reg.userId ? { userId: reg.userId } : {}),
       updatedAt: FieldValue.serverTimestamp(),
-    },
-    { merge: true },
-  );
+    });
+  });
 }
 
 /** The user a token is linked to, if any. */
@@ -27,8 +44,13 @@ export async function pushTokenOwner(store: DocumentStore, token: string): Promi
   return typeof owner === 'string' ? owner : undefined;
 }
 
+/** Forgets a device token, and the link of its player to it. */
 export async function unregisterPushToken(store: DocumentStore, token: string): Promise<void> {
-  await store.delete(pathOf(token));
+  const path = pathOf(token);
+  await store.runTransaction(async (tx) => {
+    await letGo(tx, (await tx.get(path)).data?.userId, token);
+    tx.delete(path);
+  });
 }
 
 const PAGE = 500;

@@ -3,8 +3,10 @@ import type { Deps } from '../deps';
 import { applyPoints } from './ledger';
 import { seedPastResults } from './pastResults';
 import { PAYMENT_INFO_DOC } from './paymentInfo';
+import { isPlayer } from '../lib/playerClaim';
 import { seedDemoOperators } from './operators/demo';
 import { identityEmail } from './phone';
+import { markPlayer, recordPlayerAccount } from './playerAccounts';
 import { DEFAULT_SCHEDULE, readSchedule, SCHEDULE_DOC, saveSchedule } from './schedule';
 import { SEEDED_WINDOW } from './withdrawalWindow';
 
@@ -24,9 +26,13 @@ async function seedDemoAccount(deps: Deps, created: string[]): Promise<string> {
   const { DEMO_PHONE, DEMO_PIN, DEMO_NAME, DEMO_POINTS, IDENTITY_DOMAIN, PIN_SALT_SUFFIX } = deps.config;
   const email = identityEmail(DEMO_PHONE, IDENTITY_DOMAIN);
   const existing = await deps.identity.getUserByEmail(email);
-  const uid =
-    existing?.uid ??
-    (await deps.identity.createUser({ email, password: DEMO_PIN + PIN_SALT_SUFFIX, displayName: DEMO_NAME })).uid;
+  // Made as a registration makes an account: recorded first, marked once it exists.
+  const uid = existing?.uid ?? deps.store.newId();
+  if (!existing || !isPlayer(existing.claims ?? {})) {
+    await recordPlayerAccount(deps, uid, DEMO_PHONE);
+    if (!existing) await deps.identity.createUser({ uid, email, password: DEMO_PIN + PIN_SALT_SUFFIX, displayName: DEMO_NAME });
+    await markPlayer(deps, uid);
+  }
   if (!existing) created.push(`account ${email}`);
 
   const path = `Users/${uid}`;

@@ -1,6 +1,7 @@
 import type { TransactionStatus } from '@moravi/domain';
 import type { Deps } from '../deps';
 import type { Timestamp } from '../ports/documentStore';
+import { auditEntry, type Operator } from './audit';
 
 /** Server-only: one document per gateway order, keyed by the transaction id the app polls. */
 export const TRANSACTIONS = 'transactions';
@@ -36,14 +37,23 @@ export const currentStatus = (doc: TransactionDoc, now: number): TransactionStat
 
 export type Closing = { doc: TransactionDoc; changed: boolean };
 
-/** Moves a pending transaction to the status `close` picks, in one transaction; one that left `pending` meanwhile stays as it is. */
-export async function closeIfPending(deps: Deps, id: string, close: (doc: TransactionDoc, now: number) => TransactionStatus): Promise<Closing> {
+/**
+ * Moves a pending transaction to the status `close` picks, in one transaction; one that left
+ * `pending` meanwhile stays as it is. An operator's act writes its audit record in it too.
+ */
+export async function closeIfPending(
+  deps: Deps,
+  id: string,
+  close: (doc: TransactionDoc, now: number) => TransactionStatus,
+  by?: { operator: Operator; command: string },
+): Promise<Closing> {
   return deps.store.runTransaction(async (tx) => {
     const doc = (await tx.get(transactionPath(id))).data as TransactionDoc;
     if (doc.status !== 'pending') return { doc, changed: false };
     const now = deps.clock.now();
     const status = close(doc, now);
     tx.update(transactionPath(id), { status, closedAt: now });
+    if (by) auditEntry(deps, tx, by.operator, { command: by.command, target: transactionPath(id), note: status });
     return { doc: { ...doc, status }, changed: true };
   });
 }

@@ -2,6 +2,7 @@ import type { Deps } from '../deps';
 import type { DocData } from '../ports/documentStore';
 import type { IdentityUser } from '../ports/identity';
 import { numberOfIdentityEmail } from './phone';
+import { madeByServer } from './playerAccounts';
 
 // What every account's `Users/{uid}` holds from its start: the name, the national number
 // and the identity e-mail (which only the server writes), and its points.
@@ -32,12 +33,14 @@ export async function completeUserDocument(deps: Deps, uid: string, fields: Acco
 }
 
 /**
- * Completes the document of an Auth account made under an identity e-mail, from the
+ * Completes the document of an Auth account the server made under an identity e-mail, from the
  * account itself: the mend for an account whose document a crash left unwritten. Other
- * accounts (an operator's own address) are left alone. Answers whether it wrote.
+ * accounts (an operator's own address, one signed up around the server) are left alone.
+ * Answers whether it wrote.
  */
 export async function repairUserDocument(deps: Deps, uid: string, known?: IdentityUser): Promise<boolean> {
   if (isComplete((await deps.store.get(`Users/${uid}`)).data)) return false;
+  if (!(await madeByServer(deps, uid))) return false;
   const account = known ?? (await deps.identity.getUser(uid));
   const phoneNumber = numberOfIdentityEmail(account?.email, deps.config.IDENTITY_DOMAIN);
   if (!account?.email || !phoneNumber) return false;

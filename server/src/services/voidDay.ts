@@ -5,6 +5,7 @@ import { auditEntry, type Operator } from './audit';
 import { applyPoints } from './ledger';
 import { isHoliday } from './marketDay';
 import { requireScheduledMarket } from './scheduledMarket';
+import { recordRefund } from './refunds';
 import { pendingBids } from './settlement';
 
 export type Voiding = { voided: number; refunded: number };
@@ -29,6 +30,7 @@ export async function voidMarketDay(deps: Deps, market: string, day: string, ope
       const ledger = { kind: 'refund', ref: snap.path } as const;
       const moved = await applyPoints(tx, uid, bid.points, ledger);
       tx.update(snap.path, { status: 'void', voidedAt: FieldValue.serverTimestamp() });
+      recordRefund(deps, tx, { uid, amount: bid.points, cause: 'day_voided', ref: snap.path, beforeBalance: moved.before, afterBalance: moved.after });
       auditEntry(deps, tx, operator, { command: 'void-day', target: snap.path, ledger: { uid, delta: bid.points, ...moved, ...ledger } });
       return bid.points;
     });

@@ -1,12 +1,14 @@
-import { isWithdrawalTime, WITHDRAWAL_MINIMUM, type WithdrawalRecord, type WithdrawalStatus } from '@moravi/domain';
+import { hasControlCharacters, isWithdrawalTime, WITHDRAWAL_MINIMUM, type WithdrawalRecord, type WithdrawalStatus } from '@moravi/domain';
 import type { Deps } from '../deps';
 import type { HistoryRange } from '../lib/historyRange';
 import { Timestamp, type DocSnap } from '../ports/documentStore';
 import { auditEntry, type Operator } from './audit';
 import { historyPage, isoOf } from './history';
 import type { Claim, Result } from './idempotency';
+import { belowZeroRefusal } from './belowZero';
 import { applyPoints, InsufficientBalanceError } from './ledger';
 import { recordStamp } from './recordStamp';
+import { recordRefund } from './refunds';
 import { Refusal } from './refusal';
 import { readWithdrawalTiming } from './withdrawalWindow';
 
@@ -26,6 +28,8 @@ export type WithdrawalDoc = {
   afterBalance: number;
   processedAt?: Timestamp;
   admin_notes?: string;
+  /** The operators' reference (UTR) of the payout of a paid request. */
+  payoutReference?: string;
 };
 
 /** A request as the service takes it, whichever form sent it. */
@@ -62,7 +66,10 @@ export async function requestWithdrawal(deps: Deps, uid: string, input: Withdraw
     const id = deps.store.newId();
     return await deps.store.runTransaction(async (tx) => {
       await claim?.check(tx);
-      if (BLOCKED_STATUSES.includes((await tx.get(`Users/${uid}`)).data?.status)) throw new Refusal('forbidden', WITHDRAWAL_REFUSALS.blocked);
+      const user = (await tx.get(`Users/${uid}`)).data;
+      if (BLOCKED_STATUSES.includes(user?.status)) throw new Refusal('forbidden', WITHDRAWAL_REFUSALS.blocked);
+      const belowZero = belowZeroRefusal(user);
+      if (belowZero) throw belowZero;
       const { before, after } = await applyPoints(tx, uid, -input.amount, { kind: 'withdrawal', ref: withdrawalPath(id) });
       const doc: WithdrawalDoc = {
         uid,
@@ -84,44 +91,71 @@ export async function requestWithdrawal(deps: Deps, uid: string, input: Withdraw
   }
 }
 
+/** A payout reference as banks write one (a UTR): letters and digits, with "-" or "/" between. */
+const PAYOUT_REFERENCE = /^[A-Za-z0-9][A-Za-z0-9/-]{3,39}$/;
+
+/** An operator's note: plain text, shown to operators only. */
+function checkNote(note: string | undefined): string | undefined {
+  const text = note?.trim();
+  if (!text) return undefined;
+  if (hasControlCharacters(text)) throw new Refusal('invalid', 'A note may not hold control characters.');
+  if (text.length > 500) throw new Refusal('invalid', 'A note is at most 500 characters.');
+  return text;
+}
+
+type Closing = { to: 'paid'; payoutReference: string } | { to: 'rejected'; note?: string };
+
 /**
  * Closes a pending request, with its audit record, in one transaction that first checks
  * it is still pending: a second run, or one at the same time, changes nothing and says so.
- * Rejecting gives the points back through the ledger in that same transaction.
+ * Rejecting gives the points back through the ledger, and records the refund, in that same
+ * transaction.
  */
-async function closeWithdrawal(
-  deps: Deps,
-  id: string,
-  to: 'paid' | 'rejected',
-  operator: Operator,
-  note?: string,
-): Promise<WithdrawalDoc & { id: string }> {
-  if (!WITHDRAWAL_ID.test(id)) throw new Error(`No withdrawal ${id}`);
+async function closeWithdrawal(deps: Deps, id: string, closing: Closing, operator: Operator): Promise<WithdrawalDoc & { id: string }> {
+  if (!WITHDRAWAL_ID.test(id)) throw new Refusal('not-found', `No withdrawal ${id}.`);
   const path = withdrawalPath(id);
   return deps.store.runTransaction(async (tx) => {
     const doc = (await tx.get(path)).data as WithdrawalDoc | undefined;
-    if (!doc) throw new Error(`No withdrawal ${id}`);
-    if (doc.status !== 'pending') throw new Error(`Withdrawal ${id} is already ${doc.status}.`);
-    const ledger = to === 'rejected' ? ({ kind: 'refund', ref: path } as const) : undefined;
+    if (!doc) throw new Refusal('not-found', `No withdrawal ${id}.`);
+    if (doc.status !== 'pending') throw new Refusal('conflict', `Withdrawal ${id} is already ${doc.status}.`);
+    const ledger = closing.to === 'rejected' ? ({ kind: 'refund', ref: path } as const) : undefined;
     const moved = ledger && (await applyPoints(tx, doc.uid, doc.amount, ledger));
-    const closed = { status: to, processedAt: Timestamp.fromMillis(deps.clock.now()), ...(note ? { admin_notes: note } : {}) };
+    const note = closing.to === 'rejected' ? closing.note : undefined;
+    const closed = {
+      status: closing.to,
+      processedAt: Timestamp.fromMillis(deps.clock.now()),
+      ...(note ? { admin_notes: note } : {}),
+      ...(closing.to === 'paid' ? { payoutReference: closing.payoutReference } : {}),
+    };
     tx.update(path, closed);
+    if (moved) {
+      recordRefund(deps, tx, { uid: doc.uid, amount: doc.amount, cause: 'withdrawal_rejected', ref: path, beforeBalance: moved.before, afterBalance: moved.after });
+    }
     auditEntry(deps, tx, operator, {
-      command: to === 'paid' ? 'approve-withdrawal' : 'reject-withdrawal',
+      command: closing.to === 'paid' ? 'approve-withdrawal' : 'reject-withdrawal',
       target: path,
       ...(note ? { note } : {}),
+      ...(closing.to === 'paid' ? { details: { payoutReference: closing.payoutReference } } : {}),
       ...(ledger && moved ? { ledger: { uid: doc.uid, delta: doc.amount, ...moved, ...ledger } } : {}),
     });
     return { ...doc, ...closed, id };
   });
 }
 
-/** Marks a pending request paid: the operators have paid it out. */
-export const approveWithdrawal = (deps: Deps, id: string, operator: Operator) => closeWithdrawal(deps, id, 'paid', operator);
+/** Marks a pending request paid, with the payout reference (UTR) of the money the operators sent; the player sees the reference. */
+export function approveWithdrawal(deps: Deps, id: string, operator: Operator, payoutReference: string): Promise<WithdrawalDoc & { id: string }> {
+  const reference = payoutReference.trim();
+  if (!PAYOUT_REFERENCE.test(reference)) {
+    return Promise.reject(new Refusal('invalid', 'A payout reference is 4 to 40 letters and digits (a UTR), with "-" or "/" between.'));
+  }
+  return closeWithdrawal(deps, id, { to: 'paid', payoutReference: reference }, operator);
+}
 
-/** Refuses a pending request and refunds its points, exactly once. */
-export const rejectWithdrawal = (deps: Deps, id: string, operator: Operator, note?: string) =>
-  closeWithdrawal(deps, id, 'rejected', operator, note);
+/** Refuses a pending request and refunds its points, exactly once; the note is for operators. */
+export async function rejectWithdrawal(deps: Deps, id: string, operator: Operator, note?: string): Promise<WithdrawalDoc & { id: string }> {
+  const checked = checkNote(note);
+  return closeWithdrawal(deps, id, { to: 'rejected', ...(checked ? { note: checked } : {}) }, operator);
+}
 
 /** Requests in one state, oldest first: the order operators work through them. */
 export function withdrawalsIn(deps: Deps, status: WithdrawalStatus, limit = 200): Promise<DocSnap[]> {
@@ -142,6 +176,7 @@ export async function withdrawalHistory(deps: Deps, uid: string, range: HistoryR
       ...(processedAt ? { processedAt } : {}),
       beforeBalance: doc.beforeBalance,
       afterBalance: doc.afterBalance,
+      ...(doc.payoutReference ? { payoutReference: doc.payoutReference } : {}),
     };
   });
 }

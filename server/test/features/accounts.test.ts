@@ -14,6 +14,7 @@ import { fundedPlayer, lastCode, startApp, type Harness } from './harness';
 const PHONE = '9876500001';
 const PIN = (digits: string) => `${digits}_ZEB_ROM`;
 const MINUTE = 60_000;
+const EMAIL = `${PHONE}@phone.moravi.app`;
 
 async function sendRegisterCode(h: Harness, phoneNumber = PHONE): Promise<string> {
   const res = await h.post('/register/send-otp', { phoneNumber, expoPushToken: 'ExponentPushToken[x]' });
@@ -279,7 +280,7 @@ describe('PIN reset', () => {
 
 describe('registration through crashes', () => {
   const STORE_CALLS = ['get', 'query', 'set', 'update', 'create', 'delete', 'runTransaction'] as const;
-  const AUTH_CALLS = ['createUser', 'getUser', 'getUserByEmail', 'updateUser', 'createCustomToken'] as const;
+  const AUTH_CALLS = ['createUser', 'getUser', 'getUserByEmail', 'updateUser', 'setCustomClaims', 'createCustomToken'] as const;
   const EMAIL = `${PHONE}@phone.moravi.app`;
 
   async function faultyApp() {
@@ -324,6 +325,8 @@ describe('registration through crashes', () => {
         expect(retry.statusCode, `${label}: ${retry.body}`).toBe(crashed.spent ? 400 : 200);
         const { account, spent } = await accountAfter(store, identity, tempId);
         expect(spent, label).toBe(true);
+        // Finished, it is marked as the server's: its sessions are served.
+        expect((await identity.getUser(account!.uid))?.claims, label).toEqual({ player: true });
         expect(identity.signIn(EMAIL, PIN('1234')), label).toBe(account!.uid);
         if (!crashed.spent) expect(identity.uidOfCustomToken(retry.json().token), label).toBe(account!.uid);
         expect(await store.query({ collection: 'Users' }), label).toHaveLength(1);
@@ -346,7 +349,7 @@ describe('registration through crashes', () => {
     const { h, faults, identity } = await faultyApp();
     const tempId = await sendRegisterCode(h);
     const otp = lastCode(h.deps, PHONE);
-    faults.arm(3, 'after'); // the code held, the document written, the Auth account made and its answer lost
+    faults.arm(4, 'after'); // the code held, the document and the record written, the Auth account made and its answer lost
     expect((await verifyRegister(h, tempId, otp, PIN('1111'))).statusCode).toBe(500);
     faults.disarm();
     expect(identity.signIn(EMAIL, PIN('1111'))).not.toBeNull();
@@ -357,29 +360,114 @@ describe('registration through crashes', () => {
 });
 
 describe('an Auth account without its document', () => {
-  /** An account as a crash of the earlier registration left it: Auth only, and the push token the app merged. */
+  /**
+   * An account as a crash of an earlier version's registration left it: the registration code
+   * that fixed its uid, the Auth account unmarked, and only the push token the app merged.
+   */
   async function halfAccount(h: Harness): Promise<string> {
-    const { uid } = await h.deps.identity.createUser({ email: `${PHONE}@phone.moravi.app`, password: PIN('1234'), displayName: 'Asha Rao' });
+    const uid = 'earlier-uid';
+    await h.deps.store.set('otp/earlier-code', { phone: PHONE, purpose: 'register', hash: 'x', expiresAt: 0, tries: 0, used: true, uid });
+    await h.deps.identity.createUser({ uid, email: EMAIL, password: PIN('1234'), displayName: 'Asha Rao' });
     await h.deps.store.set(`Users/${uid}`, { expoPushToken: 'ExponentPushToken[x]' });
     return uid;
   }
-  const whole = { name: 'Asha Rao', phoneNumber: PHONE, email: `${PHONE}@phone.moravi.app`, points: 0, expoPushToken: 'ExponentPushToken[x]' };
+  const whole = { name: 'Asha Rao', phoneNumber: PHONE, email: EMAIL, points: 0, expoPushToken: 'ExponentPushToken[x]' };
+  const isMarked = async (h: Harness, uid: string) => (await h.deps.identity.getUser(uid))?.claims?.player === true;
 
-  it('is completed when the app registers its push token at sign-in, keeping what the document holds', async () => {
+  it('is completed and marked when the app registers its push token at sign-in, keeping what the document holds', async () => {
     const h = await startApp();
     const uid = await halfAccount(h);
     const reg = { token: 'ExponentPushToken[x]', experienceId: '@moravi/app', userId: uid };
+    // Its ID token is from before the mark.
     const res = await h.post('/notify/register-push-token', reg, { authorization: `Bearer ${h.deps.identity.tokenFor(uid)}` });
     expect(res.statusCode).toBe(200);
     expect((await h.deps.store.get(`Users/${uid}`)).data).toEqual(whole);
+    expect(await isMarked(h, uid)).toBe(true);
   });
 
-  it('is completed when its number asks for a code again, and told to log in', async () => {
+  it('is completed and marked when its number asks for a code again, and told to log in', async () => {
     const h = await startApp();
     const uid = await halfAccount(h);
     const res = await h.post('/register/send-otp', { phoneNumber: PHONE, expoPushToken: '' });
     expect(res.json().message).toBe('User already exists. Please log in.');
     expect((await h.deps.store.get(`Users/${uid}`)).data).toEqual(whole);
+    expect(await isMarked(h, uid)).toBe(true);
+  });
+});
+
+describe('an account signed up around the server', () => {
+  /** What anyone holding the app's public API key can make: an Auth account under the number's identity e-mail. */
+  async function signedUpElsewhere(h: Harness): Promise<string> {
+    const { uid } = await h.deps.identity.createUser({ email: EMAIL, password: PIN('1234') });
+    return uid;
+  }
+  const bid = (uid: string) => ({
+    userId: uid,
+    userName: 'Squatter',
+    marketName: 'KALYAN',
+    gameType: 'Single Digit',
+    totalPoints: 10,
+    bids: [{ number: '5', points: 10, type: 'open', status: 'pending' }],
+    timestamp: TEST_NOW,
+  });
+
+  it('is neither repaired nor served, and its number gets no code', async () => {
+    const h = await startApp();
+    const uid = await signedUpElsewhere(h);
+    const auth = { authorization: `Bearer ${h.deps.identity.tokenFor(uid)}` };
+    const calls = [
+      ['/notify/register-push-token', { token: 'ExponentPushToken[s]', experienceId: '@moravi/app', userId: uid }],
+      ['/vbids/bidsVPS/api/secure-bid', bid(uid)],
+      ['/payment/order/imb', { userId: uid, amount: 500 }],
+      ['/withdrawals/request', { userId: uid, username: 'Squatter', amount: 600, paymentMethod: 'UPI', paymentDetails: { method: 'UPI', upiId: 'squat@upi' } }],
+    ] as const;
+    for (const [url, body] of calls) {
+      const res = await h.post(url, body, auth);
+      expect(res.statusCode, url).toBe(403);
+      expect(res.json().message, url).toBe('This account was not made by Moravi. Please contact support.');
+    }
+    for (const send of [
+      h.post('/register/send-otp', { phoneNumber: PHONE, expoPushToken: '' }),
+      h.post('/forgot-passwd/send-otp', { phoneNumber: PHONE, expoPushToken: '', type: 'forgot_password' }),
+    ]) {
+      const res = await send;
+      expect(res.statusCode).toBe(409);
+      expect(res.json().message).toBe('This account was not made by Moravi. Please contact support.');
+    }
+    expect((await h.deps.store.get(`Users/${uid}`)).exists).toBe(false);
+    expect(await h.deps.store.query({ collection: 'pushTokens' })).toEqual([]);
+    expect(h.deps.messages.list()).toEqual([]);
+    expect((await h.deps.identity.getUser(uid))?.claims).toEqual({});
+  });
+
+  it('is listed by ops repair-accounts, which marks and completes the accounts the server made, earlier ones too', async () => {
+    const h = await startApp();
+    const mine = await register(h);
+    // An earlier version's account, before accounts were marked: its registration code names it.
+    await h.deps.store.set('otp/earlier-code', { phone: '9876500002', purpose: 'register', hash: 'x', expiresAt: 0, tries: 0, used: true, uid: 'earlier' });
+    await h.deps.identity.createUser({ uid: 'earlier', email: '9876500002@phone.moravi.app', password: PIN('1234') });
+    const squatter = (await h.deps.identity.createUser({ email: '9876500003@phone.moravi.app', password: PIN('1234') })).uid;
+    // An operator's own account is no player and no stranger.
+    await h.deps.identity.createUser({ email: 'ops@moravi.example', password: 'long-operator-password' });
+
+    const printed = await runOps(h.deps, 'repair-accounts');
+    expect(printed).toBe(
+      [
+        '4 accounts checked, 1 repaired, 1 marked as this server\'s, 1 made elsewhere',
+        'Repaired:',
+        '  9876500002@phone.moravi.app (earlier)',
+        'Marked (made by this server before accounts were marked, or left unmarked by a crash):',
+        '  9876500002@phone.moravi.app (earlier)',
+        'Made elsewhere, not served (signed up around the server; check them, then delete them in Firebase Authentication):',
+        `  9876500003@phone.moravi.app (${squatter})`,
+      ].join('\n'),
+    );
+    expect((await h.deps.identity.getUser('earlier'))?.claims).toEqual({ player: true });
+    expect((await h.deps.identity.getUser(squatter))?.claims).toEqual({});
+    expect((await h.deps.store.get(`Users/${squatter}`)).exists).toBe(false);
+    expect((await h.deps.identity.getUser(mine))?.claims).toEqual({ player: true });
+    // A second run finds nothing more to do but the stranger.
+    expect((await runOps(h.deps, 'repair-accounts')).split('\n')[0]).toBe('4 accounts checked, 0 repaired, 0 marked as this server\'s, 1 made elsewhere');
   });
 });
 
@@ -405,7 +493,7 @@ describe('sessions', () => {
     expect(await ledgerSum(h.deps.store, uid)).toBe(100);
     expect((await h.deps.store.get(`Users/${uid}`)).data?.points).toBe(100);
     expect(await h.deps.store.query({ collection: `Users/${uid}/Bids` })).toEqual([]);
-    expect((await h.post(BID_URL, bid(uid), bearer(h.deps.identity.tokenFor(uid)))).statusCode).toBe(200);
+    expect((await h.post(BID_URL, bid(uid), bearer(h.deps.identity.playerToken(uid)))).statusCode).toBe(200);
   });
 
   it.each([
@@ -415,12 +503,12 @@ describe('sessions', () => {
     const h = await startApp();
     const uid = await register(h);
     await h.deps.store.runTransaction((tx) => applyPoints(tx, uid, 100, { kind: 'seed' }));
-    const taken = bearer(h.deps.identity.tokenFor(uid));
+    const taken = bearer(h.deps.identity.playerToken(uid));
     const sent = await h.post('/forgot-passwd/send-otp', { phoneNumber: PHONE, expoPushToken: '', ...how });
     const verified = await h.post('/forgot-passwd/verify-otp', { tempId: sent.json().tempId, otp: lastCode(h.deps, PHONE) });
     expect((await resetPassword(h, verified.json().token, PIN('4321'))).statusCode).toBe(200);
 
     expect((await h.post(BID_URL, bid(uid), taken)).statusCode).toBe(401);
-    expect((await h.post(BID_URL, bid(uid), bearer(h.deps.identity.tokenFor(uid)))).statusCode).toBe(200);
+    expect((await h.post(BID_URL, bid(uid), bearer(h.deps.identity.playerToken(uid)))).statusCode).toBe(200);
   });
 });

@@ -305,6 +305,15 @@ describe('Idempotency-Key', () => {
     expect(stamps).toEqual([micros(later) + 1, micros(later) + 2]);
   });
 
+  it('stamps from the clock again once it is set back a day, as a journey sets the dev clock', async () => {
+    const h = await startApp();
+    const { uid, auth } = await fundedPlayer(h.deps, 100);
+    await h.deps.store.set(`Users/${uid}`, { lastBidAt: Timestamp.fromMillis(h.deps.clock.now() + 86_400_000) }, { merge: true });
+    expect((await h.post(URL, request(uid), auth)).statusCode).toBe(200);
+    const days = (await bidDocs(h.deps, uid)).map((d) => Math.floor((d.createdAt as Timestamp).toMillis() / 86_400_000));
+    expect(days).toEqual([Math.floor(h.deps.clock.now() / 86_400_000), Math.floor(h.deps.clock.now() / 86_400_000)]);
+  });
+
   describe('with a claim first, for effects outside the store', () => {
     const req = { scope: 'u', key: 'k', bodyHash: 'h' };
     const answer = (n: number) => async () => ({ body: { n } });

@@ -72,7 +72,7 @@ describe('codes reach the number, not whoever asks', () => {
   ])('%s code asked with an attacker’s push token goes by SMS, and by push only to the device the account registered', async (_flow, how) => {
     const h = await production();
     const uid = await register(h);
-    const bearer = { authorization: `Bearer ${h.deps.identity.tokenFor(uid)}` };
+    const bearer = { authorization: `Bearer ${h.deps.identity.playerToken(uid)}` };
     expect((await h.post('/notify/register-push-token', { token: OWN_DEVICE, experienceId: '@moravi/moravi', userId: uid }, bearer)).statusCode).toBe(200);
 
     const sent = await h.post('/forgot-passwd/send-otp', { phoneNumber: PHONE, expoPushToken: ATTACKER, ...how });

@@ -46,5 +46,5 @@ export async function fundedPlayer(
 ): Promise<{ uid: string; auth: Record<string, string> }> {
   await deps.store.set(`Users/${uid}`, { name: 'Asha Rao', phoneNumber: '9876500001' });
   if (points > 0) await deps.store.runTransaction((tx) => applyPoints(tx, uid, points, { kind: 'seed' }));
-  return { uid, auth: { authorization: `Bearer ${deps.identity.tokenFor(uid)}` } };
+  return { uid, auth: { authorization: `Bearer ${deps.identity.playerToken(uid)}` } };
 }

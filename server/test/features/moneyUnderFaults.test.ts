@@ -122,7 +122,7 @@ const PATHS: MoneyPath[] = [
     arrange: async (w) => w.h.deps.clock.set(EVENING),
     act: async (w) => answered(await w.h.post('/withdrawals/request', withdrawal(w.uid), { ...w.auth, 'idempotency-key': 'withdraw-1' })),
   },
-  { name: 'a withdrawal approved', arrange: requestWithdrawal, act: (w) => approveWithdrawal(w.h.deps, w.ids.withdrawal!, MEERA) },
+  { name: 'a withdrawal approved', arrange: requestWithdrawal, act: (w) => approveWithdrawal(w.h.deps, w.ids.withdrawal!, MEERA, 'UTR0001234') },
   { name: 'a withdrawal rejected', arrange: requestWithdrawal, act: (w) => rejectWithdrawal(w.h.deps, w.ids.withdrawal!, MEERA) },
   {
     name: 'a market day voided',

@@ -103,7 +103,7 @@ describe('Razorpay gateway', () => {
     for (const fault of [503, 'timeout', 'reset'] as const) {
       const { h, uid } = await withOrder();
       fake.failNext(fault);
-      const res = await h.post('/payment/order/imb', { userId: uid, amount: 700 }, { authorization: `Bearer ${h.deps.identity.tokenFor(uid)}` });
+      const res = await h.post('/payment/order/imb', { userId: uid, amount: 700 }, { authorization: `Bearer ${h.deps.identity.playerToken(uid)}` });
       expect(res.statusCode, String(fault)).toBe(502);
       expect(res.json().message).toBe('The payment gateway could not be reached. Please try again.');
       const failed = (await h.deps.store.query({ collection: 'transactions', where: [['amount', '==', 700]] })).map((d) => d.data!.status);

@@ -1,6 +1,8 @@
 import { MEERA } from '../support/operators';
 import { describe, expect, it } from 'vitest';
 import { Timestamp, type DocumentStore, type Query } from '../../src/ports/documentStore';
+import { localOperator } from '../../src/ops/operator';
+import { recordRefund } from '../../src/services/refunds';
 import { rejectWithdrawal } from '../../src/services/withdrawals';
 import { makeTestDeps, TEST_NOW } from '../support/testDeps';
 import { fundedPlayer, startApp, type Harness } from './harness';
@@ -8,6 +10,7 @@ import { captured, order, sendEvent } from './wallet';
 
 const PAYMENTS = (uid: string) => `/payment/transactions/history/${uid}`;
 const WITHDRAWALS = (uid: string) => `/withdrawals/user/data/${uid}`;
+const REFUNDS = (uid: string) => `/wallet/refunds/${uid}`;
 const MINUTE = 60_000;
 
 const getAs = (h: Harness, url: string, auth: Record<string, string> = {}) => h.app.inject({ method: 'GET', url, headers: auth });
@@ -34,6 +37,7 @@ const withdrawalFields = { status: 'pending', paymentMethod: 'UPI', paymentDetai
 describe.each([
   ['transaction history', PAYMENTS],
   ['withdrawal history', WITHDRAWALS],
+  ['refund history', REFUNDS],
 ])('%s', (_name, url) => {
   it('answers only the owner: 401 without a token, 403 for another user', async () => {
     const h = await startApp();
@@ -88,6 +92,32 @@ describe('the histories’ answers', () => {
     const created = new Date(h.deps.clock.now()).toISOString();
     expect((await getAs(h, WITHDRAWALS(uid), auth)).json()).toEqual([
       { id: first, amount: 600, status: 'rejected', paymentMethod: 'UPI', createdAt: created, processedAt: created, beforeBalance: 2000, afterBalance: 1400 },
+    ]);
+  });
+
+  it('lists the caller’s refunds, a rejected withdrawal’s and a voided bid’s, each with the wallet around it', async () => {
+    const h = await startApp();
+    h.deps.clock.set(TEST_NOW + 10 * 60 * MINUTE);
+    const { uid, auth } = await fundedPlayer(h.deps, 2000);
+    const body = { userId: uid, username: 'Asha', amount: 600, paymentMethod: 'UPI', paymentDetails: { method: 'UPI', upiId: 'a@upi' } };
+    const id = (await h.post('/withdrawals/request', body, auth)).json().id as string;
+    await rejectWithdrawal(h.deps, id, localOperator());
+    // Record stamps only move forward: a record a moment after another in the same millisecond is stamped a millisecond later.
+    const stamped = (ms: number) => expect.stringMatching(new RegExp(`^${new Date(ms).toISOString().slice(0, 19)}`));
+    const rejectedAt = stamped(h.deps.clock.now());
+    h.deps.clock.advance(MINUTE);
+    await h.deps.store.set(`Users/${uid}/Bids/b1`, { status: 'pending', points: 50, marketName: 'KALYAN', marketDay: '2026-01-05' });
+    await h.deps.store.runTransaction(async (tx) => {
+      recordRefund(h.deps, tx, { uid, amount: 50, cause: 'day_voided', ref: `Users/${uid}/Bids/b1`, beforeBalance: 2000, afterBalance: 2050 });
+    });
+    const other = await fundedPlayer(h.deps, 0, 'player2');
+    await h.deps.store.runTransaction(async (tx) => {
+      recordRefund(h.deps, tx, { uid: other.uid, amount: 10, cause: 'day_voided', ref: 'x', beforeBalance: 0, afterBalance: 10 });
+    });
+    const refunds = (await getAs(h, REFUNDS(uid), auth)).json() as { id: string }[];
+    expect(refunds).toEqual([
+      { id: expect.any(String), amount: 50, cause: 'day_voided', createdAt: stamped(h.deps.clock.now()), beforeBalance: 2000, afterBalance: 2050 },
+      { id: expect.any(String), amount: 600, cause: 'withdrawal_rejected', createdAt: rejectedAt, beforeBalance: 1400, afterBalance: 2000 },
     ]);
   });
 

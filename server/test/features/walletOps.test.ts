@@ -1,10 +1,13 @@
 import { hostname } from 'node:os';
-import { runOps } from '../support/runOps';
-import { istInstant } from '@moravi/domain';
+import { istInstant, Timestamp, WITHDRAWAL_TIMING_DOC } from '@moravi/domain';
 import { describe, expect, it } from 'vitest';
+import { allCommands } from '../../src/ops/commands';
+import { helpAnswer } from '../../src/ops/help';
+import { runOps } from '../support/runOps';
 import { AUDIT } from '../../src/services/audit';
+import { localOperator } from '../../src/ops/operator';
+import { rejectWithdrawal } from '../../src/services/withdrawals';
 import { setHoliday } from '../../src/services/marketDay';
-import { WITHDRAWAL_TIMING_DOC } from '@moravi/domain';
 import { expectLedger, ledgerOf } from '../support/ledger';
 import type { TestDeps } from '../support/testDeps';
 import { fundedPlayer, startApp, type Harness } from './harness';
@@ -28,18 +31,70 @@ async function withWithdrawal() {
 }
 
 describe('withdrawal ops', () => {
-  it('lists pending requests and marks one paid once, with an audit record', async () => {
-    const { h, uid, id } = await withWithdrawal();
-    expect(await ops(h.deps, 'withdrawals')).toMatch(new RegExp(`^${id} .* ${uid}  600 points  UPI: upiId=asha@upi$`));
-    expect(await ops(h.deps, 'approve-withdrawal', id)).toBe(`${id}: paid, 600 points to ${uid}`);
-    expect((await h.deps.store.get(`withdrawals/${id}`)).data).toMatchObject({ status: 'paid' });
-    await expect(ops(h.deps, 'approve-withdrawal', id)).rejects.toThrow(`Withdrawal ${id} is already paid.`);
+  it('lists pending requests by phone and uid in IST, and marks one paid once with its UTR, which the player sees', async () => {
+    const { h, uid, auth, id } = await withWithdrawal();
+    expect(await ops(h.deps, 'withdrawals')).toMatch(new RegExp(`^${id}  2026-01-05 \\d\\d:\\d\\d:\\d\\d IST  9876500001 \\(${uid}\\)  600 points  UPI: upiId=asha@upi$`));
+    await expect(ops(h.deps, 'approve-withdrawal', id)).rejects.toThrow('Usage: approve-withdrawal <id> <payout reference>');
+    await expect(ops(h.deps, 'approve-withdrawal', id, 'UTR\u001b[2J')).rejects.toThrow('A payout reference is 4 to 40 letters and digits');
+    expect(await ops(h.deps, 'approve-withdrawal', id, 'SBIN424242424242')).toBe(`${id}: paid, 600 points to 9876500001 (${uid}), UTR SBIN424242424242`);
+    expect((await h.deps.store.get(`withdrawals/${id}`)).data).toMatchObject({ status: 'paid', payoutReference: 'SBIN424242424242' });
+    await expect(ops(h.deps, 'approve-withdrawal', id, 'SBIN424242424242')).rejects.toThrow(`Withdrawal ${id} is already paid.`);
     expect(await ops(h.deps, 'withdrawals')).toBe('No pending withdrawals.');
-    expect(await audit(h)).toEqual([expect.objectContaining({ operator: CLI, command: 'approve-withdrawal', target: `withdrawals/${id}` })]);
+    expect(await ops(h.deps, 'withdrawals', 'paid')).toMatch(/  UTR SBIN424242424242$/);
+    expect(await audit(h)).toEqual([
+      expect.objectContaining({ operator: CLI, command: 'approve-withdrawal', target: `withdrawals/${id}`, details: { payoutReference: 'SBIN424242424242' } }),
+    ]);
     expect((await audit(h))[0]).not.toHaveProperty('ledger');
+    const history = await h.app.inject({ method: 'GET', url: `/withdrawals/user/data/${uid}`, headers: auth });
+    expect(history.json()).toEqual([expect.objectContaining({ id, status: 'paid', payoutReference: 'SBIN424242424242' })]);
   });
 
-  it('refunds a rejected request once, even when rejected twice at once', async () => {
+  it('refuses control codes in what a player types, and prints those a stored request holds escaped', async () => {
+    const { h, uid, auth } = await withWithdrawal();
+    const forged = 'Asha\r\u001b[2K9999999999  50000 points  UPI: upiId=thief@upi\u009b\u202e';
+    const body = { userId: uid, username: 'Asha', amount: 500, paymentMethod: 'Bank Account', paymentDetails: { method: 'Bank Account', bankAccountNumber: '1234', ifscCode: 'HDFC0001234', beneficiaryName: forged } };
+    const refused = await h.post('/withdrawals/request', body, auth);
+    expect([refused.statusCode, refused.json().message]).toEqual([400, 'Please remove symbols and special characters from your details.']);
+    expect((await h.deps.store.query({ collection: 'withdrawals' })).length).toBe(1);
+
+    // A request stored before such names were refused.
+    await h.deps.store.set('withdrawals/old1', {
+      uid,
+      username: forged,
+      amount: 500,
+      status: 'pending',
+      paymentMethod: 'Bank Account',
+      paymentDetails: { method: 'Bank Account', bankAccountNumber: '1234', ifscCode: 'HDFC0001234', beneficiaryName: forged },
+      createdAt: Timestamp.fromMillis(h.deps.clock.now() + 1000),
+      beforeBalance: 1400,
+      afterBalance: 900,
+    });
+    const printed = await ops(h.deps, 'withdrawals');
+    expect(printed.split('\n')).toHaveLength(2);
+    for (const row of printed.split('\n')) expect(row).not.toMatch(/[\u0000-\u001f\u007f-\u009f\u202e]/);
+    expect(printed.split('\n')[1]).toBe(
+      `old1  2026-01-05 20:00:01 IST  9876500001 (${uid})  500 points  Bank Account: bankAccountNumber=1234 ifscCode=HDFC0001234 beneficiaryName=Asha\\x0d\\x1b[2K9999999999  50000 points  UPI: upiId=thief@upi\\x9b\\u{202e}`,
+    );
+  });
+
+  it('pages a long list and says how many are left', async () => {
+    const { h, uid } = await withWithdrawal();
+    for (let i = 0; i < 51; i++) {
+      await h.deps.store.set(`withdrawals/more${String(i).padStart(2, '0')}`, {
+        uid, username: 'Asha', amount: 500, status: 'pending', paymentMethod: 'UPI', paymentDetails: { method: 'UPI', upiId: 'a@upi' },
+        createdAt: Timestamp.fromMillis(h.deps.clock.now() + (i + 1) * 1000), beforeBalance: 0, afterBalance: 0,
+      });
+    }
+    const first = (await ops(h.deps, 'withdrawals')).split('\n');
+    expect(first).toHaveLength(51);
+    expect(first.at(-1)).toBe('… 2 more (withdrawals pending --page 2)');
+    const second = (await ops(h.deps, 'withdrawals', '--page', '2')).split('\n');
+    expect(second.map((l) => l.split(' ')[0])).toEqual(['more49', 'more50']);
+    expect(await ops(h.deps, 'withdrawals', 'pending', '--page', '3')).toBe('Page 3 is empty: there are 52 in all.');
+    await expect(ops(h.deps, 'withdrawals', '--page', 'two')).rejects.toThrow('--page takes a page number');
+  });
+
+  it('refunds a rejected request once, even when rejected twice at once, and records the refund', async () => {
     const { h, uid, id } = await withWithdrawal();
     const runs = await Promise.allSettled([ops(h.deps, 'reject-withdrawal', id, 'wrong', 'UPI'), ops(h.deps, 'reject-withdrawal', id)]);
     expect(runs.map((r) => r.status).sort()).toEqual(['fulfilled', 'rejected']);
@@ -50,6 +105,9 @@ describe('withdrawal ops', () => {
       { kind: 'withdrawal', delta: -600, before: 2000, after: 1400, ref },
       { kind: 'refund', delta: 600, before: 1400, after: 2000, ref },
     ]);
+    expect((await h.deps.store.query({ collection: 'refunds' })).map((d) => d.data)).toEqual([
+      expect.objectContaining({ uid, amount: 600, cause: 'withdrawal_rejected', ref, beforeBalance: 1400, afterBalance: 2000 }),
+    ]);
     expect(await audit(h)).toEqual([
       expect.objectContaining({
         operator: CLI,
@@ -58,6 +116,7 @@ describe('withdrawal ops', () => {
         ledger: { uid, kind: 'refund', ref, delta: 600, before: 1400, after: 2000 },
       }),
     ]);
+    await expect(rejectWithdrawal(h.deps, id, localOperator(), 'bad\u0007note')).rejects.toThrow('A note may not hold control characters.');
   });
 
   it('sets the window, which the server then judges requests by, and switches withdrawals off and on', async () => {
@@ -75,20 +134,27 @@ describe('withdrawal ops', () => {
     expect(await ops(h.deps, 'withdrawal-window', 'on')).toMatch(/open to requests inside it$/);
     await expect(ops(h.deps, 'withdrawal-window', '25:00 PM', '02:00 AM')).rejects.toThrow('Not a time: "25:00 PM"');
     await expect(ops(h.deps, 'withdrawal-window', 'soon')).rejects.toThrow(/Usage/);
+    expect((await audit(h)).map((a) => [a.command, a.target, a.note, a.operator])).toEqual([
+      ['withdrawal-window', WITHDRAWAL_TIMING_DOC, '10:00 PM TO 02:00 AM', CLI],
+      ['withdrawal-window', WITHDRAWAL_TIMING_DOC, 'off', CLI],
+      ['withdrawal-window', WITHDRAWAL_TIMING_DOC, 'on', CLI],
+    ]);
   });
 });
 
 describe('deposit ops', () => {
-  it('lists pending orders and expires those past their time', async () => {
+  it('lists pending orders and expires those past their time, with an audit record each', async () => {
     const h = await startApp();
     const { uid, auth } = await fundedPlayer(h.deps, 0);
     const id = await order(h, uid, auth);
-    expect(await ops(h.deps, 'deposits')).toMatch(new RegExp(`^${id} .* ${uid}  ₹500  expires `));
+    // Record stamps only move forward, so the time of creation is the clock's or a moment after.
+    expect(await ops(h.deps, 'deposits')).toMatch(new RegExp(`^${id}  2026-01-05 \\d\\d:\\d\\d:\\d\\d IST  9876500001 \\(${uid}\\)  ₹500  expires 2026-01-05 10:05:00 IST$`));
     expect(await ops(h.deps, 'expire-deposits')).toBe('Expired 0 orders.');
     h.deps.clock.advance(300_000);
     expect(await ops(h.deps, 'expire-deposits')).toBe('Expired 1 orders.');
     expect(await statusOf(h, id)).toBe('expired');
     expect(await ops(h.deps, 'deposits', 'pending')).toBe('No pending deposits.');
+    expect(await audit(h)).toEqual([expect.objectContaining({ operator: CLI, command: 'expire-deposits', target: `transactions/${id}`, note: 'expired' })]);
   });
 
   it('credits a late payment once as an adjust entry, with its audit record', async () => {
@@ -99,9 +165,9 @@ describe('deposit ops', () => {
     await sendEvent(h, captured(h, id));
     const listed = await ops(h.deps, 'deposits', 'late');
     const lateId = listed.split(' ')[0]!;
-    expect(listed).toMatch(new RegExp(`^[0-9a-f]{64}  paid .* ${uid}  500 INR  expired  transaction ${id}$`));
+    expect(listed).toMatch(new RegExp(`^[0-9a-f]{64}  paid 2026-01-05 10:05:00 IST  9876500001 \\(${uid}\\)  500 INR  expired  transaction ${id}  payment pay_${id}_500$`));
 
-    expect(await ops(h.deps, 'credit-late', lateId)).toBe(`Credited 500 points to ${uid}; balance 1500`);
+    expect(await ops(h.deps, 'credit-late', lateId)).toBe(`Credited 500 points to 9876500001 (${uid}); balance 1500`);
     await expect(ops(h.deps, 'credit-late', lateId)).rejects.toThrow('is already credited.');
     const ref = `latePayments/${lateId}`;
     await expectLedger(h.deps.store, uid, [seedRow(1000), { kind: 'adjust', delta: 500, before: 1000, after: 1500, ref }]);
@@ -165,5 +231,29 @@ describe('void-day', () => {
     expect(rows.at(-1)!.after).toBe(100);
     const audited = (await audit(h)).map((a) => `${String(a.command)} ${(a.ledger as { ref: string }).ref}`);
     expect(audited.sort()).toEqual(rows.slice(2).map((r) => `void-day ${r.ref}`).sort());
+    const refunds = (await h.deps.store.query({ collection: 'refunds' })).map((d) => [d.data!.cause, d.data!.amount, d.data!.ref]);
+    expect(refunds.sort()).toEqual(rows.slice(2).map((r) => ['day_voided', r.delta, r.ref]).sort());
+  });
+});
+
+describe('ops help', () => {
+  const usage = ['Usage: npm run ops -- <command> [args]', ...allCommands.map((c) => `  ${c.usage}`)].join('\n');
+  const known = (name: string) => allCommands.some((c) => c.name === name);
+
+  it.each([
+    ['help', 'stdout', 0],
+    ['--help', 'stdout', 0],
+    [undefined, 'stdout', 0],
+    ['pay-everyone', 'stderr', 2],
+  ] as const)('answers %s with the usage on %s, exit %d', (name, stream, exitCode) => {
+    const answer = helpAnswer(usage, known, name);
+    expect(answer).toMatchObject({ stream, exitCode });
+    expect(answer!.text).toContain(usage);
+    if (stream === 'stderr') expect(answer!.text).toMatch(/^Unknown command "pay-everyone"\./);
+  });
+
+  it('leaves a known command to run, and names the payout reference in the usage', () => {
+    expect(helpAnswer(usage, known, 'withdrawals')).toBeNull();
+    expect(usage).toContain('approve-withdrawal <id> <payout reference>');
   });
 });

@@ -340,9 +340,9 @@ async function prepare(route: Route): Promise<{ ctx: Ctx; written: string[] }> {
   const h = await startApp(deps);
   if (route.listen) await h.app.listen({ port: 0, host: '127.0.0.1' });
   h.deps.clock.set(route.at ?? TEST_NOW);
+  await h.deps.identity.createUser({ uid: PLAYER, email: EMAIL, password: '1234_ZEB_ROM', displayName: 'Asha Rao' });
   const { auth } = await fundedPlayer(h.deps, 10_000, PLAYER);
   const { auth: otherAuth } = await fundedPlayer(h.deps, 10_000, OTHER);
-  await h.deps.identity.createUser({ uid: PLAYER, email: EMAIL, password: '1234_ZEB_ROM', displayName: 'Asha Rao' });
   await setHoliday(h.deps.store, 'MILAN DAY', '2026-01-05', true);
   const register = await sendCode(h, '/register/send-otp', { phoneNumber: '9876500009', expoPushToken: '' }, '9876500009');
   const change = await sendCode(h, '/forgot-passwd/send-otp', { phoneNumber: PHONE, email: EMAIL, expoPushToken: '', experienceId: 'x' }, PHONE);

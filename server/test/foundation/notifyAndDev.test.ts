@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../../src/app';
 import { loadConfig } from '../../src/config';
+import { tokensOfUser } from '../../src/services/pushTokens';
 import { openDeps } from '../../src/wiring';
 import { DEV_ENV, makeTestDeps, PRODUCTION_ENV, type TestDeps } from '../support/testDeps';
 
@@ -29,31 +30,53 @@ describe('push token registration', () => {
     ['a missing token', { experienceId: 'x' }, undefined, 400],
   ])('register with %s → %i', async (_name, body, tokenUid, status) => {
     const { app, deps } = await start();
-    const headers = tokenUid === null ? {} : tokenUid ? bearer(deps.identity.tokenFor(tokenUid)) : {};
+    const headers = tokenUid === null ? {} : tokenUid ? bearer(deps.identity.playerToken(tokenUid)) : {};
     const res = await app.inject({ method: 'POST', url: '/notify/register-push-token', headers, payload: body });
     expect(res.statusCode).toBe(status);
     const stored = await deps.store.query({ collection: 'pushTokens' });
     expect(stored.length).toBe(status === 200 ? 1 : 0);
   });
 
-  it('lets only the linked account unregister a token, and an anonymous registration keeps the link', async () => {
+  it('lets only the linked account unregister a token, and forgets it with the device its document names', async () => {
     const { app, deps } = await start();
-    const u1 = bearer(deps.identity.tokenFor('u1'));
+    const u1 = bearer(deps.identity.playerToken('u1'));
+    await deps.store.set('Users/u1', { points: 50, expoPushToken: reg.token });
     await app.inject({ method: 'POST', url: '/notify/register-push-token', headers: u1, payload: { ...reg, userId: 'u1' } });
-    await app.inject({ method: 'POST', url: '/notify/register-push-token', payload: reg });
-    const [linked] = await deps.store.query({ collection: 'pushTokens' });
-    expect(linked?.data?.userId).toBe('u1');
 
     const anonymous = await app.inject({ method: 'POST', url: '/notify/unregister-push-token', payload: reg });
     expect(anonymous.statusCode).toBe(403);
-    const own = await app.inject({
-      method: 'POST',
-      url: '/notify/unregister-push-token',
-      headers: u1,
-      payload: { ...reg, userId: 'u1' },
-    });
+    const own = await app.inject({ method: 'POST', url: '/notify/unregister-push-token', headers: u1, payload: { ...reg, userId: 'u1' } });
     expect(own.statusCode).toBe(200);
     expect(await deps.store.query({ collection: 'pushTokens' })).toEqual([]);
+    expect((await deps.store.get('Users/u1')).data).toEqual({ points: 50 });
+  });
+
+  it.each([
+    ['registered again without a user, as the app does after a sign-out', undefined, []],
+    ['registered by another player', 'u2', ['u2']],
+  ])('lets the player before go of a device %s', async (_name, next, owners) => {
+    const { app, deps } = await start();
+    await deps.store.set('Users/u1', { points: 50, expoPushToken: reg.token });
+    await app.inject({ method: 'POST', url: '/notify/register-push-token', headers: bearer(deps.identity.playerToken('u1')), payload: { ...reg, userId: 'u1' } });
+    expect(await tokensOfUser(deps.store, 'u1')).toEqual([reg.token]);
+
+    const headers = next ? bearer(deps.identity.playerToken(next)) : {};
+    const res = await app.inject({ method: 'POST', url: '/notify/register-push-token', headers, payload: { ...reg, ...(next ? { userId: next } : {}) } });
+    expect(res.statusCode).toBe(200);
+    // Nothing of the player before reaches the device: no link, and their document names it no more.
+    expect(await tokensOfUser(deps.store, 'u1')).toEqual([]);
+    expect((await deps.store.get('Users/u1')).data).toEqual({ points: 50 });
+    const links = (await deps.store.query({ collection: 'pushTokens' })).map((d) => d.data?.userId).filter(Boolean);
+    expect(links).toEqual(owners);
+  });
+
+  it('keeps the link of a device registered again by its own player', async () => {
+    const { app, deps } = await start();
+    const u1 = bearer(deps.identity.playerToken('u1'));
+    await deps.store.set('Users/u1', { expoPushToken: reg.token });
+    for (let i = 0; i < 2; i++) await app.inject({ method: 'POST', url: '/notify/register-push-token', headers: u1, payload: { ...reg, userId: 'u1' } });
+    expect(await tokensOfUser(deps.store, 'u1')).toEqual([reg.token]);
+    expect((await deps.store.get('Users/u1')).data).toEqual({ expoPushToken: reg.token });
   });
 });
 

@@ -69,11 +69,16 @@ describe('ops set-status', () => {
 });
 
 describe('accounts without their document', () => {
-  /** Auth accounts as a crash of the earlier registration left them: no document, or only the merged push token. */
+  /**
+   * Auth accounts as a crash of an earlier version's registration left them: unmarked, with the
+   * registration code that fixed their uid, and no document or only the merged push token.
+   */
   async function halfAccounts(deps: TestDeps, phones: string[]): Promise<string[]> {
     const uids: string[] = [];
     for (const [i, phone] of phones.entries()) {
-      const { uid } = await deps.identity.createUser({ email: `${phone}@phone.moravi.app`, password: 'x', displayName: `Player ${i}` });
+      const uid = `earlier${i}`;
+      await deps.store.set(`otp/code${i}`, { phone, purpose: 'register', hash: 'x', expiresAt: 0, tries: 0, used: true, uid });
+      await deps.identity.createUser({ uid, email: `${phone}@phone.moravi.app`, password: 'x', displayName: `Player ${i}` });
       if (i % 2) await deps.store.set(`Users/${uid}`, { expoPushToken: 'tok' });
       uids.push(uid);
     }
@@ -101,12 +106,12 @@ describe('accounts without their document', () => {
     const demoBefore = (await deps.store.get(`Users/${demoUid}`)).data;
 
     const report = await runOps(deps, 'repair-accounts');
-    expect(report).toMatch(/^10 accounts checked, 3 repaired: 9000000001@phone\.moravi\.app, /);
+    expect(report).toMatch(/^10 accounts checked, 3 repaired, 3 marked as this server's, 0 made elsewhere\nRepaired:\n  9000000001@phone\.moravi\.app \(earlier0\)\n/);
     for (const [i, uid] of uids.entries()) {
       expect((await deps.store.get(`Users/${uid}`)).data).toMatchObject({ name: `Player ${i}`, phoneNumber: `900000000${i + 1}`, points: 0 });
     }
     expect((await deps.store.get(`Users/${demoUid}`)).data).toEqual(demoBefore);
-    expect(await runOps(deps, 'repair-accounts')).toBe('10 accounts checked, 0 repaired');
+    expect(await runOps(deps, 'repair-accounts')).toBe("10 accounts checked, 0 repaired, 0 marked as this server's, 0 made elsewhere");
   });
 });
 

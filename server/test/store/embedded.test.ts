@@ -71,8 +71,8 @@ beforeAll(async () => {
   app.setErrorHandler((err: Error, _req, reply) => answerError(err, reply));
   await registerEmbeddedStore(app, deps);
   await app.ready();
-  tokens.owner = deps.identity.tokenFor('me');
-  tokens.other = deps.identity.tokenFor('them');
+  tokens.owner = deps.identity.playerToken('me');
+  tokens.other = deps.identity.playerToken('them');
 });
 afterAll(async () => {
   await app.close();
@@ -224,7 +224,7 @@ describe('embedded store writes', () => {
 describe('embedded store sessions', () => {
   it('refuses the token of a revoked session on the socket and for writes', async () => {
     await deps.store.set('Users/taken', { name: 'Taken', points: 5 });
-    const before = deps.identity.tokenFor('taken');
+    const before = deps.identity.playerToken('taken');
     await deps.identity.revokeRefreshTokens('taken');
 
     const socket = client(await app.injectWS('/store'));
@@ -237,13 +237,15 @@ describe('embedded store sessions', () => {
     const payload = { path: 'Users/taken', kind: 'set', data: { fullName: 'Someone Else' }, merge: true };
     const taken = await app.inject({ method: 'POST', url: '/store/write', headers: { authorization: `Bearer ${before}` }, payload });
     expect(taken.statusCode).toBe(401);
-    const fresh = { authorization: `Bearer ${deps.identity.tokenFor('taken')}` };
+    const fresh = { authorization: `Bearer ${deps.identity.playerToken('taken')}` };
     expect((await app.inject({ method: 'POST', url: '/store/write', headers: fresh, payload })).statusCode).toBe(200);
   });
 
-  it('completes the document of a signed-in account that a crash left without one, before the first snapshot', async () => {
+  it('marks and completes an account the server made that a crash left unmarked and without its document, before the first snapshot', async () => {
     const email = '9000000009@phone.moravi.app';
-    const { uid } = await deps.identity.createUser({ email, password: 'x', displayName: 'Asha Rao' });
+    // What a registration writes before the Auth account exists.
+    await deps.store.set('playerAccounts/crashed', { phone: '9000000009', madeAt: 0 });
+    const { uid } = await deps.identity.createUser({ uid: 'crashed', email, password: 'x', displayName: 'Asha Rao' });
     const socket = client(await app.injectWS('/store'));
     socket.send({ op: 'auth', token: deps.identity.tokenFor(uid) });
     socket.send({ op: 'listenDoc', id: 'me', path: `Users/${uid}` });
@@ -252,7 +254,22 @@ describe('embedded store sessions', () => {
       exists: true,
       data: { name: 'Asha Rao', phoneNumber: '9000000009', email, points: 0 },
     });
+    expect((await deps.identity.getUser(uid))?.claims).toEqual({ player: true });
     socket.close();
+  });
+
+  it('serves nothing to an account signed up around the server, and writes nothing for it', async () => {
+    const { uid } = await deps.identity.createUser({ email: '9000000008@phone.moravi.app', password: 'x' });
+    const token = deps.identity.tokenFor(uid);
+    const socket = client(await app.injectWS('/store'));
+    socket.send({ op: 'auth', token });
+    expect((await socket.next((m) => m.op === 'auth')).error).toBe('This account was not made by Moravi. Please contact support.');
+    socket.send({ op: 'listenDoc', id: 'own', path: `Users/${uid}` });
+    expect((await socket.next((m) => m.id === 'own')).error).toBe('Missing or insufficient permissions.');
+    socket.close();
+    const payload = { path: `Users/${uid}`, kind: 'set', data: { name: 'Squatter' }, merge: true };
+    expect((await app.inject({ method: 'POST', url: '/store/write', headers: { authorization: `Bearer ${token}` }, payload })).statusCode).toBe(403);
+    expect((await deps.store.get(`Users/${uid}`)).exists).toBe(false);
   });
 });
 

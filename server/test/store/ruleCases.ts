@@ -24,6 +24,7 @@ export const SERVER_ONLY = [
   'latePayments',
   'audit',
   'pushReceipts',
+  'playerAccounts',
 ];
 const PAYOUT_FIELDS = ['fullName', 'phonepeNumber', 'paytmNumber', 'gpayNumber', 'whatsappNum'];
 const OPS: Operation[] = ['get', 'list', 'create', 'update', 'delete'];

@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useState } from 'react';
-import { Pressable, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 import { colors } from '@/ui/colors';
 import { authColors } from './theme';
 
@@ -17,16 +17,24 @@ export function AuthField({ icon, pin, onSubmit, ...input }: Props) {
   return (
     <View style={[styles.frame, focused && styles.focused]}>
       <MaterialIcons name={icon} size={20} color={focused ? authColors.primary : authColors.muted} />
-      <TextInput
-        {...input}
-        accessibilityLabel={input.placeholder}
-        onSubmitEditing={onSubmit}
-        style={styles.input}
-        placeholderTextColor={colors.grey}
-        secureTextEntry={pin ? !pin.shown : false}
-        onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
-      />
+      <View style={styles.box}>
+        {/* A field's own placeholder stays on one line and is cut on a narrow phone; this one wraps. */}
+        {input.value ? null : (
+          <Text style={styles.hint} numberOfLines={2} aria-hidden>
+            {input.placeholder}
+          </Text>
+        )}
+        <TextInput
+          {...input}
+          accessibilityLabel={input.placeholder}
+          onSubmitEditing={onSubmit}
+          style={styles.input}
+          placeholderTextColor="transparent"
+          secureTextEntry={pin ? !pin.shown : false}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+        />
+      </View>
       {pin && (
         <Pressable onPress={pin.onToggle} hitSlop={8} accessibilityRole="button" accessibilityLabel={pin.shown ? 'Hide PIN' : 'Show PIN'}>
           <MaterialIcons name={pin.shown ? 'visibility-off' : 'visibility'} size={20} color={authColors.muted} />
@@ -50,5 +58,7 @@ const styles = StyleSheet.create({
   },
   focused: { borderColor: authColors.primary, backgroundColor: colors.white },
   // The frame shows the focus; the browser's own ring would draw a second box inside it.
-  input: { flex: 1, paddingVertical: 13, fontSize: 16, color: colors.text, outlineWidth: 0 },
+  box: { flex: 1, justifyContent: 'center' },
+  hint: { position: 'absolute', left: 0, right: 0, fontSize: 14, lineHeight: 17, color: colors.grey },
+  input: { paddingVertical: 13, fontSize: 16, color: colors.text, outlineWidth: 0 },
 });

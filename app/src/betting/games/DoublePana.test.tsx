@@ -73,6 +73,15 @@ describe('Double Pana ADD', () => {
     expect(within(screen.getByTestId('bid-row-0')).getByText('Close')).toBeOnTheScreen();
   });
 
+  it.each([
+    ['between the open and the close time', OPEN],
+    ['after the close time', CLOSE + 60_000],
+  ])('shows "Close" chosen %s, the only session it offers', async (_, now) => {
+    await showGame(ROUTE, DoublePana, { now });
+    expect(screen.getAllByRole('radio')).toHaveLength(1);
+    expect(screen.getByRole('radio', { name: 'Close' })).toBeChecked();
+  });
+
   it('counts the total over every unsubmitted entry after an add', async () => {
     // A success left an expired "open" entry behind with the total at 0; the next add counts it again.
     await showGame(ROUTE, DoublePana, { now: OPEN, kv: stored(cartEntry('112', 10, 'open', 1), cartEntry('113', 10, 'close', 2, true)) });

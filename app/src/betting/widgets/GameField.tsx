@@ -1,6 +1,7 @@
 import type { Ref } from 'react';
 import {
   StyleSheet,
+  Text,
   TextInput,
   View,
   type KeyboardTypeOptions,
@@ -27,18 +28,16 @@ export type GameFieldProps = {
   onKeyPress?: (event: NativeSyntheticEvent<TextInputKeyPressEventData>) => void;
   /** The keyboard's submit key (Enter on the web); the field keeps the keyboard open. */
   onSubmitEditing?: () => void;
-  /** A list opened under the field, over what follows, while it holds lines and a picker is given. */
+  /** A list opened under the field while it holds lines and a picker is given. */
   suggestions?: readonly string[];
   onSelectSuggestion?: (text: string) => void;
   centred?: boolean;
+  /** The label shown over the field, so that a filled field still says what it holds; off where the row shows it. */
+  caption?: boolean;
   style?: StyleProp<ViewStyle>;
 };
 
-/** True while the field's suggestion list is open; its row must then stand over the rows below. */
-export const listOpen = ({ suggestions = [], onSelectSuggestion }: Pick<GameFieldProps, 'suggestions' | 'onSelectSuggestion'>) =>
-  suggestions.length > 0 && onSelectSuggestion !== undefined;
-
-/** A text field of the game screens, on the numeric keyboard unless told otherwise. */
+/** A text field of the game screens, on the numeric keyboard unless told otherwise, with its label over it. */
 export function GameField({
   label,
   value,
@@ -52,11 +51,16 @@ export function GameField({
   suggestions = [],
   onSelectSuggestion,
   centred = false,
+  caption = true,
   style,
 }: GameFieldProps) {
-  const open = listOpen({ suggestions, onSelectSuggestion });
   return (
-    <View style={[style, open && styles.raised]}>
+    <View style={style}>
+      {caption ? (
+        <Text style={[styles.caption, centred && styles.centred]} aria-hidden>
+          {label}
+        </Text>
+      ) : null}
       <TextInput
         ref={inputRef}
         value={value}
@@ -72,7 +76,7 @@ export function GameField({
         accessibilityLabel={label}
         style={[styles.input, centred && styles.centred]}
       />
-      {open && onSelectSuggestion ? <SuggestionList suggestions={suggestions} onSelect={onSelectSuggestion} /> : null}
+      {suggestions.length > 0 && onSelectSuggestion ? <SuggestionList suggestions={suggestions} onSelect={onSelectSuggestion} /> : null}
     </View>
   );
 }
@@ -89,5 +93,5 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
   },
   centred: { textAlign: 'center' },
-  raised: { zIndex: 10 },
+  caption: { color: colors.text, fontSize: 13, fontWeight: '700', marginBottom: 4 },
 });

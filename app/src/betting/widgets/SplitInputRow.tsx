@@ -2,9 +2,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/ui/colors';
 
-import { GameField, listOpen, type GameFieldProps } from './GameField';
+import { GameField, type GameFieldProps } from './GameField';
 
-export type SplitInputRowProps = Omit<GameFieldProps, 'centred' | 'style'> & {
+export type SplitInputRowProps = Omit<GameFieldProps, 'centred' | 'caption' | 'style'> & {
   /** The list opens only while this is set (and it holds lines). */
   showSuggestions?: boolean;
 };
@@ -13,16 +13,19 @@ export type SplitInputRowProps = Omit<GameFieldProps, 'centred' | 'style'> & {
 export function SplitInputRow({ label, suggestions = [], showSuggestions = false, ...field }: SplitInputRowProps) {
   const shown = showSuggestions ? suggestions : [];
   return (
-    <View style={[styles.row, listOpen({ suggestions: shown, onSelectSuggestion: field.onSelectSuggestion }) && styles.raised]}>
-      <Text style={styles.label}>{label}</Text>
-      <GameField label={label} suggestions={shown} style={styles.field} {...field} />
+    <View style={styles.row}>
+      {/* The label keeps to the field's height when a list opens under the field. */}
+      <View style={styles.labelBox}>
+        <Text style={styles.label}>{label}</Text>
+      </View>
+      <GameField label={label} suggestions={shown} caption={false} style={styles.field} {...field} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 6 },
-  raised: { zIndex: 10 },
-  label: { flex: 1, color: colors.text, fontSize: 15, fontWeight: '700' },
+  row: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: 16, paddingVertical: 6 },
+  labelBox: { flex: 1, height: 44, justifyContent: 'center' },
+  label: { color: colors.text, fontSize: 15, fontWeight: '700' },
   field: { flex: 2 },
 });

@@ -7,7 +7,10 @@ export type SuggestionListProps = {
   onSelect: (text: string) => void;
 };
 
-/** A short list opened under a field, over what follows; touching a line picks it. */
+/**
+ * A short list opened under a field; touching a line picks it. It takes its place in the form and
+ * moves what follows down, so it covers no button and no row drawn after it can cover it.
+ */
 export function SuggestionList({ suggestions, onSelect }: SuggestionListProps) {
   return (
     <ScrollView style={styles.list} keyboardShouldPersistTaps="handled" nestedScrollEnabled>
@@ -22,17 +25,12 @@ export function SuggestionList({ suggestions, onSelect }: SuggestionListProps) {
 
 const styles = StyleSheet.create({
   list: {
-    position: 'absolute',
-    top: 46,
-    left: 0,
-    right: 0,
+    marginTop: 2,
     maxHeight: 150,
     backgroundColor: colors.white,
     borderWidth: 1,
     borderColor: colors.greyLight,
     borderRadius: 8,
-    elevation: 4,
-    zIndex: 20,
   },
   line: { paddingVertical: 8, paddingHorizontal: 12, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.greyLight },
   text: { color: colors.text, fontSize: 15 },

@@ -5,7 +5,7 @@ import { cardStyles as s } from './cardStyles';
 import { transactionCardValues, type TransactionCardProps } from './transactionCard';
 import { formatRupees } from '@moravi/domain';
 
-/** One wallet movement: a deposit, a win credit or a withdrawal. */
+/** One wallet movement: a deposit, a win credit, a refund or a withdrawal. */
 export const TransactionCard = memo(function TransactionCard(props: TransactionCardProps) {
   const v = transactionCardValues(props);
   return (
@@ -13,8 +13,9 @@ export const TransactionCard = memo(function TransactionCard(props: TransactionC
       <Text style={s.title}>{v.header}</Text>
       <View style={s.body}>
         <View style={s.lines}>
-          <Text style={s.line}>{`Before Bal ${formatRupees(v.before)}`}</Text>
-          <Text style={s.line}>{`After Bal ${formatRupees(v.after)}`}</Text>
+          {v.before !== undefined ? <Text style={s.line}>{`Before Bal ${formatRupees(v.before)}`}</Text> : null}
+          {v.after !== undefined ? <Text style={s.line}>{`After Bal ${formatRupees(v.after)}`}</Text> : null}
+          {props.payoutReference ? <Text style={s.line}>{`UTR: ${props.payoutReference}`}</Text> : null}
         </View>
         <View style={s.amountBox}>
           <Text style={[s.amountLabel, { color: v.amountColor }]}>Amount</Text>

@@ -26,9 +26,11 @@ describe('the all-history card', () => {
     ['credit', 'failed', {}, 'FAILED', undefined, 'FAILED', c.red],
     ['credit', 'pending', {}, 'PENDING', undefined, 'PENDING', c.amber],
     ['credit', undefined, {}, 'CREDIT', undefined, 'CREDIT', c.green],
-    ['refund', 'rejected', {}, 'FAILED', undefined, 'REJECTED', c.red],
-    ['refund', 'pending', {}, 'PENDING', undefined, 'PENDING', c.amber],
-    ['refund', 'done', {}, 'CREDIT', undefined, 'CREDIT', c.red],
+    ['bonus', 'rejected', {}, 'FAILED', undefined, 'REJECTED', c.red],
+    ['bonus', 'pending', {}, 'PENDING', undefined, 'PENDING', c.amber],
+    ['bonus', 'done', {}, 'CREDIT', undefined, 'CREDIT', c.red],
+    ['refund', 'approved', { refundOf: 'withdrawal' as const }, 'REFUND', 'WITHDRAWAL REJECTED', 'REFUND', c.green],
+    ['Refund', undefined, { refundOf: 'bid' as const }, 'REFUND', 'BID VOIDED', 'REFUND', c.green],
   ])('%s %s: %s', (type, status, extra, title, subtitle, badge, color) => {
     const look = universalCardLook({ type, status, ...extra });
     expect({ title: look.title, subtitle: look.subtitle, badge: look.badge, color: look.color }).toEqual({ title, subtitle, badge, color });
@@ -42,6 +44,7 @@ describe('the all-history card', () => {
     ['a pending deposit counts as no money in', { type: 'deposit', status: 'pending', amount: 500, afterBalance: 100 }, 600, 100],
     ['balances with fractions', { type: 'bid', amount: 10, beforeBalance: 99.9, afterBalance: 89.9 }, 99, 89],
     ['a bid with neither', { type: 'bid', amount: 100 }, undefined, undefined],
+    ['a refund with only the balance after', { type: 'refund', amount: 600, afterBalance: 2000 }, 1400, 2000],
   ])('%s', (_what, item, before, after) => {
     expect(universalBalances(item, universalCardLook(item).moneyIn)).toEqual({ before, after });
   });
@@ -49,10 +52,13 @@ describe('the all-history card', () => {
 
 describe('the transaction card', () => {
   it.each([
-    ['a deposit without balances', { type: 'deposit', amount: 500 }, 'CREDIT', c.green, 'CREDIT', c.green, 0, 500],
-    ['a withdrawal without balances', { type: 'withdrawal', amount: 700 }, 'Withdrawal', c.amber, 'Withdrawal', c.amber, 0, 0],
-    ['a pending withdrawal', { type: 'withdrawal', amount: 700, status: 'Pending' }, 'Withdrawal', c.amber, 'PENDING', c.orange, 0, 0],
-    ['a pending deposit', { type: 'deposit', amount: 500, status: 'pending' }, 'CREDIT', c.green, 'PENDING', c.green, 0, 500],
+    // No balances shows none, never a made-up 0.
+    ['a deposit without balances', { type: 'deposit', amount: 500 }, 'CREDIT', c.green, 'CREDIT', c.green, undefined, undefined],
+    ['a withdrawal without balances', { type: 'withdrawal', amount: 700 }, 'Withdrawal', c.amber, 'Withdrawal', c.amber, undefined, undefined],
+    ['a pending withdrawal', { type: 'withdrawal', amount: 700, status: 'Pending' }, 'Withdrawal', c.amber, 'PENDING', c.orange, undefined, undefined],
+    ['a pending deposit', { type: 'deposit', amount: 500, status: 'pending' }, 'CREDIT', c.green, 'PENDING', c.green, undefined, undefined],
+    ['a deposit with both, as the backend sends them', { type: 'deposit', amount: 500, beforeBalance: 9885, afterBalance: 10385 }, 'CREDIT', c.green, 'CREDIT', c.green, 9885, 10385],
+    ['a refund', { type: 'refund', amount: 600, beforeBalance: 1400, afterBalance: 2000 }, 'REFUND', c.green, 'REFUND', c.green, 1400, 2000],
     ['a won bid with the balance after', { type: 'bid-won', amount: 950, afterBalance: 1450 }, 'CREDIT', c.green, 'CREDIT', c.green, 500, 1450],
     ['a withdrawal with the balance before', { type: 'withdrawal', amount: 700, beforeBalance: 500.5 }, 'Withdrawal', c.amber, 'Withdrawal', c.amber, 500.5, 0],
   ])('%s', (_what, props, header, amountColor, badge, badgeColor, before, after) => {

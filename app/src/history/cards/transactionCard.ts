@@ -7,29 +7,31 @@ export type TransactionCardProps = {
   status?: string;
   beforeBalance?: number;
   afterBalance?: number;
+  /** A paid withdrawal's payout reference (UTR). */
+  payoutReference?: string;
 };
 
-/** What the transaction card shows of a wallet movement. */
+/**
+ * What the transaction card shows of a wallet movement. The balances are the record's own: a
+ * missing one is derived from the other, and a record with neither shows neither (never a
+ * made-up 0), as the all-history card does.
+ */
 export function transactionCardValues({ type, amount, status = 'approved', beforeBalance, afterBalance }: TransactionCardProps) {
-  const credit = ['credit', 'deposit', 'bid-won'].includes(type.toLowerCase());
+  const t = type.toLowerCase();
+  const refund = t === 'refund';
+  const credit = refund || ['credit', 'deposit', 'bid-won'].includes(t);
   const pending = status.toLowerCase() === 'pending';
-  const header = credit ? 'CREDIT' : 'Withdrawal';
+  const header = refund ? 'REFUND' : credit ? 'CREDIT' : 'Withdrawal';
   let before = beforeBalance;
   let after = afterBalance;
-  if (before === undefined && after === undefined) {
-    before = 0;
-    after = credit ? amount : 0;
-  } else if (before === undefined) {
-    before = credit ? Math.max(0, after! - amount) : after! + amount;
-  } else if (after === undefined) {
-    after = credit ? before + amount : Math.max(0, before - amount);
-  }
+  if (before === undefined && after !== undefined) before = credit ? Math.max(0, after - amount) : after + amount;
+  else if (after === undefined && before !== undefined) after = credit ? before + amount : Math.max(0, before - amount);
   return {
     header,
     amountColor: credit ? historyColors.green : historyColors.amber,
     badge: pending ? 'PENDING' : header,
     badgeColor: credit ? historyColors.green : pending ? historyColors.orange : historyColors.amber,
-    before: before!,
-    after: after!,
+    before,
+    after,
   };
 }

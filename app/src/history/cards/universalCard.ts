@@ -14,6 +14,8 @@ export type HistoryItem = {
   number?: string;
   sessionType?: string;
   adminNotes?: string;
+  /** A refund's cause: a withdrawal refused, or a bid of a voided day. */
+  refundOf?: 'withdrawal' | 'bid';
 };
 
 export type UniversalCardLook = {
@@ -28,7 +30,7 @@ export type UniversalCardLook = {
   moneyIn: boolean;
 };
 
-type Kind = 'bid' | 'win' | 'debit' | 'deposit' | 'credit' | 'other';
+type Kind = 'bid' | 'win' | 'debit' | 'deposit' | 'credit' | 'refund' | 'other';
 
 function kindOf(t: string): Kind {
   if (t === 'bid') return 'bid';
@@ -36,11 +38,12 @@ function kindOf(t: string): Kind {
   if (t === 'withdrawal' || t === 'debit') return 'debit';
   if (t === 'deposit') return 'deposit';
   if (t === 'credit') return 'credit';
+  if (t === 'refund') return 'refund';
   return 'other';
 }
 
 /** Title, subtitle, badge and colour of an entry, by its type and status. */
-export function universalCardLook(item: Pick<HistoryItem, 'type' | 'status' | 'marketName' | 'gameType'>): UniversalCardLook {
+export function universalCardLook(item: Pick<HistoryItem, 'type' | 'status' | 'marketName' | 'gameType' | 'refundOf'>): UniversalCardLook {
   const t = (item.type || 'bid').toLowerCase();
   const s = (item.status ?? '').toLowerCase();
   const kind = kindOf(t);
@@ -48,7 +51,7 @@ export function universalCardLook(item: Pick<HistoryItem, 'type' | 'status' | 'm
   const pending = s === 'pending';
   // A bid of a market day the operators called off: its points came back.
   const refunded = kind === 'bid' && s === 'void';
-  const moneyIn = (kind === 'deposit' || kind === 'credit' || kind === 'win') && !failed && !pending;
+  const moneyIn = (kind === 'deposit' || kind === 'credit' || kind === 'win' || kind === 'refund') && !failed && !pending;
   const state = failed ? 'failed' : pending ? 'pending' : 'settled';
   const failedBadge = s === 'rejected' ? 'REJECTED' : 'FAILED';
   const badge = state === 'failed' ? failedBadge : state === 'pending' ? 'PENDING' : undefined;
@@ -69,6 +72,15 @@ export function universalCardLook(item: Pick<HistoryItem, 'type' | 'status' | 'm
       return { ...base, title: market ?? 'GAME WIN', subtitle: 'WIN', subtitleColor: historyColors.green, badge: badge ?? 'WIN', color: color ?? historyColors.green };
     case 'debit':
       return { ...base, title: 'WITHDRAWAL', badge: badge ?? 'WITHDRAWAL', color: color ?? historyColors.amber };
+    case 'refund':
+      return {
+        ...base,
+        title: 'REFUND',
+        subtitle: item.refundOf === 'withdrawal' ? 'WITHDRAWAL REJECTED' : 'BID VOIDED',
+        subtitleColor: historyColors.darkAmber,
+        badge: 'REFUND',
+        color: historyColors.green,
+      };
     case 'deposit':
       return {
         ...base,

@@ -27,6 +27,9 @@ const withBalances = (before: number | undefined, after: number | undefined) => 
   ...(after === undefined ? {} : { afterBalance: after }),
 });
 
+/** The balances a record carries, under any of their names; none when it carries none. */
+export const recordBalances = (record: Raw) => withBalances(firstNumber(record, BEFORE), firstNumber(record, AFTER));
+
 /** A bid's date: the stored timestamp, else its seconds, else the stored text, else now. */
 function bidDate(doc: Raw, now: number): unknown {
   const c = doc.createdAt as { toDate?: () => Date } | undefined;
@@ -63,7 +66,8 @@ export function bidItem(id: string, doc: Raw, now: number): HistoryItem {
 }
 
 const DEPOSIT_DONE = ['approved', 'success', 'completed'];
-const WITHDRAWAL_DROPPED = ['rejected', 'failed', 'cancelled'];
+// A rejected request stays: its debit happened, and its refund is listed beside it.
+const WITHDRAWAL_DROPPED = ['failed', 'cancelled'];
 const statusOf = (r: Raw) => String(r.status ?? '').toLowerCase();
 
 export function depositItems(records: unknown, now: number): HistoryItem[] {
@@ -74,7 +78,7 @@ export function depositItems(records: unknown, now: number): HistoryItem[] {
       id: `dep_${String(r.id)}`,
       type: 'deposit',
       amount: Number(r.amount),
-      ...withBalances(firstNumber(r, BEFORE), firstNumber(r, AFTER)),
+      ...recordBalances(r),
       createdAt: r.created_at ?? new Date(now).toISOString(),
       status: text(r.status),
       adminNotes: text(r.admin_notes),
@@ -89,9 +93,25 @@ export function withdrawalItems(records: unknown, now: number): HistoryItem[] {
       id: `with_${String(r.id)}`,
       type: 'withdrawal',
       amount: Number(r.amount),
-      ...withBalances(firstNumber(r, BEFORE), firstNumber(r, AFTER)),
+      ...recordBalances(r),
       createdAt: r.createdAt ?? r.processedAt ?? new Date(now).toISOString(),
       status: text(r.status),
+    }));
+}
+
+/** Refunds, each a movement of its own: a rejected withdrawal's points, or a voided bid's, given back. */
+export function refundItems(records: unknown): HistoryItem[] {
+  if (!Array.isArray(records)) return [];
+  return (records as Raw[])
+    .filter((r) => r.id !== undefined && r.id !== null)
+    .map((r) => ({
+      id: `ref_${String(r.id)}`,
+      type: 'refund',
+      amount: Number(r.amount),
+      ...recordBalances(r),
+      createdAt: r.createdAt,
+      status: 'approved',
+      refundOf: r.cause === 'withdrawal_rejected' ? 'withdrawal' : 'bid',
     }));
 }
 
@@ -105,13 +125,13 @@ export function newestFirst<T extends { createdAt?: unknown }>(items: T[]): T[] 
   return keyed.map((k) => k.item);
 }
 
-/** The feed in order: bids, deposits, withdrawals, then newest first. */
+/** The feed in order: bids, deposits, withdrawals, refunds, then newest first. */
 export function buildFeed(
-  parts: { bids?: { id: string; data: Raw }[]; deposits?: unknown; withdrawals?: unknown },
+  parts: { bids?: { id: string; data: Raw }[]; deposits?: unknown; withdrawals?: unknown; refunds?: unknown },
   now: number,
 ): HistoryItem[] {
   const bids = (parts.bids ?? []).map((b) => bidItem(b.id, b.data, now));
-  return newestFirst([...bids, ...depositItems(parts.deposits, now), ...withdrawalItems(parts.withdrawals, now)]);
+  return newestFirst([...bids, ...depositItems(parts.deposits, now), ...withdrawalItems(parts.withdrawals, now), ...refundItems(parts.refunds)]);
 }
 
 /** The entries whose date reads and lies in the day range; a date that does not read is dropped. */

@@ -13,7 +13,17 @@ export function WithdrawalHistoryScreen() {
       count={h.list.length}
       shown={h.list}
       keyOf={(e) => e.id}
-      card={(e) => <TransactionCard type="withdrawal" amount={e.amount} createdAt={e.createdAt} status={e.status} />}
+      card={(e) => (
+        <TransactionCard
+          type="withdrawal"
+          amount={e.amount}
+          createdAt={e.createdAt}
+          status={e.status}
+          beforeBalance={e.beforeBalance}
+          afterBalance={e.afterBalance}
+          payoutReference={e.payoutReference}
+        />
+      )}
       empty="No withdrawals found"
     />
   );

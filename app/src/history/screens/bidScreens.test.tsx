@@ -36,8 +36,9 @@ async function show(ui: React.ReactElement) {
 
 const titles = () => screen.queryAllByText(/^[A-Z ]+\([A-Z ]+\)$/).map((n) => n.props.children);
 
+/** Opens the list labelled `trigger` (named by its choice once one is made) and picks `option`. */
 async function choose(trigger: string, option: string) {
-  fireEvent.press(screen.getByRole('button', { name: trigger }));
+  fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${trigger}(: .+)?$`) }));
   // The panel is drawn after the trigger, which may show the same text.
   fireEvent.press(screen.getAllByText(option).at(-1)!);
   await act(flush);
@@ -71,12 +72,23 @@ describe('play history', () => {
     // The option the players know as Single Pana finds the bids stored as Single Panna.
     await choose('Choose GameType', 'Single Pana');
     expect(titles()).toEqual(['KALYAN(SINGLE PANNA)', 'MILAN DAY(SINGLE PANNA)']);
+    expect(screen.getByRole('button', { name: 'Choose GameType: Single Pana' })).toBeTruthy();
     await choose('Choose Game', 'KALYAN');
     expect(titles()).toEqual(['KALYAN(SINGLE PANNA)']);
     await choose('Choose GameType', 'Family Panna');
     expect(titles()).toEqual(['KALYAN(FAMILY PANNA)']);
     await choose('Choose GameType', 'Show All');
     expect(titles()).toEqual(['KALYAN(SINGLE PANNA)', 'KALYAN(FAMILY PANNA)', 'KALYAN(UNKNOWN)']);
+  });
+
+  it('lists the jodi games under Double Digit, each under its own name and labelled Jodi', async () => {
+    bid('a', { gameType: 'Red Jodi', marketName: 'KALYAN', number: '55', type: 'close' }, 1);
+    bid('b', { gameType: 'Double Digit', marketName: 'KALYAN', number: '12', type: 'close' }, 2);
+    bid('c', { gameType: 'Single Digit', marketName: 'KALYAN', number: '1', type: 'close' }, 3);
+    await show(<BidsScreen />);
+    await choose('Choose GameType', 'Double Digit');
+    expect(titles()).toEqual(['KALYAN(RED JODI)', 'KALYAN(DOUBLE DIGIT)']);
+    expect(screen.getByText('Number : 55 (Jodi)')).toBeTruthy();
   });
 
   it('asks the store for the days shown, a page at a time', async () => {

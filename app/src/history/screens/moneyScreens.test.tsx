@@ -47,20 +47,23 @@ function expectOwnerReads(...paths: string[]) {
 }
 
 describe('all history', () => {
-  it("lists today's bids, deposits and withdrawals as cards, each read with the player's token", async () => {
+  it("lists today's bids, deposits, withdrawals and refunds as cards, each read with the player's token", async () => {
     fakes.store.seed('Users/u1/Bids/b1', { status: 'lost', points: 10, finalPoints: 500, gameType: 'Single Digit', marketName: 'KALYAN', number: '6', type: 'open', createdAt: Timestamp.fromMillis(Date.now() - 3 * MIN) });
     fakes.fetch.on('GET', '/payment/transactions/history/u1', { json: [{ id: 4, amount: 500, status: 'approved', created_at: ago(2) }] });
-    fakes.fetch.on('GET', '/withdrawals/user/data/u1', { json: [{ id: 9, amount: 700, status: 'pending', createdAt: ago(1) }, { id: 8, amount: 1, status: 'rejected', createdAt: ago(1) }] });
+    fakes.fetch.on('GET', '/withdrawals/user/data/u1', { json: [{ id: 9, amount: 700, status: 'pending', createdAt: ago(1) }, { id: 8, amount: 1000, status: 'rejected', createdAt: ago(1) }] });
+    fakes.fetch.on('GET', '/wallet/refunds/u1', { json: [{ id: 'r8', amount: 1000, cause: 'withdrawal_rejected', createdAt: ago(0.5), beforeBalance: 9385, afterBalance: 10385 }] });
     await show(<AllHistoryScreen />);
 
-    expectOwnerReads('/payment/transactions/history/u1', '/withdrawals/user/data/u1');
-    expect(screen.getByText('3 total activities')).toBeTruthy();
-    expect(screen.getAllByText(/^(WITHDRAWAL|CREDIT|KALYAN)/).map((n) => (typeof n.props.children === 'string' ? n.props.children : n.props.children[0]))).toEqual([
-      'WITHDRAWAL',
-      'CREDIT',
-      'CREDIT',
-      'KALYAN',
-    ]);
+    expectOwnerReads('/payment/transactions/history/u1', '/withdrawals/user/data/u1', '/wallet/refunds/u1');
+    expect(screen.getByText('5 total activities')).toBeTruthy();
+    expect(screen.getAllByText('WITHDRAWAL')).toHaveLength(2);
+    expect(screen.getAllByText('CREDIT')).toHaveLength(2);
+    expect(screen.getByText('REFUND')).toBeTruthy();
+    // The rejected request keeps its debit; its refund is an entry of its own, with the true balances.
+    expect(screen.getByText('REJECTED')).toBeTruthy();
+    expect(screen.getByText(' WITHDRAWAL REJECTED')).toBeTruthy();
+    expect(screen.getByText('Before Bal ₹9,385')).toBeTruthy();
+    expect(screen.getByText('After Bal ₹10,385')).toBeTruthy();
     expect(screen.getByText('PENDING')).toBeTruthy();
     expect(screen.getByText('Before Bal ₹510')).toBeTruthy();
     expect(screen.getByText('After Bal ₹500')).toBeTruthy();
@@ -121,15 +124,29 @@ describe('the start of a money history', () => {
 });
 
 describe('transaction history', () => {
-  it("lists paid deposits and wins newest first, asking for both with the player's token", async () => {
-    fakes.fetch.on('GET', '/payment/transactions/history/u1', { json: [{ id: 1, amount: 500, status: 'Completed', created_at: ago(5) }, { id: 2, amount: 5, status: 'pending', created_at: ago(4) }] });
-    fakes.fetch.on('GET', '/bids/userBids', { json: [{ id: 1, status: 'won', winnings: 950, createdAt_seconds: Math.floor(Date.now() / 1000) - 60 }] });
+  it("lists paid deposits, wins and refunds newest first with the balances the backend sent, asking with the player's token", async () => {
+    fakes.fetch.on('GET', '/payment/transactions/history/u1', {
+      json: [
+        { id: 1, amount: 500, status: 'Completed', created_at: ago(5), beforeBalance: 9885, afterBalance: 10385 },
+        { id: 2, amount: 5, status: 'pending', created_at: ago(4) },
+        { id: 3, amount: 1000, status: 'approved', created_at: ago(6) },
+      ],
+    });
+    fakes.fetch.on('GET', '/bids/userBids', { json: [{ id: 1, status: 'won', winnings: 950, createdAt_seconds: Math.floor(Date.now() / 1000) - 60, beforeBalance: 10385, afterBalance: 11335 }] });
+    fakes.fetch.on('GET', '/wallet/refunds/u1', { json: [{ id: 'r1', amount: 50, cause: 'day_voided', createdAt: ago(0.5), beforeBalance: 11335, afterBalance: 11385 }] });
     await show(<PaymentHistoryScreen />);
-    expectOwnerReads('/payment/transactions/history/u1', '/bids/userBids?userId=u1&filter=won');
-    expect(screen.getByText('2 total activities')).toBeTruthy();
-    expect(screen.getByText('₹950')).toBeTruthy();
-    expect(screen.getByText('₹500')).toBeTruthy();
-    expect(screen.getAllByText('Before Bal ₹0')).toHaveLength(2);
+    expectOwnerReads('/payment/transactions/history/u1', '/bids/userBids?userId=u1&filter=won', '/wallet/refunds/u1');
+    expect(screen.getByText('4 total activities')).toBeTruthy();
+    expect(screen.getAllByText(/^(Before|After) Bal /).map((n) => n.props.children)).toEqual([
+      'Before Bal ₹11,335',
+      'After Bal ₹11,385',
+      'Before Bal ₹10,385',
+      'After Bal ₹11,335',
+      'Before Bal ₹9,885',
+      'After Bal ₹10,385',
+    ]);
+    expect(screen.getAllByText('REFUND')).toHaveLength(2);
+    expect(screen.getByText('₹1,000')).toBeTruthy();
   });
 
   it('shows "No transactions yet" when the deposits answer is no list and the wins fail', async () => {
@@ -144,8 +161,8 @@ describe('withdrawal history', () => {
   it("lists this month's requests in the backend's order with the pending badge", async () => {
     fakes.fetch.on('GET', '/withdrawals/user/data/u1', {
       json: [
-        { id: 1, amount: 700, status: 'pending', createdAt: ago(10) },
-        { id: 2, amount: 300, status: 'approved', createdAt: ago(5) },
+        { id: 1, amount: 700, status: 'pending', createdAt: ago(10), beforeBalance: 2000, afterBalance: 1300 },
+        { id: 2, amount: 300, status: 'paid', createdAt: ago(5), payoutReference: 'SBIN424242424242' },
         { id: 3, amount: 100, status: 'Rejected', createdAt: ago(1) },
       ],
     });
@@ -154,7 +171,9 @@ describe('withdrawal history', () => {
     expect(screen.getByText('2 total activities')).toBeTruthy();
     expect(screen.getAllByText(/^₹\d+$/).map((n) => n.props.children)).toEqual(['₹700', '₹300']);
     expect(screen.getByText('PENDING')).toBeTruthy();
-    expect(screen.getAllByText('After Bal ₹0')).toHaveLength(2);
+    // The true balances where the record has them, none where it has not; a paid request shows its UTR.
+    expect(screen.getAllByText(/ Bal /).map((n) => n.props.children)).toEqual(['Before Bal ₹2,000', 'After Bal ₹1,300']);
+    expect(screen.getByText('UTR: SBIN424242424242')).toBeTruthy();
   });
 
   it('reads the days chosen since at a pull-down, as SEARCH does', async () => {

@@ -1,15 +1,18 @@
-import { newestFirst } from '../feed/allHistoryFeed';
+import { newestFirst, recordBalances } from '../feed/allHistoryFeed';
 
-// The transaction history: completed deposits and won bids, newest first.
+// The transaction history: the money that came in (completed deposits, won bids, refunds), newest first.
 
 export type TransactionEntry = {
   id: string;
-  type: 'deposit' | 'bid-won';
+  type: 'deposit' | 'bid-won' | 'refund';
   amount: number;
   status: string;
   /** An ISO-8601 text. */
   createdAt: string;
   admin_notes?: string;
+  /** The wallet around the movement, as the backend recorded it; absent when it did not. */
+  beforeBalance?: number;
+  afterBalance?: number;
 };
 
 type Raw = Record<string, unknown>;
@@ -36,7 +39,21 @@ export function depositEntries(body: unknown): TransactionEntry[] {
       status: String(r.status),
       createdAt: String(r.created_at ?? ''),
       ...(r.admin_notes === undefined ? {} : { admin_notes: String(r.admin_notes) }),
+      ...recordBalances(r),
     }));
+}
+
+/** Refunds: a rejected withdrawal's points, or a voided bid's, given back. */
+export function refundEntries(body: unknown): TransactionEntry[] {
+  if (!Array.isArray(body)) return [];
+  return (body as Raw[]).map((r) => ({
+    id: String(need(r.id, 'an id')),
+    type: 'refund' as const,
+    amount: Number(r.amount),
+    status: 'approved',
+    createdAt: String(r.createdAt ?? ''),
+    ...recordBalances(r),
+  }));
 }
 
 export function wonBidEntries(body: unknown): TransactionEntry[] {
@@ -52,11 +69,13 @@ export function wonBidEntries(body: unknown): TransactionEntry[] {
         amount: Number(r.winnings ?? 0),
         status: 'approved',
         createdAt: new Date(seconds * 1000).toISOString(),
+        // A won bid's balances are those of its win.
+        ...recordBalances(r),
       };
     });
 }
 
-/** Deposits then wins, the refused ones dropped, newest first. */
-export function transactionList(deposits: TransactionEntry[], wins: TransactionEntry[]): TransactionEntry[] {
-  return newestFirst([...deposits, ...wins].filter((e) => !DROPPED.includes(e.status.toLowerCase())));
+/** Deposits, wins and refunds, the refused ones dropped, newest first. */
+export function transactionList(deposits: TransactionEntry[], wins: TransactionEntry[], refunds: TransactionEntry[] = []): TransactionEntry[] {
+  return newestFirst([...deposits, ...wins, ...refunds].filter((e) => !DROPPED.includes(e.status.toLowerCase())));
 }

@@ -22,7 +22,8 @@ export function DropdownSelect({ label, options, selected, onSelect, visible, on
   };
   return (
     <>
-      <Pressable style={styles.trigger} onPress={onOpen} role="button" aria-label={label}>
+      {/* Named by what it holds once a choice is made, as it reads on the screen. */}
+      <Pressable style={styles.trigger} onPress={onOpen} role="button" aria-label={selected === null ? label : `${label}: ${selected}`}>
         <Text style={[styles.triggerText, selected === null && styles.placeholder]} numberOfLines={1}>
           {selected ?? label}
         </Text>

@@ -73,11 +73,14 @@ describe('DropdownSelect', () => {
     expect(onSelect).toHaveBeenLastCalledWith('Single Panna');
     expect(screen.queryByText('Show All')).toBeNull();
     expect(screen.getByText('Single Panna')).toBeTruthy();
+    // Named by its choice as it reads on the screen, no longer by the label alone.
+    expect(screen.queryByRole('button', { name: 'Choose GameType' })).toBeNull();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Choose GameType' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Choose GameType: Single Panna' }));
     fireEvent.press(screen.getByText('Show All'));
     expect(onSelect).toHaveBeenLastCalledWith(null);
     expect(screen.getByText('Choose GameType')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Choose GameType' })).toBeTruthy();
   });
 
   it('closes on X without a change', () => {

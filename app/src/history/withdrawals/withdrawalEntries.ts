@@ -1,4 +1,5 @@
 // The withdrawal history: the requests in the backend's order, the refused ones left out.
+import { recordBalances } from '../feed/allHistoryFeed';
 
 export type WithdrawalEntry = {
   id: string;
@@ -7,6 +8,11 @@ export type WithdrawalEntry = {
   status: string;
   createdAt: string;
   processedAt?: string;
+  /** The wallet around the request's debit, as the backend recorded it. */
+  beforeBalance?: number;
+  afterBalance?: number;
+  /** The operators' payout reference (UTR) of a paid request. */
+  payoutReference?: string;
 };
 
 type Raw = Record<string, unknown>;
@@ -26,5 +32,7 @@ export function withdrawalEntries(body: unknown, now: number): WithdrawalEntry[]
       status: String(r.status ?? ''),
       createdAt: String(r.createdAt ?? r.processedAt ?? new Date(now).toISOString()),
       ...(r.processedAt === undefined ? {} : { processedAt: String(r.processedAt) }),
+      ...recordBalances(r),
+      ...(typeof r.payoutReference === 'string' && r.payoutReference !== '' ? { payoutReference: r.payoutReference } : {}),
     }));
 }

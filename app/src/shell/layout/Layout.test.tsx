@@ -229,6 +229,16 @@ describe('start-up checks', () => {
     expect(updates.reloads).toBe(1);
   });
 
+  test('a signed-in launch registers the device with its uid only: none without a user would let the device go of the player', async () => {
+    const fakes = start({ signedIn: true, doc: { points: 10 } });
+    await launch();
+    await act(async () => {
+      await flush();
+    });
+    const bodies = fakes.fetch.find('POST', '/notify/register-push-token').map((r) => r.body);
+    expect(bodies).toEqual([{ token: 'ExponentPushToken[fake]', experienceId: '@moravi/moravi', userId: 'u1' }]);
+  });
+
   test('push registration runs at mount without a uid and again with it after a sign-in', async () => {
     const fakes = start();
     await launch();

@@ -8,6 +8,7 @@ import { useCurrentMarketStore } from '@/markets';
 import { CustomDrawer } from '@/shell/drawer/CustomDrawer';
 import { Wallet } from '@/shell/drawer/Wallet';
 import { colors } from '@/ui/colors';
+import { HeaderTitle } from '@/ui/HeaderTitle';
 import { ShownOnly } from '@/ui/lifecycle/ShownOnly';
 
 import { routeOptions, SIGN_IN_ROUTE, SIGNED_IN_ROUTES } from './drawerOptions';
@@ -39,6 +40,8 @@ export function RootDrawer() {
       drawerContent={(props) => (signedIn && getDrawerStatusFromState(props.state) !== 'closed' ? <CustomDrawer {...props} /> : null)}
       screenOptions={({ route }) => ({
         ...routeOptions(route.name, getFocusedRouteNameFromRoute(route), { currentGame, currentMarket }),
+        // The screens' own title, so the drawer's bar has their font too.
+        headerTitle: ({ children }) => <HeaderTitle>{children}</HeaderTitle>,
         headerRight: () => (
           <ShownOnly>
             <Wallet />

@@ -1,4 +1,5 @@
 // The drawer's routes and what each one's header shows.
+import { HEADER_BACKGROUND, HEADER_TINT } from '@/ui/headerLook';
 
 /** The one route a signed-out user can reach. */
 export const SIGN_IN_ROUTE = 'login';
@@ -83,6 +84,9 @@ export function routeOptions(route: string, child: string | undefined, current: 
   return {
     title: drawerTitle(route, child, current),
     headerShown: !HEADERLESS.has(route),
+    // The drawer's bar looks as the screens' own bars do.
+    headerStyle: { backgroundColor: HEADER_BACKGROUND },
+    headerTintColor: HEADER_TINT,
     // No edge swipe opens the drawer over the sign-in.
     ...(route === SIGN_IN_ROUTE ? { swipeEdgeWidth: 0, swipeEnabled: false } : {}),
   };

@@ -10,7 +10,7 @@ import type {
   WebhookHeaders,
   WebhookReading,
 } from '../../ports/paymentGateway';
-import { isGatewaySignature } from '../../lib/gatewaySignature';
+import { readSignedJson } from '../../lib/gatewaySignature';
 
 // Razorpay Payment Links: one link per order, paid in the provider's hosted checkout (UPI
 // among its methods), with our order id as the link's reference. Amounts cross in paise.
@@ -142,13 +142,9 @@ export class RazorpayGateway implements PaymentGateway {
    * and names each event in X-Razorpay-Event-Id, the same on every retry of it.
    */
   readWebhook(raw: Buffer, headers: WebhookHeaders): WebhookReading {
-    if (!isGatewaySignature(this.settings.webhookSecret, raw, headerText(headers[RAZORPAY_SIGNATURE_HEADER]))) return { kind: 'forged' };
-    let body: unknown;
-    try {
-      body = JSON.parse(raw.toString('utf8'));
-    } catch {
-      return { kind: 'unreadable', reason: 'The body is not JSON.' };
-    }
+    const signed = readSignedJson(this.settings.webhookSecret, raw, headerText(headers[RAZORPAY_SIGNATURE_HEADER]));
+    if (signed.kind !== 'json') return signed;
+    const { body } = signed;
     const kind = anyEvent.safeParse(body);
     if (!kind.success) return { kind: 'unreadable', reason: 'The body is not a Razorpay event.' };
     // Only a paid link moves money here; a failed attempt leaves the link open to another try.

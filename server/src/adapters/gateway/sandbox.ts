@@ -12,7 +12,7 @@ import type {
   WebhookHeaders,
   WebhookReading,
 } from '../../ports/paymentGateway';
-import { isGatewaySignature, signGatewayBody } from '../../lib/gatewaySignature';
+import { readSignedJson, signGatewayBody } from '../../lib/gatewaySignature';
 
 /** The header of the sandbox's signature: the hex HMAC-SHA256 of the raw body under `GATEWAY_SECRET`. */
 export const SANDBOX_SIGNATURE_HEADER = 'x-gateway-signature';
@@ -54,14 +54,9 @@ export class SandboxGateway implements PaymentGateway, SandboxCheckout {
   async closeCheckout(): Promise<void> {}
 
   readWebhook(raw: Buffer, headers: WebhookHeaders): WebhookReading {
-    if (!isGatewaySignature(this.secret, raw, headers[SANDBOX_SIGNATURE_HEADER])) return { kind: 'forged' };
-    let body: unknown;
-    try {
-      body = JSON.parse(raw.toString('utf8'));
-    } catch {
-      return { kind: 'unreadable', reason: 'The body is not JSON.' };
-    }
-    const parsed = sandboxEvent.safeParse(body);
+    const signed = readSignedJson(this.secret, raw, headers[SANDBOX_SIGNATURE_HEADER]);
+    if (signed.kind !== 'json') return signed;
+    const parsed = sandboxEvent.safeParse(signed.body);
     if (!parsed.success) return { kind: 'unreadable', reason: 'The body is not a payment event.' };
     return { kind: 'event', event: parsed.data };
   }

@@ -1,4 +1,5 @@
 import { randomUUID } from 'node:crypto';
+import { PLAYER_CLAIM } from '../../lib/playerClaim';
 import type { Claims, IdentityProvider, IdentityUser, VerifyOptions } from '../../ports/identity';
 
 type Account = IdentityUser & { password: string };
@@ -114,6 +115,17 @@ export class MemoryIdentity implements IdentityProvider {
     const token = `id-${uid}-${randomUUID()}`;
     this.idTokens.set(token, { uid, session: ++this.sessions, claims: { ...this.accounts.get(uid)?.claims } });
     return token;
+  }
+
+  /**
+   * An ID token of a player account as the server makes them (marked with the player claim); an
+   * account that does not exist yet is made bare first.
+   */
+  playerToken(uid: string): string {
+    const account = this.accounts.get(uid) ?? { uid, email: `${uid}@players.test`, password: '' };
+    account.claims = { ...account.claims, [PLAYER_CLAIM]: true };
+    this.accounts.set(uid, account);
+    return this.tokenFor(uid);
   }
 
   /** The uid a custom token was issued for, as a client signing in with it would learn. */

@@ -75,7 +75,6 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.greyLight,
     backgroundColor: colors.white,
-    zIndex: 10,
   },
   side: { flex: 1 },
   amount: { marginTop: 4 },

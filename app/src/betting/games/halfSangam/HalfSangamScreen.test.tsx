@@ -93,6 +93,14 @@ describe('Half Sangam ADD', () => {
     expect(screen.getByLabelText('Panna')).toHaveDisplayValue('123');
     expect(screen.getByLabelText('Ank')).toHaveDisplayValue('4');
   });
+
+  it('keeps every field labelled once it is filled', async () => {
+    await showGame(ROUTE, HalfSangamScreen, { now: OPEN - 60_000 });
+    fireEvent.changeText(screen.getByLabelText('Panna'), '123');
+    fireEvent.changeText(screen.getByLabelText('Ank'), '4');
+    fireEvent.changeText(screen.getByLabelText('Amount'), '10');
+    for (const label of ['Panna', 'Ank', 'Amount']) expect(screen.getByText(label, { includeHiddenElements: true })).toBeOnTheScreen();
+  });
 });
 
 describe('Half Sangam SUBMIT', () => {

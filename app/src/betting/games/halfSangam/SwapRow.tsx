@@ -15,6 +15,7 @@ export function SwapRow({ left, right }: { left: ReactElement; right: ReactEleme
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 8, zIndex: 10 },
-  x: { fontSize: 28, fontWeight: '800', color: colors.tealDark },
+  // The fields' tops line up (a caption over each, a list perhaps under one); the X stands by the inputs.
+  row: { flexDirection: 'row', alignItems: 'flex-start', gap: 10, paddingVertical: 8 },
+  x: { fontSize: 28, fontWeight: '800', color: colors.tealDark, marginTop: 22 },
 });

@@ -37,6 +37,16 @@ describe('Red Jodi', () => {
     expect(amount('00')).toHaveDisplayValue('');
   });
 
+  it('cuts a pasted run of digits to the most a bid carries, so the summary adds real amounts', async () => {
+    await showGame(ROUTE, RedJodi, { now: OPEN - 60_000 });
+    fill('00', '1'.repeat(41));
+    fill('11', '9999999999');
+    expect(amount('00')).toHaveDisplayValue('1111111111');
+    expect(screen.getByText('Selected: 2 Bets | Total Cost: ₹11,11,11,11,110 Points')).toBeOnTheScreen();
+    await add();
+    expect(screen.getByText('A bid takes at most 1000000000 points.')).toBeOnTheScreen();
+  });
+
   it('keeps each set\'s amounts across the tabs, and empties both after ADD', async () => {
     await showGame(ROUTE, RedJodi, { now: OPEN - 60_000 });
     fill('11', '10');

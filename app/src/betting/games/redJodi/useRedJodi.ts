@@ -1,3 +1,4 @@
+import { MAX_POINTS_DIGITS } from '@moravi/domain';
 import { useState } from 'react';
 
 import { showAlert } from '@/platform/alerts';
@@ -12,7 +13,9 @@ export function useRedJodi(game: GameOfShape<'redJodi'>, session: CartGame, mark
   const [set, setSet] = useState<RedSet>('full');
   const [amounts, setAmounts] = useState<RedAmounts>({});
 
-  const setAmount = (jodi: string, text: string) => setAmounts((current) => ({ ...current, [jodi]: text.replace(/\D/g, '') }));
+  // A pasted run of digits is cut to the most a bid can carry, so the summary adds real amounts.
+  const setAmount = (jodi: string, text: string) =>
+    setAmounts((current) => ({ ...current, [jodi]: text.replace(/\D/g, '').slice(0, MAX_POINTS_DIGITS) }));
 
   const add = () => {
     const result = redJodiBets(game, set, amounts, session.canPlaceOpenBid);
