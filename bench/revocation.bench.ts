@@ -94,7 +94,7 @@ async function variant(kind: 'memory' | 'checked') {
   const host = process.env.FIREBASE_AUTH_EMULATOR_HOST!;
   const chosen: Variant =
     kind === 'memory'
-      ? { identity: memory, tokenFor: async (_deps: Deps, uid: string) => memory.tokenFor(uid) }
+      ? { identity: memory, tokenFor: async (_deps: Deps, uid: string) => memory.playerToken(uid) }
       : { identity: firebaseIdentity('demo-moravi'), tokenFor: (deps: Deps) => emulatorToken(host, deps) };
   await round(chosen); // warm-up: module loading, JIT, the SQLite pages, the emulator
   return { round: () => round(chosen) };

@@ -1,11 +1,13 @@
 import { MemoryIdentity } from '../../src/adapters/identity/memory';
+import { PLAYER_CLAIM } from '../../src/lib/playerClaim';
 import type { Claims, VerifyOptions } from '../../src/ports/identity';
 
 const SHARED = /^shared-([A-Za-z0-9]+)$/;
 
 /**
  * Accounts in memory whose ID tokens every process of a test accepts alike: a shared token
- * names its uid, so a request can go to any of several server processes.
+ * names its uid (a player's, as the server marks them), so a request can go to any of several
+ * server processes.
  */
 export class SharedTokens extends MemoryIdentity {
   static tokenFor(uid: string): string {
@@ -14,6 +16,6 @@ export class SharedTokens extends MemoryIdentity {
 
   override async verifyIdToken(token: string, options: VerifyOptions = {}): Promise<{ uid: string; claims: Claims }> {
     const uid = SHARED.exec(token)?.[1];
-    return uid ? { uid, claims: {} } : super.verifyIdToken(token, options);
+    return uid ? { uid, claims: { [PLAYER_CLAIM]: true } } : super.verifyIdToken(token, options);
   }
 }
