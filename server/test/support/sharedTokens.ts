@@ -14,8 +14,8 @@ export class SharedTokens extends MemoryIdentity {
     return `shared-${uid}`;
   }
 
-  override async verifyIdToken(token: string, options: VerifyOptions = {}): Promise<{ uid: string; claims: Claims }> {
+  override async verifyIdToken(token: string, options: VerifyOptions = {}): Promise<{ uid: string; claims: Claims; authTime: number }> {
     const uid = SHARED.exec(token)?.[1];
-    return uid ? { uid, claims: { [PLAYER_CLAIM]: true } } : super.verifyIdToken(token, options);
+    return uid ? { uid, claims: { [PLAYER_CLAIM]: true }, authTime: 0 } : super.verifyIdToken(token, options);
   }
 }
