@@ -27,7 +27,7 @@ describe('players in the console', () => {
     const support = await adminAs(h.deps, 'support', 'desk@house.test');
     await support('blockPlayer', { uid: 'asha', status: 'blocked', reason: 'reported' });
     expect((await h.deps.store.get('Users/asha')).data?.status).toBe('blocked');
-    await expect(h.deps.identity.verifyIdToken(asha.auth.authorization.slice(7), { checkRevoked: true })).rejects.toThrow();
+    await expect(h.deps.identity.verifyIdToken(asha.auth.authorization!.slice(7), { checkRevoked: true })).rejects.toThrow();
     await support('blockPlayer', { uid: 'asha', status: 'active' });
     expect((await h.deps.store.get('Users/asha')).data).not.toHaveProperty('status');
     await expect(support('deletePlayer', { uid: 'asha', reason: 'asked' })).rejects.toThrow('may not do this');
