@@ -13,7 +13,11 @@ describe('the update service of the build', () => {
   });
 
   it('is part of the build configuration, with the version of package.json', () => {
-    expect(config).toMatchObject({ updates: expect.any(Object), runtimeVersion: expect.anything(), version: require('../../package.json').version });
+    const env = { EXPO_PUBLIC_UPDATES_URL: 'https://u.expo.dev/abc', EXPO_PUBLIC_RUNTIME_VERSION: '2.0.0' };
+    expect(buildConfig(env)).toMatchObject({ updates: { enabled: true, url: 'https://u.expo.dev/abc' }, runtimeVersion: '2.0.0' });
+    // The exported configuration is the one its environment makes (no update address under test: off).
+    expect(config).toMatchObject({ ...updatesConfig(process.env), version: require('../../package.json').version });
+    expect(config.version).toMatch(/^\d+\.\d+\.\d+$/);
   });
 });
 

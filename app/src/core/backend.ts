@@ -13,6 +13,16 @@ export const ENDPOINTS = {
   SECURE_BID: `${base}/vbids/bidsVPS/api/secure-bid`,
   VPS_BIDS: `${base}/vbids/bidsVPS`,
   HOME_CONFIG: `${base}/banner-api/v1/home-config`,
+  /** The home configuration with a mark of the moment, so that no cache on the way answers it. */
+  HOME_CONFIG_AT: (ms: number) => `${base}/banner-api/v1/home-config?t=${ms}`,
+  CHART: (market: string) => `${base}/go-panel/chart?market=${encodeURIComponent(market)}`,
+  PUSH_REGISTER: `${base}/notify/register-push-token`,
+  PUSH_UNREGISTER: `${base}/notify/unregister-push-token`,
+  REGISTER_SEND_OTP: `${base}/register/send-otp`,
+  REGISTER_VERIFY_OTP: `${base}/register/verify-otp`,
+  RESET_SEND_OTP: `${base}/forgot-passwd/send-otp`,
+  RESET_VERIFY_OTP: `${base}/forgot-passwd/verify-otp`,
+  RESET_PASSWORD: `${base}/forgot-passwd/reset-password`,
   PAYMENT_HISTORY: (userId: string) => `${base}/payment/transactions/history/${encodeURIComponent(userId)}`,
   WITHDRAWAL_HISTORY: (userId: string) => `${base}/withdrawals/user/data/${encodeURIComponent(userId)}`,
   REFUND_HISTORY: (userId: string) => `${base}/wallet/refunds/${encodeURIComponent(userId)}`,
@@ -42,9 +52,6 @@ export type CallOptions = {
   headers?: Record<string, string>;
   signal?: AbortSignal;
 };
-
-/** Full address of a backend path ("/data/markets"). */
-export const apiUrl = (path: string) => `${base}${path}`;
 
 /** Sends one request; rejects only on transport failures (and a missing token for a bearer call). */
 export async function call(url: string, options: CallOptions = {}): Promise<Response> {

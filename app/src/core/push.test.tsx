@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { ENDPOINTS } from '@/core/backend';
 import { installServices } from '@/core/services';
 import { FakeAuth, fakeUser } from '@/testing/FakeAuth';
 import { fakeBuildInfo } from '@/testing/fakeBuildInfo';
@@ -73,10 +74,15 @@ test('a refused permission is asked for, then the settings dialog offers the sys
   expect(screen.queryByText('Notification Permissions Required')).toBeNull();
 });
 
-test('a permission granted on asking registers', async () => {
-  const fakes = start(new FakePush({ permission: 'undetermined', answer: 'granted' }));
-  await registerForPushNotifications();
-  expect(fakes.fetch.requests).toHaveLength(1);
+test('a permission granted on asking registers the token', async () => {
+  const push = new FakePush({ permission: 'undetermined', answer: 'granted', token: 'ExponentPushToken[asked]' });
+  const fakes = start(push);
+  await registerForPushNotifications('u1');
+  expect(push.requests).toBe(1);
+  expect(fakes.fetch.requests.map((r) => [r.method, r.url, r.body, r.headers.Authorization])).toEqual([
+    ['POST', ENDPOINTS.PUSH_REGISTER, { token: 'ExponentPushToken[asked]', experienceId: '@moravi/moravi', userId: 'u1' }, 'Bearer id-token-u1'],
+  ]);
+  expect(fakes.store.read('Users/u1')).toEqual({ expoPushToken: 'ExponentPushToken[asked]' });
 });
 
 test('registrations go out one at a time, in the order asked, so a slow one is never overtaken', async () => {

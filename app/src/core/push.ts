@@ -1,5 +1,5 @@
 // Registering the device's push token with the backend.
-import { apiUrl, call } from '@/core/backend';
+import { call, ENDPOINTS } from '@/core/backend';
 import { services } from '@/core/services';
 import { userDocPath } from '@/core/session/userDocument';
 import { showAlert } from '@/platform/alerts';
@@ -53,7 +53,7 @@ async function register(uid?: string | null): Promise<void> {
     const id = experienceId();
     token = await push.getPushToken(id);
     // The answer is not examined: only a failed request ends the registration.
-    await call(apiUrl('/notify/register-push-token'), {
+    await call(ENDPOINTS.PUSH_REGISTER, {
       method: 'POST',
       body: uid ? { token, experienceId: id, userId: uid } : { token, experienceId: id },
       bearer: uid ? 'user' : undefined,

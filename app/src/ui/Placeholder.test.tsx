@@ -21,7 +21,9 @@ describe('Placeholder', () => {
 
   it('leaves the way back to the header bar where one is shown', () => {
     renderRouter(routes(true), { initialUrl: '/payment' });
-    expect(screen.getAllByText('Payment History').length).toBeGreaterThan(0);
+    // The bar above it has the way back: the page names itself once, in its body, with no bar of its own.
+    expect(screen.getAllByText('Payment History')).toHaveLength(1);
+    expect(screen.queryByRole('heading', { name: 'Payment History' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
   });
 });

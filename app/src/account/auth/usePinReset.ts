@@ -6,6 +6,7 @@ import { getFormattedPhone, nationalNumber } from '../phone';
 import { isValidPin, pinToPassword } from '../pin';
 import { pushTokenIfGranted } from '../pushToken';
 import type { AuthForm } from './useAuthForm';
+import { ENDPOINTS } from '@/core/backend';
 
 export function usePinReset(form: AuthForm) {
   const handleForgotPassword = async () => {
@@ -19,7 +20,7 @@ export function usePinReset(form: AuthForm) {
         return;
       }
       const sent = await postAccount(
-        '/forgot-passwd/send-otp',
+        ENDPOINTS.RESET_SEND_OTP,
         { phoneNumber: nationalNumber(typed), expoPushToken: await pushTokenIfGranted(), type: 'forgot_password' },
         { fallback: 'अकाउंट नहीं मिला या OTP नहीं भेजा जा सका।' },
       );
@@ -43,7 +44,7 @@ export function usePinReset(form: AuthForm) {
     const session = useUserStore.getState();
     try {
       const verified = await postAccount(
-        '/forgot-passwd/verify-otp',
+        ENDPOINTS.RESET_VERIFY_OTP,
         { tempId: form.tempId, otp: form.otp, type: 'forgot_password' },
         { fallback: 'गलत OTP।' },
       );
@@ -67,7 +68,7 @@ export function usePinReset(form: AuthForm) {
     if (!form.beginBusy()) return;
     try {
       await postAccount(
-        '/forgot-passwd/reset-password',
+        ENDPOINTS.RESET_PASSWORD,
         { newPassword: pinToPassword(form.newPin) },
         { fallback: 'पासवर्ड अपडेट नहीं हो पाया।', bearer: token },
       );

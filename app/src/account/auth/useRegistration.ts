@@ -7,6 +7,7 @@ import { nationalNumber } from '../phone';
 import { isValidPin, pinToPassword } from '../pin';
 import { pushTokenIfGranted } from '../pushToken';
 import type { AuthForm } from './useAuthForm';
+import { ENDPOINTS } from '@/core/backend';
 
 const ALREADY_REGISTERED = 'User already exists. Please log in.';
 
@@ -20,7 +21,7 @@ export function useRegistration(form: AuthForm) {
     if (!form.beginBusy()) return;
     try {
       const sent = await postAccount(
-        '/register/send-otp',
+        ENDPOINTS.REGISTER_SEND_OTP,
         { phoneNumber: nationalNumber(typed), expoPushToken: await pushTokenIfGranted() },
         { fallback: 'OTP नहीं भेजा जा सका।' },
       );
@@ -46,7 +47,7 @@ export function useRegistration(form: AuthForm) {
     const { auth } = services();
     try {
       const created = await postAccount(
-        '/register/verify-otp',
+        ENDPOINTS.REGISTER_VERIFY_OTP,
         { tempId: form.tempId, otp: form.otp, password: pinToPassword(form.pin), name: form.name.trim() },
         { fallback: 'गलत OTP डाला है।' },
       );

@@ -3,6 +3,7 @@ import { postAccount, textOf } from '../accountCall';
 import { nationalNumber } from '../phone';
 import { pushTokenIfGranted } from '../pushToken';
 import type { AuthForm } from './useAuthForm';
+import { ENDPOINTS } from '@/core/backend';
 
 export function useResendOtp(form: AuthForm) {
   // The resend link, not the verify button, shows the progress of a resend.
@@ -16,7 +17,7 @@ export function useResendOtp(form: AuthForm) {
         expoPushToken: await pushTokenIfGranted(),
         ...(registration ? {} : { type: 'forgot_password' }),
       };
-      const sent = await postAccount(registration ? '/register/send-otp' : '/forgot-passwd/send-otp', body, {
+      const sent = await postAccount(registration ? ENDPOINTS.REGISTER_SEND_OTP : ENDPOINTS.RESET_SEND_OTP, body, {
         fallback: 'OTP भेजने में समस्या आई।',
       });
       const tempId = textOf(sent, 'tempId');

@@ -1,7 +1,7 @@
 // The PIN change of a signed-in player: a 6-digit code to the account's own
 // number, then the new PIN with the token that the verified code returns.
 import { useRef, useState } from 'react';
-import { apiUrl, call } from '@/core/backend';
+import { call, ENDPOINTS } from '@/core/backend';
 import { experienceId } from '@/core/push';
 import { services } from '@/core/services';
 import { useUserStore } from '@/core/session/useUserStore';
@@ -79,7 +79,7 @@ export function useChangePin() {
       try {
         const expoPushToken = await services().push.getPushToken(experienceId());
         const sent = await postAccount(
-          '/forgot-passwd/send-otp',
+          ENDPOINTS.RESET_SEND_OTP,
           { phoneNumber: phone, email, expoPushToken, experienceId: experienceId() },
           { fallback: 'Failed to send OTP.' },
         );
@@ -96,7 +96,7 @@ export function useChangePin() {
   const handleVerifyOTP = () =>
     run(async () => {
       try {
-        const verified = await postAccount('/forgot-passwd/verify-otp', { tempId, otp }, { fallback: 'Invalid OTP.' });
+        const verified = await postAccount(ENDPOINTS.RESET_VERIFY_OTP, { tempId, otp }, { fallback: 'Invalid OTP.' });
         const token = resetTokenOf(verified);
         if (!token) throw new Error('Invalid OTP.');
         resetToken.current = token;
@@ -115,7 +115,7 @@ export function useChangePin() {
         const token = resetToken.current;
         // Without a verified code there is nothing to send; a bare "Bearer" would only be refused.
         if (!token) throw new Error('Failed to change PIN.');
-        const response = await call(apiUrl('/forgot-passwd/reset-password'), {
+        const response = await call(ENDPOINTS.RESET_PASSWORD, {
           method: 'POST',
           body: { newPassword: pinToPassword(newPin) },
           bearer: token,

@@ -6,6 +6,7 @@ import { SplitInputRow } from '../widgets/SplitInputRow';
 import { cartColumns } from './cartColumns';
 import { AddButton } from './cartGame/AddButton';
 import { CartGameScreen } from './cartGame/CartGameScreen';
+import { PointsRow } from './cartGame/PointsRow';
 import { SessionRadio } from './cartGame/SessionRadio';
 import { choosesSession, type GameOfShape } from './shapes';
 import { useSingleEntryForm } from './useSingleEntryForm';
@@ -30,15 +31,7 @@ export function SingleEntryGame({ game }: { game: GameOfShape<'singleEntry'> }) 
           maxLength={screen.numberLength}
           inputRef={form.numberRef}
         />
-        <SplitInputRow
-          label="Points"
-          value={form.points}
-          onChangeText={form.setPoints}
-          placeholder="Enter Points"
-          inputRef={form.pointsRef}
-          onKeyPress={form.onPointsKeyPress}
-          onSubmitEditing={screen.addOnSubmitKey ? form.add : undefined}
-        />
+        <PointsRow form={form} onSubmitEditing={screen.addOnSubmitKey ? form.add : undefined} />
         <AddButton label="ADD +" onPress={form.add} disabled={session.isSubmitting} />
       </View>
     </CartGameScreen>

@@ -1,6 +1,6 @@
 import type { ChartAnswer, ChartCell } from '@moravi/domain';
 
-import { apiUrl, call, readJson } from '@/core/backend';
+import { call, ENDPOINTS, readJson } from '@/core/backend';
 
 export const CHART_ERROR = 'Failed to fetch data. Please check the backend server.';
 
@@ -20,7 +20,7 @@ function readChart(body: unknown): ChartAnswer | undefined {
 
 /** One market's chart; rejects on any failure, a status other than success included. */
 export async function fetchChart(market: string): Promise<ChartAnswer> {
-  const response = await call(apiUrl(`/go-panel/chart?market=${encodeURIComponent(market)}`), { noCache: true });
+  const response = await call(ENDPOINTS.CHART(market), { noCache: true });
   if (!response.ok) throw new Error(`chart answered ${response.status}`);
   const chart = readChart(await readJson(response));
   if (!chart) throw new Error('chart answer is not an object');

@@ -1,4 +1,4 @@
-import { apiUrl, call } from '@/core/backend';
+import { call, ENDPOINTS } from '@/core/backend';
 import { experienceId } from '@/core/push';
 import { DEVICE_KEYS } from '@/core/deviceKeys';
 import { services } from '@/core/services';
@@ -27,8 +27,7 @@ export async function saveNotificationSetting(enabled: boolean, userId: string |
   }
   if (!token) throw new NoPushTokenError('no token');
 
-  const path = enabled ? '/notify/register-push-token' : '/notify/unregister-push-token';
-  await call(apiUrl(path), {
+  await call(enabled ? ENDPOINTS.PUSH_REGISTER : ENDPOINTS.PUSH_UNREGISTER, {
     method: 'POST',
     body: { token, experienceId: id, ...(userId ? { userId } : {}) },
     bearer: userId ? 'user' : undefined,

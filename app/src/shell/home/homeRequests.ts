@@ -1,7 +1,7 @@
 // The two reads of the home screen; both resolve to undefined on any failure (logged).
 import type { HomeConfig, PaymentInfo } from '@moravi/domain';
 
-import { apiUrl, call, ENDPOINTS, readJson } from '@/core/backend';
+import { call, ENDPOINTS, readJson } from '@/core/backend';
 
 const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
@@ -21,8 +21,7 @@ export async function fetchPaymentInfo(): Promise<Partial<PaymentInfo> | undefin
 /** The home configuration: any JSON object answered, error bodies included. */
 export async function fetchHomeConfig(): Promise<HomeConfig | undefined> {
   try {
-    const url = apiUrl(`/banner-api/v1/home-config?t=${Date.now()}`);
-    const body = await readJson(await call(url, { noCache: true }));
+    const body = await readJson(await call(ENDPOINTS.HOME_CONFIG_AT(Date.now()), { noCache: true }));
     if (!isObject(body)) throw new Error('home configuration is not an object');
     return body as HomeConfig;
   } catch (err) {

@@ -5,6 +5,7 @@ import { useMarketParam } from '../../useMarketParam';
 import { SplitInputRow } from '../../widgets/SplitInputRow';
 import { AddButton } from '../cartGame/AddButton';
 import { CartGameScreen } from '../cartGame/CartGameScreen';
+import { PointsRow } from '../cartGame/PointsRow';
 import { SessionRadio } from '../cartGame/SessionRadio';
 import { choosesSession } from '../shapes';
 import { comboColumns } from './comboColumns';
@@ -33,14 +34,7 @@ export function CombinationGame({ game }: { game: ComboGame }) {
           maxLength={screen.input.digitsOnly ? undefined : screen.input.maxLength}
           inputRef={form.inputRef}
         />
-        <SplitInputRow
-          label="Points"
-          value={form.points}
-          onChangeText={form.setPoints}
-          placeholder="Enter Points"
-          inputRef={form.pointsRef}
-          onKeyPress={form.onPointsKeyPress}
-        />
+        <PointsRow form={form} />
         <AddButton label={screen.addLabel} onPress={form.add} disabled={session.isSubmitting} />
         {form.preview ? <ComboPreview preview={form.preview} /> : null}
       </View>
