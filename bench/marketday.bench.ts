@@ -6,30 +6,16 @@
 // bare SQLite placing the same carts in a process of its own. At the end the money reconciles:
 // every player's points are their ledger's sum, the ledger holds one entry a deposit, an
 // accepted cart and a win, and the house keeps what the stakes brought in less the winnings.
-import { request as httpRequest, Agent } from 'node:http';
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { Agent } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import {
-  addDays,
-  bidDeadline,
-  doublePana,
-  fullSangam,
-  halfSangam,
-  istInstant,
-  jodiDigit,
-  PANNA_LIST,
-  singleDigit,
-  singlePana,
-  spMotor,
-  triplePana,
-  type GameDefinition,
-} from '@moravi/domain';
+import { addDays, istInstant, PANNA_LIST } from '@moravi/domain';
 import { openSqliteStore } from '../server/src/adapters/store/sqlite';
-import { loadConfig } from '../server/src/config';
 import { startStack, type Stack } from '../server/src/devstack/stack';
-import { openBareStore, type BareCart } from './support/bareSqlite';
+import { openBareStore } from './support/bareSqlite';
+import { cartsOf, childrenRunning, cpuMs, GAMES, inParallel, MARKETS, quantile, random, registerPlayers, send, type Cart, type Player } from './support/crowd';
 import { count, median, printRows, type Row } from './support/report';
 import { benchMain, startRole } from './support/roles';
 
@@ -37,161 +23,9 @@ const PLAYERS = count('BENCH_PLAYERS', 2000);
 const CARTS = count('BENCH_CARTS', 20_000);
 const CLIENTS = count('BENCH_CLIENTS', 200);
 const DEPOSIT = 50_000;
-const GAMES: GameDefinition[] = [singleDigit, jodiDigit, singlePana, doublePana, triplePana, halfSangam, fullSangam, spMotor];
-const MARKETS = [
-  'SRIDEVI', 'TIME BAZAR', 'MADHUR DAY', 'MILAN DAY', 'RAJDHANI DAY', 'SUPREME DAY', 'KALYAN',
-  'SRIDEVI NIGHT', 'MADHUR NIGHT', 'SUPREME NIGHT', 'MILAN NIGHT', 'KALYAN NIGHT', 'RAJDHANI NIGHT', 'MAIN BAZAR',
-];
 /** Mondays and Tuesdays every market draws; 10:00 IST is before the day's first open. */
 const DAYS = ['2026-01-05', '2026-01-06'];
 const GOALS = { p99: 250, newcomerP99: 50, settleDay: 30_000, growth: 1.3 };
-
-/** A repeatable stream of numbers in [0, 1). */
-function random(seed: number): () => number {
-  let s = seed >>> 0;
-  return () => {
-    s = (s + 0x6d2b79f5) >>> 0;
-    let t = Math.imul(s ^ (s >>> 15), 1 | s);
-    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
-/** Every number each game takes for each of its bid types, found by asking the game. */
-function numbersOf(game: GameDefinition): Map<string, string[]> {
-  const digits = Array.from({ length: 10 }, (_, d) => String(d));
-  const pairs = Array.from({ length: 100 }, (_, n) => String(n).padStart(2, '0'));
-  const candidates = [
-    ...digits,
-    ...pairs,
-    ...PANNA_LIST,
-    ...PANNA_LIST.slice(0, 60).flatMap((p) => digits.map((d) => [`${p}-${d}`, `${d}-${p}`]).flat()),
-    ...PANNA_LIST.slice(0, 40).flatMap((p, i) => PANNA_LIST.slice(i, i + 10).map((q) => `${p}-${q}`)),
-  ];
-  const byType = new Map<string, string[]>();
-  for (const type of Object.keys(game.types)) {
-    if (!bidDeadline(game, type)) continue;
-    const numbers = candidates.filter((n) => game.form.accepts(n, type));
-    if (numbers.length) byType.set(type, numbers);
-  }
-  return byType;
-}
-
-type Cart = Omit<BareCart, 'uid'> & { player: number };
-
-/** The day's carts: 1 to 20 bids each, of a market and a game picked at random, players taken in turn. */
-function cartsOf(n: number, seed: number): Cart[] {
-  const next = random(seed);
-  const pick = <T>(xs: readonly T[]) => xs[Math.floor(next() * xs.length)]!;
-  const games = GAMES.map((g) => ({ wire: g.wire, numbers: numbersOf(g) }));
-  return Array.from({ length: n }, (_, i) => {
-    const game = pick(games);
-    const types = [...game.numbers.keys()];
-    const bids = Array.from({ length: 1 + Math.floor(next() * 20) }, () => {
-      const type = pick(types);
-      return { number: pick(game.numbers.get(type)!), points: 10 + 5 * Math.floor(next() * 9), type };
-    });
-    return { player: i % PLAYERS, market: pick(MARKETS), game: game.wire, bids };
-  });
-}
-
-type Answer = { status: number; body: string; ms: number };
-
-/** One HTTP request; `agent: false` for a connection of its own. */
-function send(base: string, agent: Agent | false, method: string, path: string, body?: unknown, headers: Record<string, string> = {}): Promise<Answer> {
-  const text = body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body);
-  const type = typeof body === 'string' ? 'application/x-www-form-urlencoded' : 'application/json';
-  const start = performance.now();
-  return new Promise((resolve, reject) => {
-    const req = httpRequest(new URL(path, base), { method, agent, headers: { ...(text === undefined ? {} : { 'content-type': type }), ...headers } }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('end', () => resolve({ status: res.statusCode!, body: Buffer.concat(chunks).toString('utf8'), ms: performance.now() - start }));
-    });
-    req.on('error', reject);
-    req.end(text);
-  });
-}
-
-/** Runs `work` over the items from `width` workers at once. */
-async function inParallel<T>(items: readonly T[], width: number, work: (item: T, i: number) => Promise<void>): Promise<void> {
-  let next = 0;
-  await Promise.all(
-    Array.from({ length: width }, async () => {
-      while (next < items.length) {
-        const i = next++;
-        await work(items[i]!, i);
-      }
-    }),
-  );
-}
-
-const quantile = (xs: number[], q: number) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.min(s.length - 1, Math.floor(s.length * q))] ?? NaN;
-};
-
-/** This process's children whose command line holds `marker` (the stack's server, its emulator). */
-function childrenRunning(marker: string): number[] {
-  const pids: number[] = [];
-  for (const entry of readdirSync('/proc')) {
-    if (!/^\d+$/.test(entry)) continue;
-    try {
-      const stat = readFileSync(`/proc/${entry}/stat`, 'utf8');
-      const ppid = Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]);
-      if (ppid === process.pid && readFileSync(`/proc/${entry}/cmdline`, 'utf8').includes(marker)) pids.push(Number(entry));
-    } catch {
-      // gone meanwhile
-    }
-  }
-  return pids;
-}
-
-/** CPU milliseconds (user and system) the processes have spent so far, from the kernel's count. */
-function cpuMs(pids: number[]): number {
-  return pids.reduce((sum, pid) => {
-    const fields = readFileSync(`/proc/${pid}/stat`, 'utf8').split(') ')[1]!.split(' ');
-    return sum + ((Number(fields[11]) + Number(fields[12])) * 1000) / 100;
-  }, 0);
-}
-
-type Player = { uid: string; phone: string; token: string };
-
-/** Registers the players through the codes sent to their numbers, signs each in, and funds each with a sandbox deposit. */
-async function registerPlayers(stack: Stack, agent: Agent): Promise<Player[]> {
-  const base = stack.baseURL;
-  const { PIN_SALT_SUFFIX } = loadConfig(stack.env);
-  const players: Player[] = [];
-  const phones = Array.from({ length: PLAYERS }, (_, i) => `8${String(100_000_000 + i).slice(1).padStart(9, '0')}`);
-  const ok = (what: string, a: Answer) => {
-    if (a.status !== 200) throw new Error(`${what} answered ${a.status}: ${a.body.slice(0, 200)}`);
-    return JSON.parse(a.body) as Record<string, unknown>;
-  };
-  for (let at = 0; at < phones.length; at += 200) {
-    const batch = phones.slice(at, at + 200);
-    const temps = new Map<string, string>();
-    await inParallel(batch, 50, async (phone) => {
-      temps.set(phone, ok('send-otp', await send(base, agent, 'POST', '/register/send-otp', { phoneNumber: phone, expoPushToken: '' })).tempId as string);
-    });
-    const codes = new Map((await stack.outbox()).filter((m) => m.kind === 'code' && m.phone).map((m) => [m.phone!, m.code!]));
-    await inParallel(batch, 50, async (phone) => {
-      const verified = ok('verify-otp', await send(base, agent, 'POST', '/register/verify-otp', { tempId: temps.get(phone), otp: codes.get(phone), password: `1234${PIN_SALT_SUFFIX}`, name: 'Bench Player' }));
-      const signedIn = ok(
-        'custom-token sign-in',
-        await send(base, agent, 'POST', '/identitytoolkit.googleapis.com/v1/accounts:signInWithCustomToken?key=bench', { token: verified.token, returnSecureToken: true }),
-      );
-      const token = signedIn.idToken as string;
-      const claims = JSON.parse(Buffer.from(token.split('.')[1]!, 'base64url').toString('utf8')) as { user_id: string };
-      const player = { uid: claims.user_id, phone, token };
-      const auth = { authorization: `Bearer ${player.token}` };
-      const order = ok('deposit order', await send(base, agent, 'POST', '/payment/order/imb', { userId: player.uid, amount: DEPOSIT }, auth));
-      const paid = await send(base, agent, 'POST', `/payment/sandbox/checkout/${String(order.transactionId)}/pay`, '');
-      if (paid.status !== 303) throw new Error(`sandbox pay answered ${paid.status}`);
-      players.push(player);
-    });
-  }
-  return players;
-}
 
 type Burst = { ms: number; latencies: number[]; statuses: Map<number, number>; accepted: number; bids: number; newcomer: number[]; serverCpu: number; authCpu: number };
 
@@ -282,7 +116,7 @@ const roles = {
     const store = openBareStore(Array.from({ length: PLAYERS }, (_, i) => `p${i}`), DEPOSIT);
     return {
       carts: async (seed: number) => {
-        const carts = cartsOf(CARTS, seed);
+        const carts = cartsOf(CARTS, PLAYERS, seed);
         const start = performance.now();
         let bids = 0;
         for (const [i, c] of carts.entries()) if (store.cart(String(i), { ...c, uid: `p${c.player}` })) bids += c.bids.length;
@@ -301,13 +135,13 @@ async function main(): Promise<void> {
     const agent = new Agent({ keepAlive: true, maxSockets: 50 });
     await stack.setServerClock(istInstant(DAYS[0]!, 10 * 60));
     const made = performance.now();
-    const players = await registerPlayers(stack, agent);
+    const players = await registerPlayers(stack, agent, PLAYERS, DEPOSIT);
     agent.destroy();
     console.log(`${players.length} players registered and funded in ${((performance.now() - made) / 1000).toFixed(1)} s`);
 
     const days = [];
     for (const [d, day] of DAYS.entries()) {
-      const carts = cartsOf(d === 0 ? Math.ceil(CARTS / 10) : CARTS, 1 + d);
+      const carts = cartsOf(d === 0 ? Math.ceil(CARTS / 10) : CARTS, PLAYERS, 1 + d);
       await stack.setServerClock(istInstant(day, 10 * 60));
       const b = await burst(stack, players, carts, day);
       // Past the last close of the day, before the next day's market day begins.
