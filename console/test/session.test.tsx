@@ -13,7 +13,7 @@ async function signIn(email: string, password: string) {
 describe('signing in', () => {
   it('lets in the operator the server confirms, with the pages of their role only', async () => {
     const { admin } = fakeAdmin({ me: () => operator('admin'), operators: () => ({ operators: [] }) });
-    renderConsole('/', fakeAuth(), admin);
+    renderConsole('/operators', fakeAuth(), admin);
     await signIn('admin@house.test', 'secret');
     expect(await screen.findByRole('heading', { name: 'Operators' })).toBeTruthy();
     expect(screen.getByLabelText('Role admin')).toBeTruthy();

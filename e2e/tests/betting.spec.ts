@@ -108,7 +108,7 @@ test('publishing the open result makes a Single Digit open bet won and credits t
   await expect(page.getByTestId('wallet-amount')).toHaveText(groupRupees(afterBet));
 
   // 140 has the ank 5 (1 + 4 + 0); a Single Digit pays 95 for 10.
-  const printed = await stack.ops('publish-open', 'SRIDEVI', '140', '--day', day);
+  const printed = await stack.ops('publish-open', 'SRIDEVI', '140', '--day', day, '--reason', 'published early in the journey');
   expect(printed).toContain('1 won');
   await expect(page.getByTestId('wallet-amount')).toHaveText(groupRupees(afterBet + 95));
 });

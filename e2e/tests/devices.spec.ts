@@ -3,8 +3,6 @@ import { confirm, openGame, playDay, at, setClocks } from '../support/play';
 import { signIn } from '../support/signIn';
 import { expect, test } from '../support/stack';
 
-/** How the outbox prints a device token in its log lines: enough of it to tell devices apart. */
-const shortToken = (token: string) => (token.length > 24 ? `${token.slice(0, 20)}…` : token);
 
 test('after a sign-out, a publication that wins for the player pushes nothing more to the browser', async ({ page, stack }) => {
   // Days of its own, far from the other journeys' publications.
@@ -13,7 +11,15 @@ test('after a sign-out, a publication that wins for the player pushes nothing mo
   await signIn(page, stack.demo.phone, stack.demo.pin);
   const token = await page.evaluate(() => localStorage.getItem('moravi.webPushToken'));
   expect(token).toMatch(/^WebPushToken\[/);
-  const toThisBrowser = (printed: string) => printed.split('\n').filter((line) => line.startsWith(`push → ${shortToken(token!)}:`));
+  // What the server pushed to this browser since the last look (the outbox of the dev stack).
+  let seen = 0;
+  const toThisBrowser = async () => {
+    const pushes = (await stack.outbox()).filter((m) => m.channel === 'push' && m.to === token).map((m) => `${m.title} — ${m.text}`);
+    const fresh = pushes.slice(seen);
+    seen = pushes.length;
+    return fresh;
+  };
+  const early = ['--reason', 'published early in the journey'];
 
   // A bet on 5 in two markets: a result of 140 (its ank is 5) wins each.
   for (const market of ['SRIDEVI', 'TIME BAZAR']) {
@@ -24,7 +30,8 @@ test('after a sign-out, a publication that wins for the player pushes nothing mo
   }
 
   // Signed in, the browser hears both the result and the win.
-  const whileSignedIn = toThisBrowser(await stack.ops('publish-open', 'SRIDEVI', '140', '--day', day));
+  await stack.ops('publish-open', 'SRIDEVI', '140', '--day', day, ...early);
+  const whileSignedIn = await toThisBrowser();
   expect(whileSignedIn).toEqual([
     expect.stringContaining('SRIDEVI result — SRIDEVI 140-5'),
     expect.stringContaining('You won ₹95 — SRIDEVI · Single Digit'),
@@ -42,7 +49,8 @@ test('after a sign-out, a publication that wins for the player pushes nothing mo
   expect((await anonymous).ok()).toBe(true);
 
   // The result still reaches every device; the player's win no longer reaches this one.
-  const afterSignOut = toThisBrowser(await stack.ops('publish-open', 'TIME BAZAR', '140', '--day', day));
+  await stack.ops('publish-open', 'TIME BAZAR', '140', '--day', day, ...early);
+  const afterSignOut = await toThisBrowser();
   expect(afterSignOut).toEqual([expect.stringContaining('TIME BAZAR result — TIME BAZAR 140-5')]);
   await page.screenshot({ path: test.info().outputPath('signed-out.png') });
 });

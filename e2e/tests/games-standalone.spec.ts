@@ -95,7 +95,7 @@ test('a Half Sangam of each form; one refused once the open result is out', asyn
   // The open result is out: a known open ank is no bet any more, although the close time is ahead.
   await stack.setServerClock(at(day, '15:30'));
   await page.clock.fastForward('01:30:00');
-  await stack.ops('publish-open', MARKET, '137', '--day', day);
+  await stack.ops('publish-open', MARKET, '137', '--day', day, '--reason', 'published early in the journey');
   await addSangam('456', '1', '10');
   await page.getByRole('button', { name: 'SUBMIT' }).click();
   await expect(page.getByText('Failed', { exact: true })).toBeVisible();

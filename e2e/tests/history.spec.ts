@@ -58,10 +58,11 @@ test('All History lists the day’s bids and win with their balances, and anothe
   await singleDigits(page, 'SRIDEVI', { 5: '10', 3: '20' });
 
   // 140 has the ank 5: the bet on 5 wins 95, the one on 3 is lost. Every device hears the result.
-  const printed = await stack.ops('publish-open', 'SRIDEVI', '140', '--day', day);
+  const printed = await stack.ops('publish-open', 'SRIDEVI', '140', '--day', day, '--reason', 'published early in the journey');
   expect(printed).toContain('1 won, 1 lost');
-  expect(printed).toMatch(/push → .*: SRIDEVI result — SRIDEVI 140-5/);
-  expect(printed).toMatch(/push → .*: You won ₹95 — SRIDEVI · Single Digit: ₹95 added to your wallet\./);
+  const pushes = (await stack.outbox()).filter((m) => m.channel === 'push').map((m) => `${m.title} — ${m.text}`);
+  expect(pushes).toContain('SRIDEVI result — SRIDEVI 140-5');
+  expect(pushes).toContain('You won ₹95 — SRIDEVI · Single Digit: ₹95 added to your wallet.');
 
   await page.goto('/all_history');
   await expect(page.getByText('2 total activities', { exact: true })).toBeVisible();
@@ -133,7 +134,7 @@ test('Win History shows a bid the moment its result wins it', async ({ page, sta
   await page.goto('/win_history');
   await expect(page.getByText('WINNING HISTORY', { exact: true })).toBeVisible();
   await expect(page.getByText('No winning bids found', { exact: true })).toBeVisible();
-  await stack.ops('publish-open', 'SRIDEVI', '140', '--day', day);
+  await stack.ops('publish-open', 'SRIDEVI', '140', '--day', day, '--reason', 'published early in the journey');
   await expect(page.getByText('SRIDEVI(SINGLE DIGIT)', { exact: true })).toBeVisible();
   await expect(page.getByText('Win', { exact: true })).toBeVisible();
   await expect(page.getByText('₹95', { exact: true })).toBeVisible();
@@ -191,7 +192,7 @@ test('after bids, a win and a deposit, All History and the transactions list the
   await setClocks(page, stack, at(day, 11));
   await signIn(page, stack.demo.phone, stack.demo.pin);
   await singleDigits(page, 'SRIDEVI', { 5: '10', 3: '20' });
-  await stack.ops('publish-open', 'SRIDEVI', '140', '--day', day);
+  await stack.ops('publish-open', 'SRIDEVI', '140', '--day', day, '--reason', 'published early in the journey');
   await deposit(page, '500');
 
   await page.goto('/all_history');

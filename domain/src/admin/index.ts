@@ -2,3 +2,5 @@ export * from './roles';
 export * from './api';
 export * from './records';
 export * from './client';
+export * from './preview';
+export * from './correction';

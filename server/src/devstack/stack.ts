@@ -38,7 +38,7 @@ export type StackOptions = {
 };
 
 /** A message of the dev outbox: an SMS to a number (`phone`) or a push to a device token, each with its `to`. */
-export type OutboxMessage = { channel: 'sms' | 'push'; to: string; phone?: string; kind: 'code' | 'result' | 'win'; text: string; code?: string };
+export type OutboxMessage = { channel: 'sms' | 'push'; to: string; phone?: string; kind: 'code' | 'result' | 'win'; title?: string; text: string; code?: string };
 
 export type Stack = {
   baseURL: string;

@@ -12,6 +12,7 @@ import {
 import type { Deps } from '../deps';
 import { Timestamp, type Transaction } from '../ports/documentStore';
 import type { Claim, Result } from './idempotency';
+import { belowZeroRefusal } from './belowZero';
 import { applyPoints, InsufficientBalanceError } from './ledger';
 import { findMarketRecord } from './marketBoard';
 import { getResult, isHoliday, marketDayOf, type DayResult } from './marketDay';
@@ -112,6 +113,8 @@ async function debitAndRecord(deps: Deps, tx: Transaction, p: Placement): Promis
   if (typeof status === 'string' && BLOCKED_STATUSES.includes(status)) {
     throw new Refusal('forbidden', 'Your account has been blocked or deleted by admin.');
   }
+  const belowZero = belowZeroRefusal(user.data);
+  if (belowZero) throw belowZero;
   // The stake is what the bids add up to. `totalPoints` is the app's cart total, which may
   // count entries it left out as too late, so it is not what gets debited.
   const stake = request.bids.reduce((total, item) => total + item.points, 0);

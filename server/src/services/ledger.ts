@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { FieldValue, type DocumentStore, type Transaction } from '../ports/documentStore';
 
-export type LedgerKind = 'seed' | 'bid' | 'win' | 'deposit' | 'withdrawal' | 'refund' | 'adjust';
+export type LedgerKind = 'seed' | 'bid' | 'win' | 'deposit' | 'withdrawal' | 'refund' | 'adjust' | 'reversal';
 export type LedgerEntry = { kind: LedgerKind; ref?: string };
 
 // Server-only: no client rule opens it. Entries are never edited; a correction is a new entry.
@@ -53,6 +53,29 @@ export async function applyPoints(
     createdAt: FieldValue.serverTimestamp(),
   });
   return { before, after };
+}
+
+/**
+ * A result correction's entries for one player, read once and written in order: the
+ * reversal of a win that was wrong, the win that is right. Unlike `applyPoints` it lets the
+ * balance fall below 0, the only way one can; the player's bids and withdrawals then wait
+ * until a deposit brings it back. It must come before the transaction's other writes.
+ */
+export async function applyCorrection(
+  tx: Transaction,
+  uid: string,
+  entries: { delta: number; kind: LedgerKind; ref: string }[],
+): Promise<{ before: number; after: number }> {
+  const path = `Users/${uid}`;
+  const before = storedPoints(uid, (await tx.get(path)).data);
+  let balance = before;
+  for (const entry of entries) {
+    if (!Number.isSafeInteger(entry.delta)) throw new Error(`Points change must be a whole number, got ${entry.delta}`);
+    tx.create(`${LEDGER}/${randomUUID()}`, { uid, delta: entry.delta, before: balance, after: balance + entry.delta, kind: entry.kind, ref: entry.ref, createdAt: FieldValue.serverTimestamp() });
+    balance += entry.delta;
+  }
+  tx.set(path, { points: balance }, { merge: true });
+  return { before, after: balance };
 }
 
 /** The sum of a user's ledger entries; equals their `points` when every change went through `applyPoints`. */

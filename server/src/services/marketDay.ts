@@ -1,5 +1,5 @@
 import { isValidPanna, marketDayDate } from '@moravi/domain';
-import type { DocSnap, DocumentStore, Unsubscribe } from '../ports/documentStore';
+import type { DocSnap, DocumentStore, Transaction, Unsubscribe } from '../ports/documentStore';
 
 // Both collections are server-only; one document per market and market day.
 const HOLIDAYS = 'holidays';
@@ -84,6 +84,8 @@ export async function saveResult(
   day: string,
   session: Session,
   panna: string,
+  /** Writes what goes with the publication (its audit record) in the same transaction, only when it saves. */
+  onSave?: (tx: Transaction) => void,
 ): Promise<'saved' | 'unchanged'> {
   if (!isValidPanna(panna)) throw new Error(`Not a panna: "${panna}"`);
   const path = `${RESULTS}/${dayDocId(market, day)}`;
@@ -92,8 +94,15 @@ export async function saveResult(
     if (published === panna) return 'unchanged';
     if (published !== undefined) throw new ResultConflictError(market, day, session, published);
     tx.set(path, { market, day, [session]: panna }, { merge: true });
+    onSave?.(tx);
     return 'saved';
   });
+}
+
+/** A corrected session's panna, written inside the transaction that approves the correction. */
+export function replaceResult(tx: Transaction, market: string, day: string, session: Session, panna: string): void {
+  if (!isValidPanna(panna)) throw new Error(`Not a panna: "${panna}"`);
+  tx.set(`${RESULTS}/${dayDocId(market, day)}`, { market, day, [session]: panna }, { merge: true });
 }
 
 /** Every published day of a market, oldest first. */

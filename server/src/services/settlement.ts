@@ -1,6 +1,7 @@
 import { isValidPanna, isWinningBid, settledBy, winnings, type BidDocument } from '@moravi/domain';
 import type { Deps } from '../deps';
-import { FieldValue, type DocSnap } from '../ports/documentStore';
+import { FieldValue, type DocSnap, type Transaction } from '../ports/documentStore';
+import { auditEntry, type Operator } from './audit';
 import { applyPoints } from './ledger';
 import { getResult, saveResult, type DayResult, type Session } from './marketDay';
 import { notifyPublication, type PushTally, type WonBid } from './resultPush';
@@ -76,6 +77,8 @@ export async function settleSession(deps: Deps, market: string, day: string, ses
 export async function publishResult(
   deps: Deps,
   input: { market: string; day: string; session: Session; panna: string },
+  /** The operator who publishes, for the audit record written with the result. */
+  audit?: { operator: Operator; note?: string },
 ): Promise<Publication> {
   const { market, day, session, panna } = input;
   if (!isValidPanna(panna)) throw new Error(`"${panna}" is not a panna.`);
@@ -84,7 +87,15 @@ export async function publishResult(
   if (session === 'close' && !(await getResult(deps.store, market, day)).open) {
     throw new Error(`Publish the open result of ${market} for ${day} first.`);
   }
-  const saved = await saveResult(deps.store, market, day, session, panna);
+  const record = (tx: Transaction) =>
+    audit &&
+    auditEntry(deps, tx, audit.operator, {
+      command: `publish-${session}`,
+      target: `results/${day}/${market}`,
+      ...(audit.note ? { note: audit.note } : {}),
+      details: { market, day, session, panna },
+    });
+  const saved = await saveResult(deps.store, market, day, session, panna, record);
   const { wins, ...settled } = await settleSession(deps, market, day, session);
   const result = await getResult(deps.store, market, day);
   const pushed = await notifyPublication(deps, { market, result, resultSaved: saved === 'saved', wins });

@@ -5,6 +5,7 @@ import { Timestamp, type DocSnap } from '../ports/documentStore';
 import { auditEntry, type Operator } from './audit';
 import { historyPage, isoOf } from './history';
 import type { Claim, Result } from './idempotency';
+import { belowZeroRefusal } from './belowZero';
 import { applyPoints, InsufficientBalanceError } from './ledger';
 import { recordStamp } from './recordStamp';
 import { recordRefund } from './refunds';
@@ -65,7 +66,10 @@ export async function requestWithdrawal(deps: Deps, uid: string, input: Withdraw
     const id = deps.store.newId();
     return await deps.store.runTransaction(async (tx) => {
       await claim?.check(tx);
-      if (BLOCKED_STATUSES.includes((await tx.get(`Users/${uid}`)).data?.status)) throw new Refusal('forbidden', WITHDRAWAL_REFUSALS.blocked);
+      const user = (await tx.get(`Users/${uid}`)).data;
+      if (BLOCKED_STATUSES.includes(user?.status)) throw new Refusal('forbidden', WITHDRAWAL_REFUSALS.blocked);
+      const belowZero = belowZeroRefusal(user);
+      if (belowZero) throw belowZero;
       const { before, after } = await applyPoints(tx, uid, -input.amount, { kind: 'withdrawal', ref: withdrawalPath(id) });
       const doc: WithdrawalDoc = {
         uid,

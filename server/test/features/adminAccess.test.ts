@@ -14,6 +14,20 @@ const SAMPLE: { [K in AdminRouteName]: AdminInput<K> } = {
   addOperator: { email: 'new.operator@house.test', role: 'viewer' },
   setOperatorRole: { uid: 'TARGET', role: 'viewer' },
   removeOperator: { uid: 'TARGET' },
+  resultsBoard: {},
+  resultPreview: { market: 'KALYAN', session: 'open', panna: '123' },
+  resultRisk: { market: 'KALYAN', session: 'open' },
+  publishResult: { market: 'KALYAN', session: 'open', panna: '123', reason: 'checked with the draw' },
+  corrections: {},
+  requestCorrection: { market: 'KALYAN', session: 'open', panna: '124', reason: 'mistyped' },
+  approveCorrection: { id: 'NoSuchCorrection' },
+  rejectCorrection: { id: 'NoSuchCorrection' },
+  players: { q: '98765' },
+  player: { uid: 'player-uid' },
+  blockPlayer: { uid: 'player-uid', status: 'blocked' },
+  deletePlayer: { uid: 'player-uid', reason: 'asked to close the account' },
+  unlockCodes: { phone: '9876500001' },
+  repairPlayer: { uid: 'player-uid' },
 };
 
 type Caller = 'nobody' | 'player' | (typeof OPERATOR_ROLES)[number];
@@ -64,13 +78,14 @@ describe('every operators\' route, for every caller', () => {
     expect(shared.snapshot()).toBe(before);
   });
 
+  // Allowed: past the guard, whatever the service then answers (a correction of nothing is a 404, say).
   it.each(allowed)('$caller may call $name', async ({ name, caller }) => {
     const deps = makeTestDeps();
     const { target, headers } = await world(deps);
     const app = await buildApp(deps);
     try {
       const res = await call(deps, app, name, await headers(caller), target.uid);
-      expect(res.statusCode, res.body).toBeLessThan(400);
+      expect([401, 403], res.body).not.toContain(res.statusCode);
     } finally {
       await app.close();
     }

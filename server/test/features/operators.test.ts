@@ -50,6 +50,16 @@ describe('operators and their roles', () => {
     await expect(runOps(makeTestDeps(), 'operator', ...args)).rejects.toThrow(message);
   });
 
+  it('never makes a player\'s account an operator, nor lets in a player\'s token that carries a role', async () => {
+    const h = await startApp();
+    const { uid } = await h.deps.identity.createUser({ email: 'asha@gmail.test', password: 'x' });
+    await h.deps.identity.setCustomClaims(uid, { player: true });
+    await expect(runOps(h.deps, 'operator', 'add', 'asha@gmail.test', 'admin')).rejects.toThrow("asha@gmail.test is a player's account");
+    await h.deps.identity.setCustomClaims(uid, { role: 'admin' });
+    await h.deps.store.set(`operators/${uid}`, { email: 'asha@gmail.test', role: 'admin' });
+    expect((await me(h, { authorization: `Bearer ${h.deps.identity.tokenFor(uid)}` })).statusCode).toBe(403);
+  });
+
   it('keeps one admin: the last one cannot be demoted or removed, and an admin cannot change their own role from the console', async () => {
     const deps = makeTestDeps();
     await runOps(deps, 'operator', 'add', 'only@house.test', 'admin');

@@ -96,7 +96,7 @@ describe('result and win notices', () => {
     const { asha } = await players(h);
     await bid(h, asha.uid, asha.auth, 'Single Digit', '6');
 
-    const out = await runOps(deps, 'publish-open', 'KALYAN', '123', '--day', MON);
+    const out = await runOps(deps, 'publish-open', 'KALYAN', '123', '--day', MON, '--reason', 'draw held early');
     expect(out).toMatch(/settled 1 bids \(1 won, 0 lost\), credited 95 points; pushed 0 result and 0 win notices \(push failed: push service down; push service down\)/);
     // Both the result and the win were attempted, each with the win already in the balance.
     expect(seenPoints).toEqual([185, 185]);

@@ -1,4 +1,5 @@
-import type { BidRequestItem } from '@moravi/domain';
+import { istInstant, type BidRequestItem } from '@moravi/domain';
+import { AUDIT } from '../../src/services/audit';
 import { runOps } from '../support/runOps';
 import { describe, expect, it } from 'vitest';
 import { getResult, isHoliday } from '../../src/services/marketDay';
@@ -8,6 +9,8 @@ import { fundedPlayer, startApp, type Harness } from './harness';
 
 const MON = '2026-01-05';
 const ops = (deps: TestDeps, ...args: string[]) => runOps(deps, ...args);
+/** After every session of the day's draws has closed (MAIN BAZAR closes at 00:05), still on the same market day. */
+const afterDraws = (h: Harness) => h.deps.clock.set(istInstant(MON, 24 * 60 + 30));
 
 // Open 123 (ank 6) and close 456 (ank 5): jodi 65.
 const PLACED: [gameType: string, number: string, type: BidRequestItem['type'], settledOn: 'open' | 'close', winnings: number][] = [
@@ -75,6 +78,7 @@ describe('publishing results', () => {
     await placeAll(h, auth, uid);
     await placeAll(h, auth, uid, 'MILAN DAY');
     const afterStakes = 1000 - 2 * PLACED.length * STAKE;
+    afterDraws(h);
 
     expect(await ops(h.deps, 'publish-open', 'KALYAN', '123')).toMatch(/published; settled 4 bids \(2 won, 2 lost\), credited 1595/);
     const kalyan = async () => (await bidsOf(h, uid)).filter((b) => b.marketName === 'KALYAN');
@@ -113,6 +117,7 @@ describe('publishing results', () => {
     const { uid, auth } = await fundedPlayer(h.deps, 1000);
     await placeAll(h, auth, uid);
     const afterStakes = 1000 - PLACED.length * STAKE;
+    afterDraws(h);
     await Promise.all([ops(h.deps, 'publish-open', 'KALYAN', '123'), ops(h.deps, 'publish-open', 'KALYAN', '123')]);
     expect(await pointsOf(h, uid)).toBe(afterStakes + 1595);
     const entries = [{ kind: 'seed' as const, delta: 1000 }, ...(await stakeEntries(h, uid)), ...(await winEntries(h, uid, 'open'))];
@@ -124,6 +129,7 @@ describe('publishing results', () => {
     const { uid, auth } = await fundedPlayer(h.deps, 1000);
     await placeAll(h, auth, uid);
     await h.deps.store.set(`Users/${uid}`, { status: 'blocked' }, { merge: true });
+    afterDraws(h);
     await ops(h.deps, 'publish-open', 'KALYAN', '123');
     const winners = (await bidsOf(h, uid)).filter((b) => b.status === 'won');
     expect(winners.map((b) => Number(b.afterBalance) - Number(b.beforeBalance)).sort((a, b) => a - b)).toEqual([95, 1500]);
@@ -144,8 +150,26 @@ describe('publishing results', () => {
 
   it('takes a market name of several words unquoted, and a given day', async () => {
     const h = await startApp();
-    await ops(h.deps, 'publish-open', 'KALYAN', 'NIGHT', '550', '--day', '2026-01-02');
+    await ops(h.deps, 'publish-open', 'KALYAN', 'NIGHT', '550', '--day', '2026-01-02', '--reason', 'no bids that day');
     expect(await getResult(h.deps.store, 'KALYAN NIGHT', '2026-01-02')).toEqual({ open: '550' });
+  });
+
+  it('publishes early, or for a market without bids, only with a reason, which the audit keeps with the operator', async () => {
+    const h = await startApp();
+    const { auth, uid } = await fundedPlayer(h.deps, 1000);
+    await placeAll(h, auth, uid);
+    await expect(ops(h.deps, 'publish-open', 'KALYAN', '123')).rejects.toThrow(
+      'Betting on the open session of KALYAN closes at 5 Jan 2026, 3:45 pm IST: publishing now ends it early. Give a reason to publish all the same.',
+    );
+    await expect(ops(h.deps, 'publish-open', 'MILAN DAY', '123', '--day', '2026-01-03')).rejects.toThrow('MILAN DAY has no bids on 2026-01-03.');
+    expect(await getResult(h.deps.store, 'KALYAN', MON)).toEqual({});
+    await ops(h.deps, 'publish-open', 'KALYAN', '123', '--reason', 'the draw was early');
+    const [record] = (await h.deps.store.query({ collection: AUDIT })).map((d) => d.data!);
+    expect(record).toMatchObject({ command: 'publish-open', note: 'the draw was early', operator: 'admin@house.test', details: { market: 'KALYAN', panna: '123' } });
+    // After the draws, a day with bids needs no reason.
+    afterDraws(h);
+    await ops(h.deps, 'publish-close', 'KALYAN', '456');
+    expect(await getResult(h.deps.store, 'KALYAN', MON)).toEqual({ open: '123', close: '456' });
   });
 });
 

@@ -1,25 +1,23 @@
-import type { OpsCommand } from '../command';
-import type { Session } from '../../services/marketDay';
-import { publishResult } from '../../services/settlement';
-import { withDayOption } from './dayOption';
+import { parseArgs } from 'node:util';
+import type { Session } from '@moravi/domain';
+import type { RemoteCommand } from '../command';
 
-function publish(session: Session): OpsCommand {
-  const usage = `publish-${session} <market> <panna> [--day YYYY-MM-DD] — publish the ${session} result and settle the bids it decides`;
+function publish(session: Session): RemoteCommand {
+  const usage = `publish-${session} <market> <panna> [--day YYYY-MM-DD] [--reason <text>] — publish the ${session} result and settle the bids it decides (a reason is asked for before the session's betting closes, off its draw or with no bids)`;
   return {
     name: `publish-${session}`,
     usage,
-    async run(args, deps) {
-      const { words, day } = withDayOption(args, deps);
+    remote: true,
+    async run(args, admin) {
+      const { values, positionals } = parseArgs({ args, options: { day: { type: 'string' }, reason: { type: 'string' } }, allowPositionals: true, strict: true });
       // The market may be given unquoted: every word before the panna is its name.
-      const panna = words.at(-1);
-      const market = words.slice(0, -1).join(' ');
+      const panna = positionals.at(-1);
+      const market = positionals.slice(0, -1).join(' ');
       if (!panna || !market) throw new Error(`Usage: ${usage}`);
-      const p = await publishResult(deps, { market, day, session, panna });
-      const head = `${market} ${day} ${session} ${panna}: ${p.saved === 'saved' ? 'published' : 'already published'}`;
-      const pushed = `pushed ${p.pushed.results} result and ${p.pushed.wins} win notices${p.pushed.failed ? ` (push failed: ${p.pushed.failed})` : ''}`;
-      return `${head}; settled ${p.won + p.lost} bids (${p.won} won, ${p.lost} lost), credited ${p.credited} points; ${pushed}`;
+      const answer = await admin('publishResult', { market, session, panna, ...(values.day ? { day: values.day } : {}), ...(values.reason ? { reason: values.reason } : {}) });
+      return answer.message;
     },
   };
 }
 
-export const commands: OpsCommand[] = [publish('open'), publish('close')];
+export const commands: RemoteCommand[] = [publish('open'), publish('close')];

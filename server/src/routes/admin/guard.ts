@@ -1,6 +1,7 @@
 import type { AdminRoute } from '@moravi/domain';
 import type { FastifyRequest } from 'fastify';
 import type { Deps } from '../../deps';
+import { isPlayer } from '../../lib/playerClaim';
 import type { Operator } from '../../services/audit';
 import { isPlayerEmail } from '../../services/operators/operators';
 import { registeredRole, roleOfClaims } from '../../services/operators/registry';
@@ -27,7 +28,7 @@ export async function requireOperator(req: FastifyRequest, deps: Deps, route: Ad
   }
   const role = roleOfClaims(verified.claims);
   const email = verified.email;
-  if (!role || !email || isPlayerEmail(email, deps.config.IDENTITY_DOMAIN)) {
+  if (!role || !email || isPlayer(verified.claims) || isPlayerEmail(email, deps.config.IDENTITY_DOMAIN)) {
     throw new Refusal('forbidden', 'This needs an operator account.');
   }
   if ((await registeredRole(deps.store, verified.uid)) !== role) {

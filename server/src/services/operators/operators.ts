@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { isOperatorRole, ROLE_CLAIM, type OperatorAdded, type OperatorRole, type OperatorRow } from '@moravi/domain';
 import type { Deps } from '../../deps';
+import { isPlayer } from '../../lib/playerClaim';
 import type { IdentityUser } from '../../ports/identity';
 import { auditEntry, type Operator } from '../audit';
 import { Refusal } from '../refusal';
@@ -57,6 +58,7 @@ export async function addOperator(deps: Deps, by: Operator, email: string, role:
   const address = checkEmail(deps, email);
   const wanted = checkRole(role);
   let account = await deps.identity.getUserByEmail(address);
+  if (account && isPlayer(account.claims ?? {})) throw new Refusal('invalid', `${address} is a player's account; operators sign in with an account of their own.`);
   if (account && roleOfClaims(account.claims)) {
     throw new Refusal('conflict', `${address} is already an operator (${roleOfClaims(account.claims)}); change the role instead.`);
   }
