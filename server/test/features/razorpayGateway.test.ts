@@ -168,6 +168,7 @@ describe('Razorpay gateway', () => {
     fake.failNext(500);
     expect((await h.app.inject({ method: 'PUT', url: `/payment/transactions/${id}/cancel`, headers: auth })).statusCode).toBe(200);
     expect(link.status).toBe('created');
+    h.deps.clock.advance(2_000);
     fake.pay(link.id, h.deps.clock.now());
     h.deps.clock.advance(61_000);
     expect((await watchDeposits(h.deps)).outcomes).toEqual(['late_cancelled']);
