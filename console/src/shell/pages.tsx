@@ -1,5 +1,6 @@
 import { mayCall, type AdminRouteName, type OperatorRole } from '@moravi/domain';
 import type { ReactNode } from 'react';
+import { AuditPage } from '../audit/AuditPage';
 import { CorrectionsPage } from '../corrections/CorrectionsPage';
 import { MarketsPage } from '../markets/MarketsPage';
 import { OperatorsPage } from '../operators/OperatorsPage';
@@ -14,6 +15,7 @@ export const PAGES: ConsolePage[] = [
   { path: 'corrections', label: 'Corrections', reads: 'corrections', element: <CorrectionsPage />, hint: 'mend a result, second approval' },
   { path: 'markets', label: 'Markets', reads: 'markets', element: <MarketsPage />, hint: 'schedule, days, holidays' },
   { path: 'players', label: 'Players', reads: 'players', element: <PlayersPage />, hint: 'look up, block, unlock' },
+  { path: 'audit', label: 'Audit log', reads: 'audit', element: <AuditPage />, hint: 'who did what, when' },
   { path: 'operators', label: 'Operators', reads: 'operators', element: <OperatorsPage />, hint: 'who may do what' },
 ];
 

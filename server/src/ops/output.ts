@@ -1,17 +1,10 @@
-import { CONTROL_CHARACTERS } from '@moravi/domain';
+import { shownText } from '@moravi/domain';
 import type { Deps } from '../deps';
 
-// What ops commands print: text a player typed escaped (a control code drawn raw could paint
-// a false row on the operator's terminal), instants in India time, players by phone and uid.
+// What ops commands print: text a player typed escaped (`shownText`: a control code drawn raw
+// could paint a false row on the operator's terminal), instants in India time, players by phone and uid.
 
-/** Player-typed text as it may be printed: backslashes and every control character written out as escapes. */
-export function shownText(value: unknown): string {
-  const text = typeof value === 'string' ? value : String(value ?? '');
-  return text.replace(/\\/g, '\\\\').replace(CONTROL_CHARACTERS, (c) => {
-    const code = c.codePointAt(0)!;
-    return code <= 0xff ? `\\x${code.toString(16).padStart(2, '0')}` : `\\u{${code.toString(16)}}`;
-  });
-}
+export { shownText };
 
 const IST_OFFSET_MS = 330 * 60_000;
 
