@@ -1,5 +1,6 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { Deps } from './deps';
+import { registerAppCheckGuard } from './http/appCheck';
 import { answerError } from './http/errorAnswer';
 import { requestLogOptions, type RequestLogSettings } from './http/requestLog';
 import { registerAccountRoutes } from './routes/accounts';
@@ -39,6 +40,7 @@ export async function buildApp(deps: Deps, options: BuildOptions = {}): Promise<
   });
   app.setErrorHandler((err: Error, _req, reply) => answerError(err, reply));
 
+  registerAppCheckGuard(app, deps);
   await registerEmbeddedStore(app, deps);
   registerMarketRoutes(app, deps);
   registerPaymentInfoRoutes(app, deps);

@@ -91,6 +91,12 @@ const schema = z
     SMS_TEMPLATE_ID: z.string().regex(/^\d{10,25}$/, 'expected the DLT template id (digits)').optional(),
     /** Another address of the SNS API (a VPC endpoint); a test points it at a local stand-in. */
     SMS_ENDPOINT: z.url().optional(),
+    /**
+     * The money and code routes refuse a request without a valid Firebase App Check token
+     * (`X-Firebase-AppCheck`). Only a build with an attestation provider sends one: today the web
+     * build with EXPO_PUBLIC_APP_CHECK_SITE_KEY, not the Android build.
+     */
+    APP_CHECK_ENFORCE: flag.default(false),
     /** How long one SMS may take to be taken by the provider. */
     SMS_TIMEOUT_MS: z.coerce.number().int().min(100).max(60_000).default(10_000),
   })
@@ -99,6 +105,7 @@ const schema = z
     if (c.DEV_MODE) {
       // The demo account and the open dev routes are safe only where nothing is real.
       if (!c.FIREBASE_AUTH_EMULATOR_HOST) refuse('FIREBASE_AUTH_EMULATOR_HOST', 'dev mode runs only against the Auth emulator: give its host:port');
+      if (c.APP_CHECK_ENFORCE) refuse('APP_CHECK_ENFORCE', 'App Check tokens are verified against Firebase itself; dev mode has none');
       if (c.STORE === 'firestore' && !c.FIRESTORE_EMULATOR_HOST) {
         refuse('STORE', 'dev mode never runs on Cloud Firestore: use sqlite, or give FIRESTORE_EMULATOR_HOST');
       }

@@ -1,4 +1,5 @@
 import type { Config } from './config';
+import type { AppCheckVerifier } from './ports/appCheck';
 import type { ApkReleases } from './ports/apkReleases';
 import type { Clock, SettableClock } from './ports/clock';
 import type { DocumentStore } from './ports/documentStore';
@@ -25,6 +26,8 @@ export type Deps = {
   gateway: PaymentGateway | null;
   /** The APK offered on the download page. */
   releases: ApkReleases;
+  /** Present when App Check is enforced: the money and code routes then require its token. */
+  appCheck?: AppCheckVerifier;
   /** Dev mode: the clock may be set (POST /dev/clock). */
   settableClock?: SettableClock;
   /** Dev mode: the messages the stand-in sent (GET /dev/outbox). */

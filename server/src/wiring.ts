@@ -5,6 +5,7 @@ import { RazorpayGateway } from './adapters/gateway/razorpay';
 import { SandboxGateway } from './adapters/gateway/sandbox';
 import { accountSaver } from './adapters/identity/emulatorAccounts';
 import { firebaseIdentity } from './adapters/identity/firebaseAdmin';
+import { firebaseAppCheck } from './adapters/identity/firebaseAppCheck';
 import { savingAccounts } from './adapters/identity/savedAccounts';
 import { ExpoPushSender, expoClient } from './adapters/messages/expoPush';
 import { Outbox } from './adapters/messages/outbox';
@@ -62,5 +63,6 @@ export function openDeps(config: Config, log: (line: string) => void): Deps {
     sms: productionSms(config),
     clock: systemClock,
     gateway: productionGateway(config),
+    ...(config.APP_CHECK_ENFORCE ? { appCheck: firebaseAppCheck(config.FIREBASE_PROJECT_ID) } : {}),
   };
 }

@@ -1,5 +1,6 @@
 // The backend client: the fixed endpoints and the three kinds of call the
 // app makes (plain, no-cache read, bearer).
+import { appCheckOn, appCheckToken } from './appCheck';
 import { services } from './services';
 import { settings } from './settings';
 
@@ -61,6 +62,9 @@ export async function call(url: string, options: CallOptions = {}): Promise<Resp
     const token = options.bearer === 'user' ? await services().auth.getIdToken() : options.bearer;
     headers.Authorization = `Bearer ${token}`;
   }
+  // A build that attests itself says so on every call; the backend may require it on money and codes.
+  const attestation = appCheckOn() ? await appCheckToken() : undefined;
+  if (attestation) headers['X-Firebase-AppCheck'] = attestation;
   return services().fetch(url, {
     method: options.method ?? (options.body === undefined ? 'GET' : 'POST'),
     headers,

@@ -28,6 +28,12 @@ export interface AdminApi {
   requestCorrection: { input: { market: string; day?: string; session: 'open' | 'close'; panna: string; reason: string }; answer: { id: string } };
   approveCorrection: { input: { id: string }; answer: { id: string; tally: NonNullable<R.CorrectionRow['tally']> } };
   rejectCorrection: { input: { id: string; note?: string }; answer: { id: string } };
+  players: { input: { q: string }; answer: { players: R.PlayerRow[] } };
+  player: { input: { uid: string }; answer: R.PlayerDetail };
+  blockPlayer: { input: { uid: string; status: 'blocked' | 'active'; reason?: string }; answer: { uid: string; status: R.PlayerStatus } };
+  deletePlayer: { input: { uid: string; reason: string }; answer: { uid: string; status: R.PlayerStatus } };
+  unlockCodes: { input: { phone: string }; answer: { phone: string; wrong: number; held: boolean } };
+  repairPlayer: { input: { uid: string }; answer: { uid: string; repaired: boolean } };
 }
 
 export type AdminRouteName = keyof AdminApi;
@@ -48,6 +54,12 @@ export const ADMIN_ROUTES: { [K in AdminRouteName]: AdminRoute } = {
   requestCorrection: route('POST', '/admin/corrections', 'results'),
   approveCorrection: route('POST', '/admin/corrections/:id/approve', 'results'),
   rejectCorrection: route('POST', '/admin/corrections/:id/reject', 'results'),
+  players: read('/admin/players'),
+  player: read('/admin/players/:uid'),
+  blockPlayer: route('POST', '/admin/players/:uid/block', 'support'),
+  deletePlayer: route('POST', '/admin/players/:uid/delete'),
+  unlockCodes: route('POST', '/admin/players/unlock-codes', 'support'),
+  repairPlayer: route('POST', '/admin/players/:uid/repair', 'support'),
 };
 
 export const ADMIN_ROUTE_NAMES = Object.keys(ADMIN_ROUTES) as AdminRouteName[];

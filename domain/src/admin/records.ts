@@ -85,3 +85,20 @@ export type CorrectionRow = {
   /** What it would change, while it waits. */
   impact?: { bids: number; reversed: number; credited: number; players: number; belowZero: BelowZero[] };
 };
+
+export type PlayerStatus = 'active' | 'blocked' | 'deleted';
+export type PlayerRow = { uid: string; name: string; phone: string; status: PlayerStatus; balance: number };
+export type PlayerLedgerRow = { at: string; kind: string; delta: number; before: number; balance: number; ref: string };
+export type PlayerBidRow = { id: string; at: string; day: string; market: string; gameType: string; session: string; number: string; points: number; status: string; winnings: number };
+export type PlayerMoneyRow = { id: string; at: string; amount: number; status: string; method?: string; note: string };
+export type PlayerDetail = PlayerRow & {
+  email: string;
+  account: { exists: boolean; disabled: boolean };
+  /** Newest first; `balance` is the balance after the entry. */
+  ledger: PlayerLedgerRow[];
+  bids: PlayerBidRow[];
+  deposits: PlayerMoneyRow[];
+  withdrawals: PlayerMoneyRow[];
+  /** Push tokens of the player's devices. */
+  devices: string[];
+};

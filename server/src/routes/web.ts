@@ -1,4 +1,4 @@
-import { existsSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
@@ -27,12 +27,28 @@ function isAppRoute(method: string, url: string): boolean {
   return !/\.[A-Za-z0-9]+$/.test(path);
 }
 
+// A build for the embedded store carries, in place of the Firestore adapter, a stand-in that says
+// this (app/src/core/store/firestoreStore.absent.ts): it talks to the dev stack only.
+const EMBEDDED_BUILD_MARK = 'This build was made for the embedded store';
+const SCRIPTS = '_expo/static/js/web';
+
+/** Whether the web build in `dir` is one for the embedded store (a dev build). */
+export function isEmbeddedBuild(dir: string): boolean {
+  const scripts = join(dir, SCRIPTS);
+  if (!existsSync(scripts)) return false;
+  return readdirSync(scripts).some((f) => f.endsWith('.js') && readFileSync(join(scripts, f), 'utf8').includes(EMBEDDED_BUILD_MARK));
+}
+
 /** The app's web build at `/`; any app route (a deep link such as /profile) gets its index.html. */
 export async function registerWebRoutes(app: FastifyInstance, deps: Deps): Promise<void> {
   const { WEB_DIR, DEV_MODE, FIREBASE_AUTH_EMULATOR_HOST } = deps.config;
   if (DEV_MODE && FIREBASE_AUTH_EMULATOR_HOST) await registerEmulatorProxy(app, deps, FIREBASE_AUTH_EMULATOR_HOST);
 
   const hasBuild = existsSync(join(WEB_DIR, 'index.html'));
+  // A dev build reaches its Auth through the dev-only emulator pass-through: production serves it never.
+  if (!DEV_MODE && hasBuild && isEmbeddedBuild(WEB_DIR)) {
+    throw new Error(`WEB_DIR: ${WEB_DIR} holds a development build of the app; serve a production build (docs/deploy.md, "The web build")`);
+  }
   // A scope of its own, so that the service's own answers never pass the compression hooks.
   await app.register(async (web) => {
     if (hasBuild) {

@@ -22,6 +22,12 @@ const SAMPLE: { [K in AdminRouteName]: AdminInput<K> } = {
   requestCorrection: { market: 'KALYAN', session: 'open', panna: '124', reason: 'mistyped' },
   approveCorrection: { id: 'NoSuchCorrection' },
   rejectCorrection: { id: 'NoSuchCorrection' },
+  players: { q: '98765' },
+  player: { uid: 'player-uid' },
+  blockPlayer: { uid: 'player-uid', status: 'blocked' },
+  deletePlayer: { uid: 'player-uid', reason: 'asked to close the account' },
+  unlockCodes: { phone: '9876500001' },
+  repairPlayer: { uid: 'player-uid' },
 };
 
 type Caller = 'nobody' | 'player' | (typeof OPERATOR_ROLES)[number];

@@ -29,6 +29,7 @@ describe('loadConfig', () => {
     ['production at a plain http address', { ...PROD, PUBLIC_BASE_URL: 'http://api.moravi.test' }, /PUBLIC_BASE_URL: must be an https/],
     ['dev mode without the Auth emulator', { DEV_MODE: 'true' }, /FIREBASE_AUTH_EMULATOR_HOST: dev mode runs only against the Auth emulator/],
     ['dev mode on Cloud Firestore', { ...DEV, STORE: 'firestore' }, /STORE: dev mode never runs on Cloud Firestore/],
+    ['dev mode enforcing App Check', { ...DEV, APP_CHECK_ENFORCE: 'true' }, /APP_CHECK_ENFORCE: App Check tokens are verified against Firebase itself/],
     ['a port that is no number', { ...DEV, PORT: 'eighty' }, /PORT/],
     ['an unknown store', { ...DEV, STORE: 'mongo' }, /STORE/],
     ['a 5-digit demo PIN', { ...DEV, DEMO_PIN: '12345' }, /DEMO_PIN: expected 4 digits/],

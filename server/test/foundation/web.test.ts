@@ -144,6 +144,20 @@ describe('Auth emulator pass-through', () => {
     });
   });
 
+  it.each([
+    ['a development build', 'throw new Error("This build was made for the embedded store; build with …")', true],
+    ['a production build', 'initializeFirestore(app)', false],
+  ])('a production server given %s in WEB_DIR refuses to start (%s); dev mode serves either', async (_name, script, refused) => {
+    const dir = webDir();
+    writeFileSync(join(dir, BUNDLE), script);
+    const config = loadConfig({ ...PRODUCTION_ENV, WEB_DIR: dir });
+    const built = buildApp(makeTestDeps({ config }));
+    if (refused) await expect(built).rejects.toThrow(/WEB_DIR: .* holds a development build/);
+    else app = await built;
+    // Dev mode serves its own build.
+    await (await buildApp(makeTestDeps({ config: loadConfig({ ...DEV_ENV, WEB_DIR: dir }) }))).close();
+  });
+
   it('is not served outside dev mode', async () => {
     const host = await echoServer();
     const config = { ...loadConfig(PRODUCTION_ENV), FIREBASE_AUTH_EMULATOR_HOST: host };

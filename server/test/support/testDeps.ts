@@ -27,6 +27,8 @@ export const PRODUCTION_ENV = {
   SMS_ENTITY_ID: '1201159100000000001',
   SMS_SENDER_ID: 'MORAVI',
   SMS_TEMPLATE_ID: '1207169100000000001',
+  // No web build: the repository's own is the dev stack's, which production never serves.
+  WEB_DIR: '/nonexistent/moravi-web-build',
 } as const;
 
 export type TestDeps = Deps & { identity: MemoryIdentity; messages: Outbox; sms: Outbox; clock: DevClock; gateway: SandboxGateway };

@@ -1,9 +1,12 @@
-import { getApps, initializeApp } from 'firebase-admin/app';
+import { getApps, initializeApp, type App } from 'firebase-admin/app';
 import { getAuth, type Auth, type UserRecord } from 'firebase-admin/auth';
 import type { Claims, IdentityProvider, IdentityUser } from '../../ports/identity';
 import { IssuedTokens } from './issuedTokens';
 
 const APP_NAME = 'moravi-identity';
+
+/** The one firebase-admin app of the process, for the project the settings name. */
+export const adminApp = (projectId: string): App => getApps().find((a) => a.name === APP_NAME) ?? initializeApp({ projectId }, APP_NAME);
 /** Firebase accepts a custom token for an hour after it is made. */
 const CUSTOM_TOKEN_LIFE_MS = 60 * 60_000;
 
@@ -38,7 +41,7 @@ async function orNull(find: () => Promise<UserRecord>): Promise<IdentityUser | n
  * the environment it talks to the emulator, and needs no credentials.
  */
 export function firebaseIdentity(projectId: string): IdentityProvider {
-  const app = getApps().find((a) => a.name === APP_NAME) ?? initializeApp({ projectId }, APP_NAME);
+  const app = adminApp(projectId);
   const auth: Auth = getAuth(app);
   // Real Firebase checks a custom token's signature itself; only the emulator needs the record.
   const issued = process.env.FIREBASE_AUTH_EMULATOR_HOST ? new IssuedTokens(CUSTOM_TOKEN_LIFE_MS) : undefined;
