@@ -51,7 +51,7 @@ async function clients(stack: BenchStack, points: number): Promise<Client[]> {
     Array.from({ length: CLIENTS }, async (_, c) => {
       const uid = `client${c}`;
       await stack.deps.store.set(`Users/${uid}`, { name: 'Bench', points });
-      return { uid, headers: { authorization: `Bearer ${identity.tokenFor(uid)}` } };
+      return { uid, headers: { authorization: `Bearer ${identity.playerToken(uid)}` } };
     }),
   );
 }

@@ -1,16 +1,16 @@
-// What the revocation check costs a money request: bid submissions whose ID token is
-// checked in memory, against the same submissions checked by firebase-admin with
-// `checkRevoked` (the token decoded, then the account looked up) on the Auth emulator,
-// each timed against reads of today's markets in the same round on the same kind of store,
-// each way of checking in a process of its own.
-// In production the lookup goes to Google instead of this machine, so add one round trip
-// to Identity Toolkit (its latency from the server's region) to the figure printed here.
+// What the revocation check costs a money request: one-bid submissions whose ID token is checked
+// in memory (the anchor), by firebase-admin with `checkRevoked` on the Auth emulator (the token
+// decoded, then the account looked up), and against the server's record of the sessions it ended
+// (the account looked up at most once a minute), over the emulator and over memory, each way in a
+// process of its own. In production every lookup is a round trip to Identity Toolkit; the rows
+// count the lookups, and time what the record itself costs.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { istInstant } from '@moravi/domain';
 import { DevClock } from '../server/src/adapters/clock/devClock';
 import { firebaseIdentity } from '../server/src/adapters/identity/firebaseAdmin';
+import { recordingRevocations } from '../server/src/adapters/identity/revocationRecord';
 import { MemoryIdentity } from '../server/src/adapters/identity/memory';
 import { Outbox } from '../server/src/adapters/messages/outbox';
 import { openSqliteStore } from '../server/src/adapters/store/sqlite';
@@ -20,27 +20,29 @@ import { apkFolder } from '../server/src/adapters/releases/apkFolder';
 import type { Deps } from '../server/src/deps';
 import { startAuthEmulator } from '../server/src/devstack/authEmulator';
 import { freePort } from '../server/src/devstack/freePort';
-import type { IdentityProvider } from '../server/src/ports/identity';
+import type { DocumentStore } from '../server/src/ports/documentStore';
+import type { IdentityProvider, VerifyOptions } from '../server/src/ports/identity';
 import { seed } from '../server/src/services/seed';
 import { fileURLToPath } from 'node:url';
-import { count, median, timed } from './support/report';
-import { benchMain, startRole } from './support/roles';
+import { count, median, printRows, timed } from './support/report';
+import { benchMain, startRole, type RoleProcess } from './support/roles';
 
 const N = count('BENCH_N', 500);
 const ROUNDS = count('BENCH_ROUNDS', 5);
 // A Monday morning: every market draws today and none has opened yet.
 const NOW = istInstant('2026-01-05', 10 * 60);
 
-type Variant = { identity: IdentityProvider; tokenFor(deps: Deps, uid: string): Promise<string> };
+type Variant = { identity(store: DocumentStore): IdentityProvider; tokenFor(deps: Deps, uid: string): Promise<string> };
 
 /** N market reads, then N one-bid submissions, on a fresh file-backed store; ms of each. */
 async function round(variant: Variant): Promise<{ reads: number; bids: number }> {
   const dataDir = mkdtempSync(join(tmpdir(), 'moravi-bench-'));
   const outbox = new Outbox();
+  const store = openSqliteStore(join(dataDir, 'moravi.sqlite'));
   const deps: Deps = {
     config: loadConfig({ DEV_MODE: 'true', FIREBASE_AUTH_EMULATOR_HOST: process.env.FIREBASE_AUTH_EMULATOR_HOST, DATA_DIR: dataDir, DEMO_POINTS: String(N * 10) }),
-    store: openSqliteStore(join(dataDir, 'moravi.sqlite')),
-    identity: variant.identity,
+    store,
+    identity: variant.identity(store),
     messages: outbox,
     sms: outbox,
     clock: new DevClock(NOW),
@@ -86,18 +88,45 @@ async function emulatorToken(host: string, deps: Deps): Promise<string> {
   return ((await res.json()) as { idToken: string }).idToken;
 }
 
-const fmt = (x: number, digits = 2) => x.toFixed(digits).padStart(9);
+type Kind = 'memory' | 'checked' | 'recorded' | 'recordedMemory';
 
-/** One way of checking the token, in this process: the memory identity, or firebase-admin on the emulator. */
-async function variant(kind: 'memory' | 'checked') {
+/** `identity`, counting the calls that ask the identity service about the account (the lookups). */
+function countingLookups(identity: IdentityProvider, lookups: { n: number }): IdentityProvider {
+  return new Proxy(identity, {
+    get: (target, key) =>
+      key === 'verifyIdToken'
+        ? (token: string, options?: VerifyOptions) => {
+            if (options?.checkRevoked) lookups.n++;
+            return target.verifyIdToken(token, options);
+          }
+        : Reflect.get(target, key),
+  });
+}
+
+/**
+ * One way of checking the token, in this process: in memory; by firebase-admin on the emulator
+ * each time; against the record of ended sessions over the emulator, or over memory.
+ */
+async function variant(kind: Kind) {
   const memory = new MemoryIdentity();
   const host = process.env.FIREBASE_AUTH_EMULATOR_HOST!;
-  const chosen: Variant =
-    kind === 'memory'
-      ? { identity: memory, tokenFor: async (_deps: Deps, uid: string) => memory.tokenFor(uid) }
-      : { identity: firebaseIdentity('demo-moravi'), tokenFor: (deps: Deps) => emulatorToken(host, deps) };
+  const signedIn = (deps: Deps) => emulatorToken(host, deps);
+  const inMemory = async (_deps: Deps, uid: string) => memory.playerToken(uid);
+  const lookups = { n: 0 };
+  const emulator = () => countingLookups(firebaseIdentity('demo-moravi'), lookups);
+  const chosen: Variant = {
+    memory: { identity: () => memory, tokenFor: inMemory },
+    checked: { identity: emulator, tokenFor: signedIn },
+    recorded: { identity: (store: DocumentStore) => recordingRevocations(emulator(), store), tokenFor: signedIn },
+    recordedMemory: { identity: (store: DocumentStore) => recordingRevocations(countingLookups(memory, lookups), store), tokenFor: inMemory },
+  }[kind];
   await round(chosen); // warm-up: module loading, JIT, the SQLite pages, the emulator
-  return { round: () => round(chosen) };
+  return {
+    round: async () => {
+      lookups.n = 0;
+      return { ...(await round(chosen)), lookups: lookups.n };
+    },
+  };
 }
 
 async function main(): Promise<void> {
@@ -105,25 +134,32 @@ async function main(): Promise<void> {
   const emulator = await startAuthEmulator({ dataDir, port: await freePort(), projectId: 'demo-moravi', keepData: false });
   const file = fileURLToPath(import.meta.url);
   const env = { FIREBASE_AUTH_EMULATOR_HOST: emulator.host };
-  const variants = await Promise.all([startRole(file, 'variant', 'memory', { env }), startRole(file, 'variant', 'checked', { env })]);
+  const kinds: Kind[] = ['memory', 'checked', 'recorded', 'recordedMemory'];
+  // One after another: each warms up on the same emulator, whose demo account the first one makes.
+  const variants: RoleProcess[] = [];
+  for (const k of kinds) variants.push(await startRole(file, 'variant', k, { env }));
   try {
-    const [memory, checked] = variants;
-    type Round = { reads: number; bids: number };
-    const rows: { memory: number; checked: number; memoryRatio: number; checkedRatio: number }[] = [];
+    type Round = { reads: number; bids: number; lookups: number };
+    const rounds: Record<Kind, Round>[] = [];
     for (let i = 0; i < ROUNDS; i++) {
-      const m = await memory.call<Round>('round');
-      const c = await checked.call<Round>('round');
-      rows.push({ memory: m.bids / N, checked: c.bids / N, memoryRatio: m.bids / m.reads, checkedRatio: c.bids / c.reads });
+      const round = {} as Record<Kind, Round>;
+      // Each goes first in turn, so that a drift of the machine's speed touches all alike.
+      for (let k = 0; k < kinds.length; k++) {
+        const v = (i + k) % kinds.length;
+        round[kinds[v]!] = await variants[v]!.call<Round>('round');
+      }
+      rounds.push(round);
     }
-    const added = rows.map((r) => r.checked - r.memory);
-    console.log(`${N} bid submissions each, median of ${ROUNDS} rounds after a warm-up; ratio: time per bid / time per market read in its round`);
-    console.log(`${'scenario'.padEnd(48)}${'ms/req'.padStart(9)}${'ratio'.padStart(9)}`);
-    console.log(`${'bid, token checked in memory'.padEnd(48)}${fmt(median(rows.map((r) => r.memory)), 3)}${fmt(median(rows.map((r) => r.memoryRatio)))}`);
-    console.log(`${'bid, checkRevoked on the Auth emulator'.padEnd(48)}${fmt(median(rows.map((r) => r.checked)), 3)}${fmt(median(rows.map((r) => r.checkedRatio)))}`);
-    console.log(
-      `the check adds ${median(added).toFixed(3)} ms a request (min ${Math.min(...added).toFixed(3)}, max ${Math.max(...added).toFixed(3)}), ` +
-        `${((median(rows.map((r) => r.checked / r.memory)) - 1) * 100).toFixed(0)}% of a bid, plus one round trip to Identity Toolkit in production`,
-    );
+    const perBid = (kind: Kind) => median(rounds.map((r) => r[kind].bids / N));
+    const lookups = (kind: Kind) => median(rounds.map((r) => r[kind].lookups));
+    const ms = (x: number) => `${x.toFixed(3)} ms`;
+    printRows(`${N} one-bid submissions a round, median of ${ROUNDS} rounds after a warm-up`, [
+      { what: 'bid, the account looked up on the Auth emulator each time / in memory', figure: ms(perBid('checked')), anchor: ms(perBid('memory')), ratio: perBid('checked') / perBid('memory') },
+      { what: `lookups of the identity service, record / each time (of ${N} bids)`, figure: String(lookups('recorded')), anchor: String(lookups('checked')), ratio: lookups('recorded') / lookups('checked'), goal: { atMost: 0.01 } },
+      { what: 'bid, checked against the record / in memory (what the record costs)', figure: ms(perBid('recordedMemory')), anchor: ms(perBid('memory')), ratio: perBid('recordedMemory') / perBid('memory'), goal: { atMost: 1.1 } },
+      // firebase-admin looks the account up on every check of an emulator token, asked or not; against real Firebase it does so only when asked.
+      { what: '  bid, the record over the emulator / looked up each time', figure: ms(perBid('recorded')), anchor: ms(perBid('checked')), ratio: perBid('recorded') / perBid('checked') },
+    ]);
   } finally {
     await Promise.all(variants.map((v) => v.stop()));
     await emulator.child.stop();

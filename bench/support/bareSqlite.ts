@@ -20,15 +20,26 @@ CREATE INDEX bids_pending ON bids (market, day, status);
 CREATE TABLE idempotency (key TEXT PRIMARY KEY, data TEXT NOT NULL);
 `;
 
-export type BareBids = { cart(i: number): void; close(): void };
+/** A cart as the app sends it: whose, where, which game, and its bids. */
+export type BareCart = { uid: string; market: string; game: string; bids: { number: string; points: number; type: string }[] };
 
-export function openBareBids(points: number, bidsPerCart: number): BareBids {
+export type BareStore = {
+  /** Places a cart in one transaction; false when the balance does not cover it. */
+  cart(key: string, cart: BareCart): boolean;
+  close(): void;
+};
+
+/** The bare backend over a fresh file, its players holding `points` each. */
+export function openBareStore(players: string[], points: number): BareStore {
   const dir = mkdtempSync(join(tmpdir(), 'moravi-bare-'));
   const db = new Database(join(dir, 'bare.sqlite'));
   db.pragma('journal_mode = WAL');
   db.pragma('synchronous = FULL');
   db.exec(SCHEMA);
-  db.prepare('INSERT INTO users VALUES (?, ?, ?)').run('demo', points, JSON.stringify({ name: 'Demo Player', points }));
+  const addUser = db.prepare('INSERT INTO users VALUES (?, ?, ?)');
+  db.transaction(() => {
+    for (const uid of players) addUser.run(uid, points, JSON.stringify({ name: 'Bench Player', points }));
+  })();
   const sql = {
     balance: db.prepare<[string], { points: number }>('SELECT points FROM users WHERE uid = ?'),
     debit: db.prepare('UPDATE users SET points = ?, data = json_set(data, \'$.points\', ?) WHERE uid = ?'),
@@ -36,32 +47,52 @@ export function openBareBids(points: number, bidsPerCart: number): BareBids {
     bid: db.prepare('INSERT INTO bids VALUES (?, ?, ?, ?, ?, ?, ?)'),
     record: db.prepare('INSERT INTO idempotency VALUES (?, ?)'),
   };
-  const cart = db.transaction((i: number) => {
-    const stake = bidsPerCart * 10;
-    const before = sql.balance.get('demo')!.points;
-    if (before < stake) throw new Error('Insufficient Balance');
+  const place = db.transaction((key: string, { uid, market, game, bids }: BareCart): boolean => {
+    const stake = bids.reduce((sum, b) => sum + b.points, 0);
+    const before = sql.balance.get(uid)!.points;
+    if (before < stake) return false;
     const after = before - stake;
     const now = Date.now();
     const requestId = randomUUID();
-    sql.debit.run(after, after, 'demo');
-    sql.ledger.run(randomUUID(), 'demo', JSON.stringify({ uid: 'demo', delta: -stake, before, after, kind: 'bid', ref: `bids/${requestId}`, createdAt: now }));
+    sql.debit.run(after, after, uid);
+    sql.ledger.run(randomUUID(), uid, JSON.stringify({ uid, delta: -stake, before, after, kind: 'bid', ref: `bids/${requestId}`, createdAt: now }));
     let balance = before;
-    for (let b = 0; b < bidsPerCart; b++) {
+    for (const b of bids) {
       const doc = {
-        status: 'pending', gameType: 'Single Digit', marketName: 'KALYAN', number: String(b), type: 'open', points: 10,
-        finalPoints: balance - 10, beforeBalance: balance, afterBalance: balance - 10, marketDay: '2026-01-05',
-        userId: 'demo', requestId, createdAt: now,
+        status: 'pending', gameType: game, marketName: market, number: b.number, type: b.type, points: b.points,
+        finalPoints: balance - b.points, beforeBalance: balance, afterBalance: balance - b.points, marketDay: '2026-01-05',
+        userId: uid, requestId, createdAt: now,
       };
-      sql.bid.run(randomUUID(), 'demo', 'KALYAN', '2026-01-05', 'pending', now, JSON.stringify(doc));
-      balance -= 10;
+      sql.bid.run(randomUUID(), uid, market, '2026-01-05', 'pending', now, JSON.stringify(doc));
+      balance -= b.points;
     }
-    sql.record.run(`demo\n${i}`, JSON.stringify({ state: 'done', outcome: { status: 200, body: { success: true, newBalance: after } } }));
+    sql.record.run(`${uid}\n${key}`, JSON.stringify({ state: 'done', outcome: { status: 200, body: { success: true, newBalance: after } } }));
+    return true;
   });
   return {
-    cart: (i) => cart.immediate(i),
+    cart: (key, cart) => place.immediate(key, cart),
     close() {
       db.close();
       rmSync(dir, { recursive: true, force: true });
     },
+  };
+}
+
+export type BareBids = { cart(i: number): void; close(): void };
+
+/** The demo player's cart of `bidsPerCart` Single Digit bids of 10 points, over and over. */
+export function openBareBids(points: number, bidsPerCart: number): BareBids {
+  const store = openBareStore(['demo'], points);
+  const cart: BareCart = {
+    uid: 'demo',
+    market: 'KALYAN',
+    game: 'Single Digit',
+    bids: Array.from({ length: bidsPerCart }, (_, b) => ({ number: String(b % 10), points: 10, type: 'open' })),
+  };
+  return {
+    cart(i) {
+      if (!store.cart(String(i), cart)) throw new Error('Insufficient Balance');
+    },
+    close: () => store.close(),
   };
 }

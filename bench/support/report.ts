@@ -28,7 +28,7 @@ export type Goal = { atLeast: number } | { atMost: number };
 const met = (ratio: number, goal: Goal) => ('atLeast' in goal ? ratio >= goal.atLeast : ratio <= goal.atMost);
 const goalText = (goal: Goal) => ('atLeast' in goal ? `≥ ${goal.atLeast}` : `≤ ${goal.atMost}`);
 
-/** A row without a goal is there to explain the others. */
+/** A row without a goal is there to explain the others; one without a ratio (NaN) is a figure alone. */
 export type Row = { what: string; figure: string; anchor: string; ratio: number; goal?: Goal };
 
 export function printRows(title: string, rows: Row[]): boolean {
@@ -40,7 +40,8 @@ export function printRows(title: string, rows: Row[]): boolean {
     const ok = r.goal === undefined || met(r.ratio, r.goal);
     allMet &&= ok;
     const verdict = r.goal === undefined ? '' : `${goalText(r.goal)} ${ok ? 'met' : 'NOT MET'}`;
-    console.log(`${r.what.padEnd(widths[0]!)}${r.figure.padStart(widths[1]!)}${r.anchor.padStart(widths[2]!)}${r.ratio.toFixed(2).padStart(8)}  ${verdict}`);
+    const ratio = Number.isFinite(r.ratio) ? r.ratio.toFixed(2) : '';
+    console.log(`${r.what.padEnd(widths[0]!)}${r.figure.padStart(widths[1]!)}${r.anchor.padStart(widths[2]!)}${ratio.padStart(8)}  ${verdict}`);
   }
   return allMet;
 }

@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { addDays, hasMarketDay, istInstant, PANNA_LIST } from '@moravi/domain';
 import type { FastifyInstance } from 'fastify';
 import { DevClock } from '../../server/src/adapters/clock/devClock';
+import { SandboxGateway } from '../../server/src/adapters/gateway/sandbox';
 import { MemoryIdentity } from '../../server/src/adapters/identity/memory';
 import { Outbox } from '../../server/src/adapters/messages/outbox';
 import { openSqliteStore } from '../../server/src/adapters/store/sqlite';
@@ -13,7 +14,7 @@ import { buildApp } from '../../server/src/app';
 import { loadConfig } from '../../server/src/config';
 import { apkFolder } from '../../server/src/adapters/releases/apkFolder';
 import type { Deps } from '../../server/src/deps';
-import { Timestamp } from '../../server/src/ports/documentStore';
+import { Timestamp, type DocumentStore } from '../../server/src/ports/documentStore';
 import { marketDayOf, saveResult } from '../../server/src/services/marketDay';
 import { scheduledMarkets } from '../../server/src/services/scheduledMarket';
 import { seed } from '../../server/src/services/seed';
@@ -27,6 +28,7 @@ export const DEV_AUTH_HOST = '127.0.0.1:9099';
 
 export type BenchStack = {
   deps: Deps;
+  clock: DevClock;
   app: FastifyInstance;
   uid: string;
   headers: Record<string, string>;
@@ -35,20 +37,25 @@ export type BenchStack = {
 
 /**
  * The server over a fresh file-backed store, seeded as `make start` seeds it, its demo player
- * holding `points`, logging as the server's start logs (to this process's standard output).
+ * holding `points`, logging as the server's start logs (to this process's standard output); `wrapStore`
+ * may wrap the store (to count its calls, say).
  */
-export async function openStack(points: number): Promise<BenchStack> {
+export async function openStack(points: number, wrapStore: (store: DocumentStore) => DocumentStore = (store) => store): Promise<BenchStack> {
   const dir = mkdtempSync(join(tmpdir(), 'moravi-bench-'));
   const identity = new MemoryIdentity();
   const outbox = new Outbox(() => {});
+  const config = loadConfig({ DEV_MODE: 'true', FIREBASE_AUTH_EMULATOR_HOST: DEV_AUTH_HOST, DATA_DIR: dir, DEMO_POINTS: String(points) });
+  const clock = new DevClock(NOW);
+  const sandbox = new SandboxGateway(config.PUBLIC_BASE_URL, config.GATEWAY_SECRET);
   const deps: Deps = {
-    config: loadConfig({ DEV_MODE: 'true', FIREBASE_AUTH_EMULATOR_HOST: DEV_AUTH_HOST, DATA_DIR: dir, DEMO_POINTS: String(points) }),
-    store: openSqliteStore(join(dir, 'moravi.sqlite')),
+    config,
+    store: wrapStore(openSqliteStore(join(dir, 'moravi.sqlite'))),
     identity,
     messages: outbox,
     sms: outbox,
-    clock: new DevClock(NOW),
-    gateway: null,
+    clock,
+    gateway: sandbox,
+    sandbox,
     releases: apkFolder(join(dir, 'releases')),
   };
   const { demoUid } = await seed(deps);
@@ -56,9 +63,10 @@ export async function openStack(points: number): Promise<BenchStack> {
   const app = await buildApp(deps, { logger: { level: deps.config.LOG_LEVEL } });
   return {
     deps,
+    clock,
     app,
     uid: demoUid,
-    headers: { authorization: `Bearer ${identity.tokenFor(demoUid)}` },
+    headers: { authorization: `Bearer ${identity.playerToken(demoUid)}` },
     async close() {
       await app.close();
       await deps.store.close();

@@ -1,11 +1,14 @@
 // What the builds carry: a build for the embedded store holds no Firestore SDK, and the web
-// build no gesture library (the web drawer takes no gestures). The builds
+// build no gesture library (the web drawer takes no gestures); the web's first screen fetches
+// none of the code of the screens behind it, each of which fetches its own when shown. The builds
 // configured for Firestore (made by `make test` before the journeys) show that the Firestore
 // marker below does find the SDK where it is.
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
+import { test as journey } from '../support/stack';
+import { signIn } from '../support/signIn';
 
 const app = resolve(dirname(fileURLToPath(import.meta.url)), '../../app');
 const EMBEDDED_WEB = process.env.MORAVI_WEB_DIR ?? join(app, 'dist');
@@ -48,4 +51,36 @@ test('the web build carries no gesture library', () => {
   test.skip(bundles(android).length === 0, 'no Android build made');
   // The phone's drawer swipes with them, so the marker is there.
   expect(carries(android, GESTURE_LIBRARY)).toBe(true);
+});
+
+/** A text only the code of a feature holds, and where the player first meets it. */
+const LATER: { feature: string; marker: string; show: (page: Page) => Promise<void> }[] = [
+  { feature: 'the wallet', marker: 'Enter amount to generate QR', show: (page) => page.goto('/credit').then(() => undefined) },
+  {
+    feature: 'the QR code',
+    marker: 'No input text',
+    show: async (page) => {
+      await page.getByRole('button', { name: 'Show QR Code', exact: true }).click();
+      await page.getByRole('textbox', { name: 'Amount' }).fill('750');
+      await expect(page.getByRole('img', { name: 'QR code to pay ₹750' }).locator('svg')).toBeVisible();
+    },
+  },
+  { feature: 'the histories', marker: 'YOUR ALL TRANSACTION HISTORY', show: (page) => page.goto('/all_history').then(() => undefined) },
+  { feature: 'the charts', marker: 'No chart data available.', show: (page) => page.goto('/panel').then(() => undefined) },
+  { feature: 'the games', marker: 'Loading games', show: (page) => page.goto('/game_page?market=KALYAN').then(() => undefined) },
+];
+
+journey('the first screen fetches no code of the wallet, the QR code, the histories, the charts or the games; each screen fetches its own', async ({ page, stack }) => {
+  const fetched: Promise<string>[] = [];
+  page.on('response', (res) => {
+    if (res.request().resourceType() === 'script') fetched.push(res.text());
+  });
+  const carried = async (marker: string) => (await Promise.all(fetched)).some((code) => code.includes(marker));
+  await signIn(page, stack.demo.phone, stack.demo.pin);
+  await expect(page.getByText(/Game is running today|Game is closed for today|Market is off for today/).first()).toBeVisible();
+  for (const { feature, marker } of LATER) expect(await carried(marker), `${feature} on the first screen`).toBe(false);
+  for (const { feature, marker, show } of LATER) {
+    await show(page);
+    await expect.poll(() => carried(marker), { message: `${feature} once shown` }).toBe(true);
+  }
 });

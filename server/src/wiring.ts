@@ -6,6 +6,7 @@ import { SandboxGateway } from './adapters/gateway/sandbox';
 import { accountSaver } from './adapters/identity/emulatorAccounts';
 import { firebaseIdentity } from './adapters/identity/firebaseAdmin';
 import { firebaseAppCheck } from './adapters/identity/firebaseAppCheck';
+import { recordingRevocations } from './adapters/identity/revocationRecord';
 import { savingAccounts } from './adapters/identity/savedAccounts';
 import { ExpoPushSender, expoClient } from './adapters/messages/expoPush';
 import { Outbox } from './adapters/messages/outbox';
@@ -18,10 +19,14 @@ import type { IdentityProvider } from './ports/identity';
 import type { PaymentGateway } from './ports/paymentGateway';
 import type { SmsSender } from './ports/sms';
 
-/** Firebase Authentication; the dev stack's emulator with its accounts saved at every change. */
-function identityOf(config: Config): IdentityProvider {
+/**
+ * Firebase Authentication, with the record of the sessions this service ends kept in the store;
+ * the dev stack's emulator with its accounts saved at every change.
+ */
+function identityOf(config: Config, store: Deps['store']): IdentityProvider {
   const identity = firebaseIdentity(config.FIREBASE_PROJECT_ID);
-  return config.AUTH_EMULATOR_HUB ? savingAccounts(identity, accountSaver(config.AUTH_EMULATOR_HUB, config.DATA_DIR)) : identity;
+  const saved = config.AUTH_EMULATOR_HUB ? savingAccounts(identity, accountSaver(config.AUTH_EMULATOR_HUB, config.DATA_DIR)) : identity;
+  return recordingRevocations(saved, store);
 }
 
 type DevAdapters = Pick<Deps, 'messages' | 'sms' | 'sentMessages' | 'clock' | 'settableClock' | 'gateway' | 'sandbox'>;
@@ -55,7 +60,7 @@ function productionSms(config: Config): SmsSender {
  */
 export function openDeps(config: Config, log: (line: string) => void): Deps {
   const store = openStore(config);
-  const base = { config, store, identity: identityOf(config), releases: apkFolder(join(config.DATA_DIR, 'releases')) };
+  const base = { config, store, identity: identityOf(config, store), releases: apkFolder(join(config.DATA_DIR, 'releases')) };
   if (config.DEV_MODE) return { ...base, ...devAdapters(config, store, log) };
   return {
     ...base,

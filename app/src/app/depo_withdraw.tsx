@@ -1,4 +1,4 @@
+import { lazyScreen } from '@/ui/lazyScreen';
 import { freshOnEachVisit } from '@/ui/lifecycle/freshOnEachVisit';
-import { DepoWithdraw } from '@/wallet/deposit/DepoWithdraw';
 
-export default freshOnEachVisit(DepoWithdraw);
+export default freshOnEachVisit(lazyScreen(() => import('@/wallet/screens'), (m) => m.DepoWithdraw));

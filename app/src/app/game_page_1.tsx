@@ -1,1 +1,3 @@
-export { GamePageGrid as default } from '@/betting/chooser/GamePage';
+import { lazyScreen } from '@/ui/lazyScreen';
+
+export default lazyScreen(() => import('@/betting/screens'), (m) => m.GamePageGrid);

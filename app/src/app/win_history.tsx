@@ -1,6 +1,6 @@
-import { UserBidsScreen } from '@/history/screens/BidsScreen';
+import { lazyScreen } from '@/ui/lazyScreen';
 import { freshOnEachVisit } from '@/ui/lifecycle/freshOnEachVisit';
 
 // Each visit reads its range afresh; kept behind Play History, its filters would stand in the
 // page beside that screen's own.
-export default freshOnEachVisit(UserBidsScreen);
+export default freshOnEachVisit(lazyScreen(() => import('@/history/screens'), (m) => m.UserBidsScreen));

@@ -1,4 +1,4 @@
+import { lazyScreen } from '@/ui/lazyScreen';
 import { freshOnEachVisit } from '@/ui/lifecycle/freshOnEachVisit';
-import { WithdrawalScreen } from '@/wallet/request/WithdrawalScreen';
 
-export default freshOnEachVisit(WithdrawalScreen);
+export default freshOnEachVisit(lazyScreen(() => import('@/wallet/screens'), (m) => m.RequestWithdrawalScreen));

@@ -18,8 +18,16 @@ jest.mock('react-native-worklets', () => require('react-native-worklets/lib/modu
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 require('react-native-gesture-handler/jestSetup');
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
-// The native key maker is absent under test; node's serves.
-jest.mock('expo-crypto', () => ({ randomUUID: () => jest.requireActual('node:crypto').randomUUID() }));
+// The native key maker and digest are absent under test; node's serve.
+jest.mock('expo-crypto', () => {
+  const crypto = jest.requireActual('node:crypto');
+  return {
+    randomUUID: () => crypto.randomUUID(),
+    CryptoDigestAlgorithm: { SHA256: 'SHA-256' },
+    CryptoEncoding: { HEX: 'hex' },
+    digestStringAsync: async (_algorithm: string, text: string) => crypto.createHash('sha256').update(text).digest('hex'),
+  };
+});
 // Icon fonts count as loaded, so that no icon re-renders after a test has finished. The
 // icon set may resolve its own copy of expo-font, so that copy is the one mocked.
 jest.mock(require.resolve('expo-font', { paths: [require.resolve('@expo/vector-icons')] }), () => ({

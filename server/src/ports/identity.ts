@@ -13,8 +13,11 @@ export type VerifyOptions = {
 };
 
 export interface IdentityProvider {
-  /** The uid of a valid Firebase ID token, its custom claims and the account's e-mail; rejects otherwise. */
-  verifyIdToken(token: string, options?: VerifyOptions): Promise<{ uid: string; claims: Claims; email?: string }>;
+  /**
+   * The uid of a valid Firebase ID token, its custom claims, the account's e-mail and when (epoch
+   * seconds) the session it belongs to signed in; rejects otherwise.
+   */
+  verifyIdToken(token: string, options?: VerifyOptions): Promise<{ uid: string; claims: Claims; email?: string; authTime?: number }>;
   /** Rejects with code "auth/uid-already-exists" or "auth/email-already-exists" when taken. */
   createUser(input: { uid?: string; email: string; password: string; displayName?: string }): Promise<{ uid: string }>;
   getUser(uid: string): Promise<IdentityUser | null>;

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { Deps } from '../deps';
 import { requireSelf } from '../http/bearer';
+import { admitCart } from '../http/turnGate';
 import { outcomeOf } from '../http/refusalStatus';
 import { parseInput } from '../http/validate';
 import { placeBids } from '../services/bids';
@@ -45,6 +46,7 @@ export function refuseOverCap(body: unknown): void {
 
 export function registerBidRoutes(app: FastifyInstance, deps: Deps): void {
   app.post('/vbids/bidsVPS/api/secure-bid', async (req, reply) => {
+    await admitCart();
     refuseOverCap(req.body);
     const request = parseInput(bidRequest, req.body);
     const uid = await requireSelf(req, deps, request.userId, { checkRevoked: true });

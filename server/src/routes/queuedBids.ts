@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { Deps } from '../deps';
 import { requireUid } from '../http/bearer';
+import { admitCart } from '../http/turnGate';
 import { outcomeOf } from '../http/refusalStatus';
 import { parseInput } from '../http/validate';
 import { placeQueuedBids } from '../services/queuedBids';
@@ -30,6 +31,7 @@ const QUEUE_BODY_LIMIT = 256 * 1024;
 export function registerQueuedBidRoutes(app: FastifyInstance, deps: Deps): void {
   // The bids a device kept for a later try: the user is the token's, never the body's.
   app.post('/vbids/bidsVPS', { bodyLimit: QUEUE_BODY_LIMIT }, async (req, reply) => {
+    await admitCart();
     const uid = await requireUid(req, deps, { checkRevoked: true });
     refuseOverCap(req.body);
     const { bids } = parseInput(queue, req.body);

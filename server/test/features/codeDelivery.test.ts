@@ -1,13 +1,12 @@
 // One-time codes as production sends them: by SMS through Amazon SNS (a stand-in of its API on
 // this machine) and, as an addition, by push through Expo's service (a fake of it).
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ExpoPushSender } from '../../src/adapters/messages/expoPush';
-import { SnsSmsSender } from '../../src/adapters/sms/amazonSns';
 import type { Deps } from '../../src/deps';
 import { NOT_SENT } from '../../src/services/otp';
 import { FakePushService } from '../support/fakePushService';
-import { FakeSns } from '../support/fakeSns';
-import { makeTestDeps, PRODUCTION_ENV } from '../support/testDeps';
+import { fakeSnsForTests } from '../support/fakeSns';
+import { makeTestDeps } from '../support/testDeps';
 import { startApp, type Harness } from './harness';
 
 const PHONE = '9876500001';
@@ -17,22 +16,9 @@ const ATTACKER = 'ExponentPushToken[attacker]';
 const OWN_DEVICE = 'ExponentPushToken[own-device]';
 const NEW_PHONE = 'ExponentPushToken[new-phone]';
 
-const DLT = { entityId: PRODUCTION_ENV.SMS_ENTITY_ID, senderId: PRODUCTION_ENV.SMS_SENDER_ID, templateId: PRODUCTION_ENV.SMS_TEMPLATE_ID };
-const sns = new FakeSns({ ...DLT, template: /^Your Moravi code is \d{4,6}\. It expires in five minutes\. Do not share it with anyone\.$/ });
-let endpoint: string;
-beforeAll(async () => {
-  endpoint = await sns.start();
-});
-afterAll(() => sns.stop());
-beforeEach(() => {
-  sns.published.length = 0;
-  sns.next.length = 0;
-});
+const { sns, sender: smsSender } = fakeSnsForTests();
 
 /** The app with codes going out through the real SMS and push adapters. */
-const smsSender = (templateId: string = DLT.templateId) =>
-  new SnsSmsSender({ region: 'ap-south-1', endpoint, timeoutMs: 400, credentials: { accessKeyId: 'AKIDTEST', secretAccessKey: 'secret' }, ...DLT, templateId });
-
 async function production(): Promise<Harness & { push: FakePushService }> {
   const push = new FakePushService();
   const h = await startApp(makeTestDeps({ sms: smsSender(), messages: new ExpoPushSender(push) }));
@@ -127,7 +113,7 @@ describe('codes reach the number, not whoever asks', () => {
     const h = await production();
     await register(h);
     // A template id the carriers do not know: the provider refuses every message for good.
-    (h.deps as Deps).sms = smsSender('1207169100000000999');
+    (h.deps as Deps).sms = smsSender({ templateId: '1207169100000000999' });
     const before = await h.deps.store.query({ collection: 'otp' });
     const res = await h.post('/forgot-passwd/send-otp', { phoneNumber: PHONE, expoPushToken: '', ...how });
     expect(res.statusCode).toBe(502);

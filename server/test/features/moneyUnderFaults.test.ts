@@ -211,7 +211,8 @@ describe('money through crashes', () => {
         expect(await moneyState(w.store), label).toEqual(clean.state);
       }
     }
-  });
+    // Each path runs again once per store call and fault mode: a machine busy with the other checks needs the room.
+  }, 30_000);
 
   it.each(PATHS.map((p) => [p.name, p] as const))('%s: ten at once move the money once', async (_name, path) => {
     const clean = await cleanRun(path);

@@ -1,28 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { SnsSmsSender, type SnsSmsOptions } from '../../src/adapters/sms/amazonSns';
+import { describe, expect, it } from 'vitest';
 import { SmsNotSent } from '../../src/ports/sms';
 import { codeText } from '../../src/services/otp';
-import { FakeSns } from '../support/fakeSns';
-import { PRODUCTION_ENV } from '../support/testDeps';
+import { DLT, fakeSnsForTests } from '../support/fakeSns';
 
-const DLT = { entityId: PRODUCTION_ENV.SMS_ENTITY_ID, senderId: PRODUCTION_ENV.SMS_SENDER_ID, templateId: PRODUCTION_ENV.SMS_TEMPLATE_ID };
-// The template as registered with DLT: the code is its one variable.
-const TEMPLATE = /^Your Moravi code is \d{4,6}\. It expires in five minutes\. Do not share it with anyone\.$/;
-
-const sns = new FakeSns({ ...DLT, template: TEMPLATE });
-let endpoint: string;
-beforeAll(async () => {
-  endpoint = await sns.start();
-});
-afterAll(() => sns.stop());
-beforeEach(() => {
-  sns.published.length = 0;
-  sns.refused.length = 0;
-  sns.next.length = 0;
-});
-
-const sender = (overrides: Partial<SnsSmsOptions> = {}) =>
-  new SnsSmsSender({ region: 'ap-south-1', endpoint, timeoutMs: 400, credentials: { accessKeyId: 'AKIDTEST', secretAccessKey: 'secret' }, ...DLT, ...overrides });
+const { sns, sender } = fakeSnsForTests();
 
 async function reason(send: Promise<void>): Promise<string> {
   const err = await send.then(() => undefined, (e: unknown) => e);

@@ -1,6 +1,9 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { randomUUID } from 'node:crypto';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { SnsSmsSender, type SnsSmsOptions } from '../../src/adapters/sms/amazonSns';
+import { PRODUCTION_ENV } from './testDeps';
 
 /** A Publish the stand-in took or refused: the number, the text and the message attributes, as the SDK sent them. */
 export type Published = { phone: string; text: string; attributes: Record<string, string> };
@@ -84,4 +87,28 @@ export class FakeSns {
     this.published.push(publish);
     send(200, `<PublishResponse xmlns="${XMLNS}"><PublishResult><MessageId>${randomUUID()}</MessageId></PublishResult><ResponseMetadata><RequestId>${randomUUID()}</RequestId></ResponseMetadata></PublishResponse>`);
   }
+}
+
+/** The DLT ids the tests register, and the template of the one code text, as registered. */
+export const DLT = { entityId: PRODUCTION_ENV.SMS_ENTITY_ID, senderId: PRODUCTION_ENV.SMS_SENDER_ID, templateId: PRODUCTION_ENV.SMS_TEMPLATE_ID };
+const TEMPLATE = /^Your Moravi code is \d{4,6}\. It expires in five minutes\. Do not share it with anyone\.$/;
+
+/**
+ * One stand-in for the test file, started before its tests and emptied before each, and a maker
+ * of SNS senders pointed at it (a short time limit, fixed credentials).
+ */
+export function fakeSnsForTests(): { sns: FakeSns; sender: (overrides?: Partial<SnsSmsOptions>) => SnsSmsSender } {
+  const sns = new FakeSns({ ...DLT, template: TEMPLATE });
+  let endpoint = '';
+  beforeAll(async () => {
+    endpoint = await sns.start();
+  });
+  afterAll(() => sns.stop());
+  beforeEach(() => {
+    sns.published.length = 0;
+    sns.refused.length = 0;
+    sns.next.length = 0;
+  });
+  const credentials = { accessKeyId: 'AKIDTEST', secretAccessKey: 'secret' };
+  return { sns, sender: (overrides = {}) => new SnsSmsSender({ region: 'ap-south-1', endpoint, timeoutMs: 400, credentials, ...DLT, ...overrides }) };
 }

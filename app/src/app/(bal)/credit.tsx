@@ -1,4 +1,4 @@
+import { lazyScreen } from '@/ui/lazyScreen';
 import { freshOnEachVisit } from '@/ui/lifecycle/freshOnEachVisit';
-import { AddFundsScreen } from '@/wallet/addFunds/AddFundsScreen';
 
-export default freshOnEachVisit(AddFundsScreen);
+export default freshOnEachVisit(lazyScreen(() => import('@/wallet/screens'), (m) => m.AddFundsScreen));

@@ -1,4 +1,4 @@
+import { lazyScreen } from '@/ui/lazyScreen';
 import { freshOnEachVisit } from '@/ui/lifecycle/freshOnEachVisit';
-import { WithdrawPage } from '@/wallet/payout/WithdrawPage';
 
-export default freshOnEachVisit(WithdrawPage);
+export default freshOnEachVisit(lazyScreen(() => import('@/wallet/screens'), (m) => m.WithdrawPage));

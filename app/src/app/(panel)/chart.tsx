@@ -1,1 +1,3 @@
-export { PanelChartScreen as default } from '@/markets/charts/PanelChartScreen';
+import { lazyScreen } from '@/ui/lazyScreen';
+
+export default lazyScreen(() => import('@/markets/charts/screens'), (m) => m.PanelChartScreen);

@@ -1,1 +1,3 @@
-export { PanelChart as default } from '@/markets/charts/PanelChart';
+import { lazyScreen } from '@/ui/lazyScreen';
+
+export default lazyScreen(() => import('@/markets/charts/screens'), (m) => m.PanelChart);

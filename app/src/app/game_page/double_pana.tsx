@@ -1,1 +1,3 @@
-export { DoublePana as default } from '@/betting/games/screens';
+import { lazyScreen } from '@/ui/lazyScreen';
+
+export default lazyScreen(() => import('@/betting/screens'), (m) => m.DoublePana);

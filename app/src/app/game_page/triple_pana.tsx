@@ -1,1 +1,3 @@
-export { TriplePana as default } from '@/betting/games/TriplePana';
+import { lazyScreen } from '@/ui/lazyScreen';
+
+export default lazyScreen(() => import('@/betting/screens'), (m) => m.TriplePana);

@@ -73,7 +73,7 @@ describe('the retry queue', () => {
     const { kv, fetch } = await showWithQueue(queued, reply);
     const [request] = fetch.find('POST', QUEUE_URL);
     expect(request?.body).toEqual({ bids: JSON.parse(queued) });
-    expect(request?.headers).toMatchObject({ 'Idempotency-Key': queueKey(queued), Authorization: expect.stringMatching(/^Bearer /) });
+    expect(request?.headers).toMatchObject({ 'Idempotency-Key': await queueKey(queued), Authorization: expect.stringMatching(/^Bearer /) });
     expect(kv.dump()[DEVICE_KEYS.tripleQueue]).toBe(kept ? queued : undefined);
   });
 

@@ -2,20 +2,18 @@
 // backend answers definitely, by the same verdict as every request that moves points. The
 // Idempotency-Key is the hash of the stored text, so a resend after a lost answer gets the first
 // outcome instead of a second debit.
-import { sha256 } from '@noble/hashes/sha2.js';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
-
 import { call, ENDPOINTS, readJson } from '@/core/backend';
 import { verdictOf } from '@/core/requestAttempts';
 import { DEVICE_KEYS } from '@/core/deviceKeys';
 import { services } from '@/core/services';
 import { parseStoredJson } from '@/core/storedJson';
+import { sha256Hex } from '@/platform/digest';
 import { showAlert } from '@/platform/alerts';
 
 const RETRY_QUEUE_KEY = DEVICE_KEYS.tripleQueue;
 export const RETRY_PERIOD_MS = 60_000;
 
-export const queueKey = (text: string) => `vps-queue-${bytesToHex(sha256(utf8ToBytes(text)))}`;
+export const queueKey = async (text: string) => `vps-queue-${await sha256Hex(text)}`;
 
 /** The queued bids as the player knows them: "555 (10 points, KALYAN)". */
 function describe(list: readonly unknown[]): string {
@@ -56,7 +54,7 @@ export async function drainRetryQueue(): Promise<void> {
     method: 'POST',
     body: { bids: list },
     bearer: 'user',
-    headers: { 'Idempotency-Key': queueKey(text) },
+    headers: { 'Idempotency-Key': await queueKey(text) },
   });
   const reply = { status: response.status, body: await readJson(response) };
   const verdict = verdictOf(reply);

@@ -1,7 +1,6 @@
 import { useRouter } from 'expo-router';
-import { useEffect, useMemo, useState } from 'react';
+import { lazy, Suspense, useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import QRCode from 'react-native-qrcode-svg';
 
 import { services } from '@/core/services';
 import { showAlert } from '@/platform/alerts';
@@ -9,6 +8,9 @@ import { colors } from '@/ui/colors';
 
 import { loadPaymentInfo } from '../paymentInfo';
 import { getUpiUrl, TRANSACTION_PREFIX, type MerchantDetails } from './upiLink';
+
+// The QR code's drawing library is fetched only when a code is first shown.
+const QRCode = lazy(() => import('react-native-qrcode-svg'));
 
 type Mode = 'Pay via UPI App' | 'Show QR Code';
 const MODES: readonly Mode[] = ['Pay via UPI App', 'Show QR Code'];
@@ -72,7 +74,9 @@ export function AddFundsScreen() {
         </Pressable>
       ) : amount !== '' && qrLink !== '' ? (
         <View style={styles.qr} aria-label={`QR code to pay ₹${amount}`} role="img">
-          <QRCode value={qrLink} size={200} />
+          <Suspense fallback={null}>
+            <QRCode value={qrLink} size={200} />
+          </Suspense>
           <Text style={styles.note}>Scan this code in any UPI app to pay ₹{amount}</Text>
         </View>
       ) : (

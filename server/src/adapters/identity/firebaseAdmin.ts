@@ -48,7 +48,7 @@ export function firebaseIdentity(projectId: string): IdentityProvider {
   return {
     async verifyIdToken(token, options = {}) {
       const decoded = await auth.verifyIdToken(token, options.checkRevoked ?? false);
-      return { uid: decoded.uid, claims: claimsOf(decoded), ...(decoded.email ? { email: decoded.email } : {}) };
+      return { uid: decoded.uid, claims: claimsOf(decoded), authTime: decoded.auth_time, ...(decoded.email ? { email: decoded.email } : {}) };
     },
     async createUser({ uid, email, password, displayName }) {
       const user = await auth.createUser({ ...(uid ? { uid } : {}), email, password, displayName });

@@ -23,12 +23,12 @@ const PAGE_SIZE = 2;
  */
 export class MemoryIdentity implements IdentityProvider {
   private readonly accounts = new Map<string, Account>();
-  private readonly idTokens = new Map<string, { uid: string; session: number; claims: Claims }>();
+  private readonly idTokens = new Map<string, { uid: string; session: number; claims: Claims; authTime: number }>();
   private readonly customTokens = new Map<string, string>();
   private readonly validFrom = new Map<string, number>();
   private sessions = 0;
 
-  async verifyIdToken(token: string, options: VerifyOptions = {}): Promise<{ uid: string; claims: Claims }> {
+  async verifyIdToken(token: string, options: VerifyOptions = {}): Promise<{ uid: string; claims: Claims; authTime: number }> {
     const held = this.idTokens.get(token);
     if (!held) throw new IdentityError('auth/argument-error', 'Invalid ID token');
     if (options.checkRevoked) {
@@ -38,7 +38,7 @@ export class MemoryIdentity implements IdentityProvider {
       if (this.accounts.get(held.uid)?.disabled) throw new IdentityError('auth/user-disabled', 'The user account has been disabled.');
     }
     const email = this.accounts.get(held.uid)?.email;
-    return { uid: held.uid, claims: { ...held.claims }, ...(email ? { email } : {}) };
+    return { uid: held.uid, claims: { ...held.claims }, authTime: held.authTime, ...(email ? { email } : {}) };
   }
 
   async createUser(input: { uid?: string; email: string; password: string; displayName?: string }): Promise<{ uid: string }> {
@@ -113,7 +113,7 @@ export class MemoryIdentity implements IdentityProvider {
   /** An ID token for `uid` that `verifyIdToken` accepts (the account need not exist), with the account's claims of now. */
   tokenFor(uid: string): string {
     const token = `id-${uid}-${randomUUID()}`;
-    this.idTokens.set(token, { uid, session: ++this.sessions, claims: { ...this.accounts.get(uid)?.claims } });
+    this.idTokens.set(token, { uid, session: ++this.sessions, claims: { ...this.accounts.get(uid)?.claims }, authTime: Math.floor(Date.now() / 1000) });
     return token;
   }
 
