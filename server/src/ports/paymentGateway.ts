@@ -13,8 +13,12 @@ export type CheckoutOrder = {
 /** The checkout the player pays at, and the gateway's own name for it. */
 export type OpenedCheckout = { paymentUrl: string; gatewayRef: string };
 
-/** An order as the gateway knows it. */
-export type GatewayOrder = { orderId: string; gatewayRef: string };
+/**
+ * An order as the gateway knows it. `gatewayRef` is absent when the server stopped between the
+ * gateway opening the checkout and the server keeping its name: the gateway then finds the
+ * checkout by the order id it was opened under.
+ */
+export type GatewayOrder = { orderId: string; gatewayRef?: string };
 
 /**
  * A payment event in the service's terms. `id` names the delivery, so that a resent one is
