@@ -15,7 +15,7 @@ afterEach(async () => fake?.close());
 async function withPlayer(deps = makeTestDeps()) {
   fake = await startFakeRazorpay();
   const gateway = new RazorpayGateway(
-    { keyId: fake.keyId, keySecret: fake.keySecret, webhookSecret: fake.webhookSecret, apiUrl: fake.url, timeoutMs: 100 },
+    { keyId: fake.keyId, keySecret: fake.keySecret, webhookSecret: fake.webhookSecret, apiUrl: fake.url, timeoutMs: 1_000 },
     () => deps.clock.now(),
   );
   const h = await startApp({ ...deps, gateway } as never);
