@@ -28,6 +28,17 @@ const SAMPLE: { [K in AdminRouteName]: AdminInput<K> } = {
   deletePlayer: { uid: 'player-uid', reason: 'asked to close the account' },
   unlockCodes: { phone: '9876500001' },
   repairPlayer: { uid: 'player-uid' },
+  withdrawalQueue: { status: 'pending' },
+  approveWithdrawal: { id: 'NoSuchWithdrawal', payoutReference: 'SBIN0000001' },
+  rejectWithdrawal: { id: 'NoSuchWithdrawal', note: 'details unclear' },
+  pendingDeposits: {},
+  expireDeposits: {},
+  latePayments: {},
+  creditLatePayment: { id: 'a'.repeat(64) },
+  adjustments: {},
+  requestAdjustment: { id: 'adjustment-0001', uid: 'player-uid', amount: 250, reason: 'goodwill after a failed payout' },
+  approveAdjustment: { id: 'adjustment-0002' },
+  rejectAdjustment: { id: 'adjustment-0002' },
 };
 
 type Caller = 'nobody' | 'player' | (typeof OPERATOR_ROLES)[number];

@@ -14,7 +14,17 @@ export async function signedOperator(
   email = `${role}@house.test`,
 ): Promise<{ uid: string; email: string; auth: { authorization: string } }> {
   const existing = await deps.identity.getUserByEmail(email);
-  const uid = existing?.uid ?? (await deps.identity.createUser({ email, password: 'operator-password' })).uid;
+  // Two commands run at once may both find no account: the second takes the one the first made.
+  const made = async () => {
+    try {
+      return (await deps.identity.createUser({ email, password: 'operator-password' })).uid;
+    } catch (err) {
+      const taken = await deps.identity.getUserByEmail(email);
+      if (!taken) throw err;
+      return taken.uid;
+    }
+  };
+  const uid = existing?.uid ?? (await made());
   await deps.identity.setCustomClaims(uid, { [ROLE_CLAIM]: role });
   await deps.store.set(operatorPath(uid), { email, role });
   return { uid, email, auth: { authorization: `Bearer ${deps.identity.tokenFor(uid)}` } };

@@ -12,6 +12,7 @@ import { commands as seed } from './seed';
 import { commands as status } from './status';
 import { commands as voidDay } from './voidDay';
 import { commands as withdrawals } from './withdrawals';
+import { commands as withdrawalWindow } from './withdrawalWindow';
 
 export const allCommands: OpsCommand[] = [
   ...seed,
@@ -25,6 +26,7 @@ export const allCommands: OpsCommand[] = [
   ...appConfig,
   ...paymentInfo,
   ...withdrawals,
+  ...withdrawalWindow,
   ...deposits,
   ...publishApk,
 ];
