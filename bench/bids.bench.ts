@@ -92,20 +92,22 @@ async function serviceCarts(stack: BenchStack, n: number, tag: string): Promise<
 const SETTLED_MARKETS = ['MILAN DAY', 'RAJDHANI DAY', 'SUPREME DAY', 'TIME BAZAR', 'MADHUR DAY'];
 
 /** Places `SETTLED` pending bids on a market of today, then times the publication that settles them. */
-async function settle(stack: BenchStack, market: string): Promise<number> {
-  for (let i = 0; i < SETTLED / BIDS_PER_CART; i++) {
+async function settle(stack: BenchStack, market: string, bids = SETTLED): Promise<number> {
+  for (let i = 0; i < bids / BIDS_PER_CART; i++) {
     const res = await stack.app.inject({ method: 'POST', url: '/vbids/bidsVPS/api/secure-bid', payload: cartBody(stack.uid, market), headers: stack.headers });
     if (res.statusCode !== 200) throw new Error(`secure-bid answered ${res.statusCode}: ${res.body}`);
   }
   return timed(async () => {
     const settled = await publishResult(stack.deps, { market, day: TODAY, session: 'open', panna: '123' });
-    if (settled.won + settled.lost !== SETTLED) throw new Error(`The publication settled ${settled.won + settled.lost} of ${SETTLED} bids`);
+    if (settled.won + settled.lost !== bids) throw new Error(`The publication settled ${settled.won + settled.lost} of ${bids} bids`);
   });
 }
 
 const N = count('BENCH_N', 1000);
 const ROUNDS = count('BENCH_ROUNDS', 5);
-const POINTS = (3 * N * ROUNDS + 200) * BIDS_PER_CART * 10 + SETTLED * 10 * SETTLED_MARKETS.length;
+/** A whole session's bids, settled once on the fresh store. */
+const SESSION = 10_000;
+const POINTS = (3 * N * ROUNDS + 200) * BIDS_PER_CART * 10 + SETTLED * 10 * SETTLED_MARKETS.length + SESSION * 10;
 
 const roles = {
   /** The anchor: the same carts in bare better-sqlite3. */
@@ -134,6 +136,7 @@ const roles = {
       concurrent: (round: number) => concurrentCarts(stack, players, N, `c${round}`),
       service: (round: number) => serviceCarts(stack, N, `s${round}`),
       settle: (market: string) => settle(stack, market),
+      session: () => settle(stack, 'KALYAN NIGHT', SESSION),
       stop: () => stack.close(),
     };
   },
@@ -168,6 +171,7 @@ async function main(): Promise<void> {
       settleRounds.push(first === aged ? { aged: one, fresh: other } : { fresh: one, aged: other });
     }
     const freshSettle = median(settleRounds.map((r) => r.fresh));
+    const session = await fresh.call<number>('session');
     const agedSettle = median(settleRounds.map((r) => r.aged));
 
     printRows(`Bid carts (${BIDS_PER_CART} bids, ${N} a round, median of ${ROUNDS}) and settling ${SETTLED} pending bids (median of ${SETTLED_MARKETS.length})`, [
@@ -175,6 +179,7 @@ async function main(): Promise<void> {
       { what: '  the same, through the bid service without HTTP / bare SQLite', figure: `${serviceRate.toFixed(0)}/s`, anchor: `${bareRate.toFixed(0)}/s`, ratio: serviceRate / bareRate },
       { what: `  ${CLIENTS} clients at once, fresh store / bare SQLite one by one`, figure: `${concurrentRate.toFixed(0)}/s`, anchor: `${bareRate.toFixed(0)}/s`, ratio: concurrentRate / bareRate },
       { what: '10-bid cart, aged store / fresh store', figure: `${agedRate.toFixed(0)}/s`, anchor: `${freshRate.toFixed(0)}/s`, ratio: agedRate / freshRate, goal: { atLeast: 0.9 } },
+      { what: `settling a session of ${SESSION} bids, fresh store / goal`, figure: `${session.toFixed(0)} ms`, anchor: '1000 ms', ratio: session / 1000, goal: { atMost: 1 } },
       { what: `settling ${SETTLED} bids, aged store / fresh store`, figure: `${agedSettle.toFixed(0)} ms`, anchor: `${freshSettle.toFixed(0)} ms`, ratio: agedSettle / freshSettle, goal: { atMost: 1.2 } },
     ]);
   } finally {

@@ -1,7 +1,8 @@
 // A market day through the real server (the dev stack: the server process, the Auth emulator):
 // players registered as the app registers them, each funded by a sandbox deposit; a first day
 // of a tenth of the carts and a second of all of them, from CLIENTS connections at once before
-// the day's first open, each day then settled by every market's open and close results; a
+// the day's first open, each day then settled by every market's open and close results, published
+// through the operators' API as the console publishes them; a
 // newcomer asking for the board on a fresh connection all through the carts. Beside the carts,
 // bare SQLite placing the same carts in a process of its own. At the end the money reconciles:
 // every player's points are their ledger's sum, the ledger holds one entry a deposit, an
@@ -11,7 +12,7 @@ import { Agent } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { addDays, istInstant, PANNA_LIST } from '@moravi/domain';
+import { addDays, adminClient, fetchTransport, istInstant, PANNA_LIST, type AdminClient } from '@moravi/domain';
 import { openSqliteStore } from '../server/src/adapters/store/sqlite';
 import { startStack, type Stack } from '../server/src/devstack/stack';
 import { openBareStore } from './support/bareSqlite';
@@ -68,20 +69,27 @@ async function burst(stack: Stack, players: Player[], carts: Cart[], day: string
 
 type Settled = { ms: number[]; bids: number; credits: number };
 
-/** Every market's open then close result for the day through the ops CLI, each timed to its last credit. */
-async function settleDay(stack: Stack, day: string, seed: number): Promise<Settled> {
+/** The console's way to the server: the operators' API, signed in as the stack's results operator. */
+async function operatorApi(stack: Stack): Promise<AdminClient> {
+  const operator = stack.operators.find((o) => o.role === 'results') ?? stack.operators.find((o) => o.role === 'admin')!;
+  const signIn = await send(stack.baseURL, false, 'POST', '/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=bench', { email: operator.email, password: operator.password, returnSecureToken: true });
+  if (signIn.status !== 200) throw new Error(`The operator's sign-in answered ${signIn.status}: ${signIn.body}`);
+  const token = (JSON.parse(signIn.body) as { idToken: string }).idToken;
+  return adminClient(fetchTransport(stack.baseURL, fetch), async () => token);
+}
+
+/** Every market's open then close result for the day, as an operator publishes them, each timed to its last credit. */
+async function settleDay(admin: AdminClient, day: string, seed: number): Promise<Settled> {
   const next = random(seed);
   const out: Settled = { ms: [], bids: 0, credits: 0 };
   for (const market of MARKETS) {
     for (const session of ['open', 'close'] as const) {
       const panna = PANNA_LIST[Math.floor(next() * PANNA_LIST.length)]!;
       const start = performance.now();
-      const line = await stack.ops(`publish-${session}`, ...market.split(' '), panna, '--day', day);
+      const answer = await admin('publishResult', { market, day, session, panna, reason: 'market-day benchmark' });
       out.ms.push(performance.now() - start);
-      const m = /settled (\d+) bids \((\d+) won/.exec(line);
-      if (!m) throw new Error(`publish-${session} ${market}: ${line}`);
-      out.bids += Number(m[1]);
-      out.credits += Number(m[2]);
+      out.bids += answer.won + answer.lost;
+      out.credits += answer.won;
     }
   }
   return out;
@@ -136,6 +144,7 @@ async function main(): Promise<void> {
     await stack.setServerClock(istInstant(DAYS[0]!, 10 * 60));
     const made = performance.now();
     const players = await registerPlayers(stack, agent, PLAYERS, DEPOSIT);
+    const admin = await operatorApi(stack);
     agent.destroy();
     console.log(`${players.length} players registered and funded in ${((performance.now() - made) / 1000).toFixed(1)} s`);
 
@@ -146,7 +155,7 @@ async function main(): Promise<void> {
       const b = await burst(stack, players, carts, day);
       // Past the last close of the day, before the next day's market day begins.
       await stack.setServerClock(istInstant(addDays(day, 1), 60));
-      const s = await settleDay(stack, day, 100 + d);
+      const s = await settleDay(admin, day, 100 + d);
       days.push({ carts: carts.length, burst: b, settled: s });
       console.log(`${day}: ${b.accepted} of ${carts.length} carts (${b.bids} bids) in ${(b.ms / 1000).toFixed(1)} s; settled ${s.bids} bids in ${(s.ms.reduce((a, x) => a + x, 0) / 1000).toFixed(1)} s`);
     }
@@ -169,7 +178,7 @@ async function main(): Promise<void> {
       { what: `answers 5xx / carts (${[...full.burst.statuses].map(([s, n]) => `${n}× ${s}`).join(', ')})`, figure: String(fails), anchor: String(CARTS), ratio: fails / CARTS, goal: { atMost: 0 } },
       { what: `newcomer's board on a fresh connection, p99 of ${full.burst.newcomer.length} (max ${Math.max(...full.burst.newcomer).toFixed(0)} ms) / goal`, figure: `${quantile(full.burst.newcomer, 0.99).toFixed(1)} ms`, anchor: `${GOALS.newcomerP99} ms`, ratio: quantile(full.burst.newcomer, 0.99) / GOALS.newcomerP99, goal: { atMost: 1 } },
       { what: `settling the day: ${full.settled.bids} bids over 28 results / goal`, figure: `${(dayMs / 1000).toFixed(1)} s`, anchor: `${GOALS.settleDay / 1000} s`, ratio: dayMs / GOALS.settleDay, goal: { atMost: 1 } },
-      { what: `  a publication to its last credit, median (max ${(Math.max(...full.settled.ms) / 1000).toFixed(1)} s; the CLI's start ${cliStart.toFixed(0)} ms)`, figure: `${(median(full.settled.ms) / 1000).toFixed(2)} s`, anchor: '', ratio: NaN },
+      { what: `  a publication to its last credit, median (max ${(Math.max(...full.settled.ms) / 1000).toFixed(1)} s; the ops CLI's own start ${cliStart.toFixed(0)} ms)`, figure: `${(median(full.settled.ms) / 1000).toFixed(2)} s`, anchor: '', ratio: NaN },
       { what: '  settled bids/s', figure: `${rate(full.settled.bids, dayMs).toFixed(0)}/s`, anchor: '', ratio: NaN },
       { what: `per-bid settlement, all the bids / a tenth (${days[0]!.settled.bids})`, figure: `${perBid[1]!.toFixed(3)} ms`, anchor: `${perBid[0]!.toFixed(3)} ms`, ratio: perBid[1]! / perBid[0]!, goal: { atMost: GOALS.growth } },
       { what: `players whose points are not their ledger's sum (of ${money.players})`, figure: String(money.mismatched), anchor: '0', ratio: money.mismatched, goal: { atMost: 0 } },

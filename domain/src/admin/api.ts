@@ -2,6 +2,7 @@
 // guard, its handlers, the console and the CLI all read this one table. Each desk's routes
 // live in a file of their own (an interface and its table), composed here with one line each.
 import { CASH_ROUTES, type CashApi } from './cashApi';
+import { MARKETS_ROUTES, type MarketsApi } from './marketsApi';
 import type * as R from './records';
 import type { OperatorIdentity, OperatorRole } from './roles';
 import { read, route, type AdminRoute } from './route';
@@ -9,7 +10,7 @@ import { read, route, type AdminRoute } from './route';
 export type { AdminRoute } from './route';
 
 /** Input and answer of each route: GET inputs travel as the query, the others as the JSON body; `:name` path parts come from the input field of that name. */
-export interface AdminApi extends CashApi {
+export interface AdminApi extends MarketsApi, CashApi {
   me: { input: Record<string, never>; answer: OperatorIdentity };
   operators: { input: Record<string, never>; answer: { operators: R.OperatorRow[] } };
   addOperator: { input: { email: string; role: OperatorRole }; answer: R.OperatorAdded };
@@ -57,6 +58,7 @@ export const ADMIN_ROUTES: { [K in AdminRouteName]: AdminRoute } = {
   deletePlayer: route('POST', '/admin/players/:uid/delete'),
   unlockCodes: route('POST', '/admin/players/unlock-codes', 'support'),
   repairPlayer: route('POST', '/admin/players/:uid/repair', 'support'),
+  ...MARKETS_ROUTES,
   ...CASH_ROUTES,
 };
 

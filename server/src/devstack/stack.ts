@@ -183,7 +183,7 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
   const operators = OPERATOR_ROLES.map((role) => ({ role, email: `${role}@${config.DEMO_OPERATOR_DOMAIN}`, password: config.DEMO_OPERATOR_PASSWORD }));
   const runOps = (args: string[], input?: string) =>
     new Promise<string>((resolveRun, rejectRun) => {
-      const child = spawn(process.execPath, [...TSX, 'server/src/ops/cli.ts', ...args], { cwd: REPO_ROOT, env });
+      const child = spawn(process.execPath, ['server/bin/ops.mjs', ...args], { cwd: REPO_ROOT, env });
       let stdout = '';
       let stderr = '';
       child.stdout.on('data', (chunk: Buffer) => (stdout += chunk.toString()));

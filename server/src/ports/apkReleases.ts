@@ -27,4 +27,9 @@ export interface ApkReleases {
    * 'changed' when the file no longer hashes to `release.sha256` (nothing is offered then).
    */
   offer(source: string, release: ApkRelease, keep: readonly string[]): Promise<'offered' | 'changed'>;
+  /**
+   * Runs `work` while no other publish of these releases runs, in this process or another;
+   * 'busy' (without running it) while one does.
+   */
+  exclusive<T>(work: () => Promise<T>): Promise<T | 'busy'>;
 }

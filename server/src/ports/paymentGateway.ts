@@ -13,8 +13,12 @@ export type CheckoutOrder = {
 /** The checkout the player pays at, and the gateway's own name for it. */
 export type OpenedCheckout = { paymentUrl: string; gatewayRef: string };
 
-/** An order as the gateway knows it. */
-export type GatewayOrder = { orderId: string; gatewayRef: string };
+/**
+ * An order as the gateway knows it. `gatewayRef` is absent when the server stopped between the
+ * gateway opening the checkout and the server keeping its name: the gateway then finds the
+ * checkout by the order id it was opened under.
+ */
+export type GatewayOrder = { orderId: string; gatewayRef?: string };
 
 /**
  * A payment event in the service's terms. `id` names the delivery, so that a resent one is
@@ -32,11 +36,14 @@ export type GatewayEvent = {
   paidAt: number;
 };
 
-/** What a webhook delivery says: forged (its signature does not hold), unreadable, or an event (null: one we do not act on). */
+/**
+ * What a webhook delivery says: forged (its signature does not hold), unreadable, or an event
+ * (null: one we do not act on; `note` says why when the operators should hear of it).
+ */
 export type WebhookReading =
   | { kind: 'forged' }
   | { kind: 'unreadable'; reason: string }
-  | { kind: 'event'; event: GatewayEvent | null };
+  | { kind: 'event'; event: GatewayEvent | null; note?: string };
 
 export type WebhookHeaders = Record<string, string | string[] | undefined>;
 

@@ -20,6 +20,13 @@ export async function publishApk(releases: ApkReleases, source: string, version:
   if (!VERSION.test(version)) throw new Refusal('invalid', `"${version}" is not a version: dotted whole numbers, such as 1.2.0.`);
   const apk = await releases.inspect(source);
   if (apk.kind !== 'apk') throw new Refusal('invalid', `Cannot publish ${source}: ${NOT_INSTALLABLE[apk.kind]}.`);
+  // Two publishes at once would each remove the other's APK, or put two files under one version.
+  const published = await releases.exclusive(() => offerRelease(releases, source, version, apk, now));
+  if (published === 'busy') throw new Refusal('conflict', 'Another APK is being published right now; publish again once it has finished.');
+  return published;
+}
+
+async function offerRelease(releases: ApkReleases, source: string, version: string, apk: { size: number; sha256: string }, now: number): Promise<ApkRelease> {
   const current = await releases.latest();
   if (current.kind === 'published' && current.release.version === version) {
     if (current.release.sha256 === apk.sha256) return current.release;

@@ -1,4 +1,5 @@
 import type { Deps } from '../deps';
+import type { GatewayOrder } from '../ports/paymentGateway';
 import type { Operator } from './audit';
 import { applyGatewayEvent, type ConfirmationOutcome } from './confirmations';
 import {
@@ -21,13 +22,16 @@ export const WATCH_MS = 30 * 60_000;
 /** Orders asked about by one sweep; the rest wait for the next. */
 const SWEEP_BATCH = 50;
 
+/** The order as the gateway is asked about it: by the checkout's name when it was kept, else by the order id alone. */
+const gatewayOrder = (txId: string, doc: TransactionDoc): GatewayOrder => ({ orderId: txId, ...(doc.gatewayRef ? { gatewayRef: doc.gatewayRef } : {}) });
+
 /** The watch of a newly opened order. */
 export function newWatch(txId: string, now: number): WatchDoc {
   return { txId, nextAskAt: now + FIRST_ASK_MS, watchUntil: now + WATCH_MS };
 }
 
 /**
- * Takes the next question about an order, in one transaction: true when it was due. Its
+ * Takes the next question about an order, in one transaction: the order when one was due. Its
  * next one is set (or the watch ended) before the gateway is asked, so that polls at the
  * same moment, or a sweep beside them, ask once between them.
  */
@@ -38,9 +42,9 @@ async function claimQuestion(deps: Deps, txId: string): Promise<TransactionDoc |
     if (!watch || watch.nextAskAt > now) return null;
     const doc = (await tx.get(transactionPath(txId))).data as TransactionDoc | undefined;
     const next = now + ASK_EVERY_MS;
-    if (!doc?.gatewayRef || next > watch.watchUntil) tx.delete(watchPath(txId));
+    if (!doc || next > watch.watchUntil) tx.delete(watchPath(txId));
     else tx.update(watchPath(txId), { nextAskAt: next });
-    return doc?.gatewayRef ? doc : null;
+    return doc ?? null;
   });
 }
 
@@ -52,8 +56,8 @@ async function claimQuestion(deps: Deps, txId: string): Promise<TransactionDoc |
 export async function askGateway(deps: Deps, txId: string): Promise<ConfirmationOutcome[]> {
   if (!deps.gateway) return [];
   const doc = await claimQuestion(deps, txId);
-  if (!doc?.gatewayRef) return [];
-  const captures = await deps.gateway.capturedPayments({ orderId: txId, gatewayRef: doc.gatewayRef });
+  if (!doc) return [];
+  const captures = await deps.gateway.capturedPayments(gatewayOrder(txId, doc));
   const outcomes: ConfirmationOutcome[] = [];
   for (const event of captures) outcomes.push(await applyGatewayEvent(deps, event));
   return outcomes;
@@ -61,9 +65,9 @@ export async function askGateway(deps: Deps, txId: string): Promise<Confirmation
 
 /** Stops an order's checkout from taking payments. A failure is no loss: the watch still finds any payment made. */
 export async function closeCheckout(deps: Deps, txId: string, doc: TransactionDoc): Promise<string | null> {
-  if (!deps.gateway || !doc.gatewayRef) return null;
+  if (!deps.gateway) return null;
   try {
-    await deps.gateway.closeCheckout({ orderId: txId, gatewayRef: doc.gatewayRef });
+    await deps.gateway.closeCheckout(gatewayOrder(txId, doc));
     return null;
   } catch (err) {
     return `closing the checkout of ${txId}: ${err instanceof Error ? err.message : String(err)}`;

@@ -54,20 +54,25 @@ export async function createDepositOrder(deps: Deps, uid: string, amount: number
     createdAt: recordStamp(now),
     expiresAt: now + CHECKOUT_WINDOW_MS,
   };
-  await deps.store.create(transactionPath(id), doc);
+  // The watch comes with the record: a server that stops before keeping the checkout's name
+  // still asks the gateway about the order, which finds it by the order id.
+  await deps.store.runTransaction(async (tx) => {
+    tx.create(transactionPath(id), doc);
+    tx.create(watchPath(id), newWatch(id, now));
+  });
   let opened;
   try {
     opened = await deps.gateway.createOrder({ orderId: id, amount, currency: 'INR', expiresAt: doc.expiresAt });
   } catch (err) {
-    await deps.store.update(transactionPath(id), { status: 'failed', closedAt: deps.clock.now() });
+    await deps.store.runTransaction(async (tx) => {
+      tx.update(transactionPath(id), { status: 'failed', closedAt: deps.clock.now() });
+      tx.delete(watchPath(id));
+    });
     const refusal = new Refusal('upstream-failed', 'The payment gateway could not be reached. Please try again.');
     refusal.cause = err;
     throw refusal;
   }
-  await deps.store.runTransaction(async (tx) => {
-    tx.update(transactionPath(id), { gatewayRef: opened.gatewayRef });
-    tx.create(watchPath(id), newWatch(id, now));
-  });
+  await deps.store.update(transactionPath(id), { gatewayRef: opened.gatewayRef });
   return { transactionId: id, amount, payment_url: opened.paymentUrl };
 }
 

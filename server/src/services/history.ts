@@ -18,11 +18,12 @@ export function historyPage(deps: Deps, collection: string, uid: string, range: 
   });
 }
 
-/** A stored instant as the ISO text the history screens read. */
+/** A stored instant as the ISO text the history screens read; none for one no date can hold, so that one bad record does not fail a whole list. */
 export function isoOf(value: unknown): string | undefined {
-  if (value instanceof Timestamp) return value.toDate().toISOString();
-  if (typeof value === 'number' && Number.isFinite(value)) return new Date(value).toISOString();
-  return undefined;
+  const ms = value instanceof Timestamp ? value.toMillis() : value;
+  if (typeof ms !== 'number' || !Number.isFinite(ms)) return undefined;
+  const date = new Date(ms);
+  return Number.isNaN(date.getTime()) ? undefined : date.toISOString();
 }
 
 /** The balance fields of a record, when it holds them. */

@@ -61,27 +61,50 @@ export async function applyPoints(
   return { before, after };
 }
 
+type Entry = { delta: number; kind: LedgerKind; ref: string };
+
+/** Writes `entries` for one player in order from the balance `before`, each from where the last left it, and the balance once. */
+function writeEntries(tx: Transaction, uid: string, before: number, entries: Entry[]): { before: number; after: number }[] {
+  let balance = before;
+  const balances = [];
+  for (const entry of entries) {
+    if (!Number.isSafeInteger(entry.delta)) throw new Error(`Points change must be a whole number, got ${entry.delta}`);
+    tx.create(`${LEDGER}/${randomUUID()}`, { uid, delta: entry.delta, before: balance, after: balance + entry.delta, kind: entry.kind, ref: entry.ref, createdAt: FieldValue.serverTimestamp() });
+    balances.push({ before: balance, after: balance + entry.delta });
+    balance += entry.delta;
+  }
+  tx.set(`Users/${uid}`, { points: balance }, { merge: true });
+  return balances;
+}
+
+const readPoints = async (tx: Transaction, uid: string) => storedPoints(uid, (await tx.get(`Users/${uid}`)).data);
+
 /**
  * A result correction's entries for one player, read once and written in order: the
  * reversal of a win that was wrong, the win that is right. Unlike `applyPoints` it lets the
  * balance fall below 0, the only way one can; the player's bids and withdrawals then wait
  * until a deposit brings it back. It must come before the transaction's other writes.
  */
-export async function applyCorrection(
-  tx: Transaction,
-  uid: string,
-  entries: { delta: number; kind: LedgerKind; ref: string }[],
-): Promise<{ before: number; after: number }> {
-  const path = `Users/${uid}`;
-  const before = storedPoints(uid, (await tx.get(path)).data);
-  let balance = before;
-  for (const entry of entries) {
-    if (!Number.isSafeInteger(entry.delta)) throw new Error(`Points change must be a whole number, got ${entry.delta}`);
-    tx.create(`${LEDGER}/${randomUUID()}`, { uid, delta: entry.delta, before: balance, after: balance + entry.delta, kind: entry.kind, ref: entry.ref, createdAt: FieldValue.serverTimestamp() });
-    balance += entry.delta;
+export async function applyCorrection(tx: Transaction, uid: string, entries: Entry[]): Promise<{ before: number; after: number }> {
+  const before = await readPoints(tx, uid);
+  const balances = writeEntries(tx, uid, before, entries);
+  return { before, after: balances.at(-1)?.after ?? before };
+}
+
+/**
+ * The wins of several players in one transaction: every balance read first, then an entry a win,
+ * in order, and each balance written once. It must come before the transaction's other writes;
+ * answers each win's balances before and after, by player.
+ */
+export async function applyWins(tx: Transaction, wins: Map<string, { delta: number; ref: string }[]>): Promise<Map<string, { before: number; after: number }[]>> {
+  const players = await Promise.all([...wins.keys()].map(async (uid) => [uid, await readPoints(tx, uid)] as const));
+  const balances = new Map<string, { before: number; after: number }[]>();
+  for (const [uid, before] of players) {
+    const credits = wins.get(uid)!;
+    for (const c of credits) if (!(c.delta > 0)) throw new Error(`A win credits points, not ${c.delta}`);
+    balances.set(uid, writeEntries(tx, uid, before, credits.map((c) => ({ ...c, kind: 'win' }))));
   }
-  tx.set(path, { points: balance }, { merge: true });
-  return { before, after: balance };
+  return balances;
 }
 
 /** The sum of a user's ledger entries; equals their `points` when every change went through `applyPoints`. */

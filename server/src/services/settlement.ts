@@ -2,7 +2,7 @@ import { isValidPanna, isWinningBid, settledBy, winnings, type BidDocument } fro
 import type { Deps } from '../deps';
 import { FieldValue, type DocSnap, type Transaction } from '../ports/documentStore';
 import { auditEntry, type Operator } from './audit';
-import { applyPoints } from './ledger';
+import { applyWins } from './ledger';
 import { getResult, saveResult, type DayResult, type Session } from './marketDay';
 import { notifyPublication, type PushTally, type WonBid } from './resultPush';
 import { requireScheduledMarket } from './scheduledMarket';
@@ -24,47 +24,90 @@ export function pendingBids(deps: Deps, market: string, day: string): Promise<Do
   });
 }
 
+/** A transaction writes at most this many documents (Cloud Firestore's limit). */
+export const MAX_WRITES = 500;
+
+type Due = { path: string; uid: string; bid: BidDocument };
+
 /**
- * Settles one bid in its own transaction, and only while it is still pending, so a
- * second run (or a concurrent one) never settles it twice.
+ * The session's bids in batches whose writes stay within one transaction: a bid's own update,
+ * and for a win its ledger entry and, once a batch, its player's balance.
  */
-async function settleBid(
-  deps: Deps,
-  path: string,
-  result: DayResult & { open: string },
-): Promise<{ won: false } | { won: true; win: WonBid } | null> {
-  const uid = path.split('/')[1]!;
-  return deps.store.runTransaction(async (tx) => {
-    const bid = (await tx.get(path)).data as BidDocument | undefined;
-    if (bid?.status !== 'pending') return null;
-    const settledAt = FieldValue.serverTimestamp();
-    if (!isWinningBid(bid, result)) {
-      tx.update(path, { status: 'lost', settledAt });
-      return { won: false };
+function batchesOf(due: Due[], result: DayResult & { open: string }): Due[][] {
+  const batches: Due[][] = [];
+  let batch: Due[] = [];
+  let writes = 0;
+  let players = new Set<string>();
+  for (const d of due) {
+    const won = isWinningBid(d.bid, result);
+    const cost = 1 + (won ? 1 + (players.has(d.uid) ? 0 : 1) : 0);
+    if (writes + cost > MAX_WRITES) {
+      batches.push(batch);
+      batch = [];
+      writes = 0;
+      players = new Set();
     }
-    const amount = winnings(bid.points, bid.gameType, bid.number);
-    const { before, after } = await applyPoints(tx, uid, amount, { kind: 'win', ref: path });
-    // On a won bid the balances describe the win, as the history cards read them.
-    tx.update(path, { status: 'won', winnings: amount, beforeBalance: before, afterBalance: after, settledAt });
-    return { won: true, win: { uid, market: bid.marketName, gameType: bid.gameType, winnings: amount } };
+    batch.push(d);
+    writes += 1 + (won ? 1 + (players.has(d.uid) ? 0 : 1) : 0);
+    if (won) players.add(d.uid);
+  }
+  if (batch.length) batches.push(batch);
+  return batches;
+}
+
+/**
+ * Settles a batch of bids in one transaction, each only while it is still pending, so a second
+ * run (or a concurrent one) never settles one twice. Each win gets its own ledger entry; each
+ * player's balance is written once.
+ */
+async function settleBatch(deps: Deps, batch: Due[], result: DayResult & { open: string }): Promise<Settlement> {
+  return deps.store.runTransaction(async (tx) => {
+    const tally: Settlement = { won: 0, lost: 0, credited: 0, wins: [] };
+    const current = await Promise.all(batch.map(async (d) => ({ ...d, bid: (await tx.get(d.path)).data as BidDocument | undefined })));
+    const pending = current.filter((d): d is Due => d.bid?.status === 'pending');
+    const byPlayer = new Map<string, { due: Due; amount: number }[]>();
+    for (const d of pending) {
+      if (!isWinningBid(d.bid, result)) continue;
+      const wins = byPlayer.get(d.uid) ?? [];
+      wins.push({ due: d, amount: winnings(d.bid.points, d.bid.gameType, d.bid.number) });
+      byPlayer.set(d.uid, wins);
+    }
+    // Every read before the first write: the bids above, the players' balances here.
+    const balances = await applyWins(tx, new Map([...byPlayer].map(([uid, wins]) => [uid, wins.map((w) => ({ delta: w.amount, ref: w.due.path }))])));
+    const settledAt = FieldValue.serverTimestamp();
+    for (const d of pending) if (!isWinningBid(d.bid, result)) {
+      tx.update(d.path, { status: 'lost', settledAt });
+      tally.lost += 1;
+    }
+    for (const [uid, wins] of byPlayer) {
+      for (const [i, { due, amount }] of wins.entries()) {
+        const { before, after } = balances.get(uid)![i]!;
+        // On a won bid the balances describe the win, as the history cards read them.
+        tx.update(due.path, { status: 'won', winnings: amount, beforeBalance: before, afterBalance: after, settledAt });
+        tally.won += 1;
+        tally.credited += amount;
+        tally.wins.push({ uid, market: due.bid.marketName, gameType: due.bid.gameType, winnings: amount });
+      }
+    }
+    return tally;
   });
 }
 
-/** Settles the pending bids of a market day that the given session's result decides. */
+/** Settles the pending bids of a market day that the given session's result decides, a batch a transaction. */
 export async function settleSession(deps: Deps, market: string, day: string, session: Session): Promise<Settlement> {
   const result = await getResult(deps.store, market, day);
   const tally: Settlement = { won: 0, lost: 0, credited: 0, wins: [] };
   if (!result.open || (session === 'close' && !result.close)) return tally;
   const decided = { ...result, open: result.open };
-  for (const snap of await pendingBids(deps, market, day)) {
-    const bid = snap.data as BidDocument;
-    if (settledBy(bid.gameType, bid.type) !== session) continue;
-    const settled = await settleBid(deps, snap.path, decided);
-    if (settled?.won) {
-      tally.won += 1;
-      tally.credited += settled.win.winnings;
-      tally.wins.push(settled.win);
-    } else if (settled) tally.lost += 1;
+  const due = (await pendingBids(deps, market, day))
+    .map((snap) => ({ path: snap.path, uid: snap.path.split('/')[1]!, bid: snap.data as BidDocument }))
+    .filter((d) => settledBy(d.bid.gameType, d.bid.type) === session);
+  for (const batch of batchesOf(due, decided)) {
+    const settled = await settleBatch(deps, batch, decided);
+    tally.won += settled.won;
+    tally.lost += settled.lost;
+    tally.credited += settled.credited;
+    tally.wins.push(...settled.wins);
   }
   return tally;
 }

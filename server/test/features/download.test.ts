@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import { copyFileSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { spawnSync } from 'node:child_process';
+import { hostname, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -135,6 +136,33 @@ describe('the download page', () => {
     expect((await app.inject({ method: 'GET', url: '/download/moravi.apk' })).statusCode).toBe(404);
   });
 
+  it('lets one of several publishes at once through and refuses the others, so the page keeps a file it can serve', async () => {
+    const { app, deps, releases, work } = await start();
+    await runOps(deps, 'publish-apk', APK, '1.0.0');
+    const candidates = [otherApk(work, 'a'), otherApk(work, 'bb'), otherApk(work, 'ccc')];
+    const outcomes = await Promise.allSettled(candidates.map((file, i) => runOps(deps, 'publish-apk', file, i === 0 ? '1.1.0' : '1.2.0')));
+    expect(outcomes.filter((o) => o.status === 'fulfilled')).toHaveLength(1);
+    for (const o of outcomes.filter((o) => o.status === 'rejected')) {
+      expect((o.reason as Error).message).toBe('Another APK is being published right now; publish again once it has finished.');
+    }
+    const page = await app.inject({ method: 'GET', url: '/download' });
+    expect(page.body).not.toContain('cannot be offered');
+    const record = JSON.parse(readFileSync(join(releases, 'release.json'), 'utf8')) as { file: string; sha256: string };
+    expect(sha256((await app.inject({ method: 'GET', url: '/download/moravi.apk' })).rawPayload)).toBe(record.sha256);
+    expect(readdirSync(releases).sort()).toEqual(['moravi-1.0.0.apk', record.file, 'release.json'].sort());
+    // Once they are done the next publish goes through.
+    await expect(runOps(deps, 'publish-apk', otherApk(work, 'dddd'), '1.3.0')).resolves.toContain('1.3.0');
+  });
+
+  it('takes over the lock of a publish whose process is gone', async () => {
+    const { deps, releases } = await start();
+    mkdirSync(releases, { recursive: true });
+    const gone = spawnSync(process.execPath, ['-e', '']).pid!;
+    writeFileSync(join(releases, '.publish.lock'), JSON.stringify({ pid: gone, host: hostname(), at: Date.now() }));
+    await expect(runOps(deps, 'publish-apk', APK, '1.0.0')).resolves.toContain('1.0.0');
+    expect(readdirSync(releases).sort()).toEqual(['moravi-1.0.0.apk', 'release.json']);
+  });
+
   it('serves only the fixed name: no path of the request reaches the releases folder', async () => {
     const { app, deps } = await start();
     await runOps(deps, 'publish-apk', APK, '1.0.0');
@@ -152,6 +180,7 @@ it('refuses a file that changed between its checksum and its copy, and offers no
     latest: async () => ({ kind: 'none' }),
     inspect: async () => ({ kind: 'apk', size: 10, sha256: 'a'.repeat(64) }),
     offer: async () => 'changed',
+    exclusive: (work) => work(),
   };
   await expect(publishApk(releases, '/in/app.apk', '1.0.0', 0)).rejects.toThrow('/in/app.apk changed while it was being published; publish it again.');
 });

@@ -4,27 +4,47 @@ import { watchDeposits } from '../../src/services/depositWatch';
 import { expectLedger } from '../support/ledger';
 import { startFakeRazorpay, type FakeRazorpay, type FakeWebhook } from '../support/fakeRazorpay';
 import { makeTestDeps } from '../support/testDeps';
+import type { DocumentStore } from '../../src/ports/documentStore';
 import { fundedPlayer, startApp, type Harness } from './harness';
 import { order, pointsOf, statusOf } from './wallet';
 
 let fake: FakeRazorpay;
 afterEach(async () => fake?.close());
 
-/** The app on Razorpay's stand-in, with a player of 1,000 points and an order of ₹500 at its link. */
-async function withOrder() {
+/** The app on Razorpay's stand-in, with a player of 1,000 points. */
+async function withPlayer(deps = makeTestDeps()) {
   fake = await startFakeRazorpay();
-  const deps = makeTestDeps();
   const gateway = new RazorpayGateway(
-    { keyId: fake.keyId, keySecret: fake.keySecret, webhookSecret: fake.webhookSecret, apiUrl: fake.url, timeoutMs: 100 },
+    { keyId: fake.keyId, keySecret: fake.keySecret, webhookSecret: fake.webhookSecret, apiUrl: fake.url, timeoutMs: 1_000 },
     () => deps.clock.now(),
   );
   const h = await startApp({ ...deps, gateway } as never);
-  const { uid, auth } = await fundedPlayer(h.deps, 1000);
+  return { h, ...(await fundedPlayer(h.deps, 1000)) };
+}
+
+/** The same, with an order of ₹500 at its link. */
+async function withOrder() {
+  const { h, uid, auth } = await withPlayer();
   const res = await h.post('/payment/order/imb', { userId: uid, amount: 500 }, auth);
   expect(res.statusCode, res.body).toBe(200);
   const id = res.json().transactionId as string;
-  const link = [...fake.links.values()].find((l) => l.reference_id === id)!;
-  return { h, uid, auth, id, link, paymentUrl: res.json().payment_url as string };
+  return { h, uid, auth, id, link: linkOf(id), paymentUrl: res.json().payment_url as string };
+}
+
+const linkOf = (orderId: string) => [...fake.links.values()].find((l) => l.reference_id === orderId)!;
+
+/** A store that fails when the checkout's name is to be kept, as a server killed at that moment would leave it. */
+function storeDyingBeforeTheLinkIsKept(store: DocumentStore): DocumentStore {
+  return new Proxy(store, {
+    get(target, key) {
+      if (key === 'update') {
+        return (path: string, data: Record<string, unknown>) =>
+          'gatewayRef' in data ? Promise.reject(new Error('the server stopped')) : target.update(path, data);
+      }
+      const value = Reflect.get(target, key) as unknown;
+      return typeof value === 'function' ? value.bind(target) : value;
+    },
+  });
 }
 
 const deliver = (h: Harness, hook: FakeWebhook, body = hook.body, headers = hook.headers) =>
@@ -65,7 +85,7 @@ describe('Razorpay gateway', () => {
 
     // A second order whose player has gone: the watch finds it.
     const second = await order(h, uid, auth);
-    const hook = fake.pay([...fake.links.values()].find((l) => l.reference_id === second)!.id, h.deps.clock.now());
+    const hook = fake.pay(linkOf(second).id, h.deps.clock.now());
     h.deps.clock.advance(61_000);
     expect((await watchDeposits(h.deps)).outcomes).toEqual(['credited']);
     expect(await statusOf(h, second)).toBe('approved');
@@ -97,6 +117,21 @@ describe('Razorpay gateway', () => {
     expect((await deliver(h, hook, hook.body, headers)).json().outcome).toBe('credited');
     expect((await deliver(h, hook, hook.body, headers)).json().outcome).toBe('duplicate');
     expect(await pointsOf(h, uid)).toBe(1500);
+  });
+
+  it.each([
+    ['a reference of another kind', 'INV/2026/001'],
+    ['no reference', null],
+  ])('takes a paid link of no order of ours (%s) as delivered, and changes nothing', async (_case, reference) => {
+    const { h, uid, id } = await withOrder();
+    const link = { entity: { id: 'plink_dashboard', reference_id: reference, status: 'paid', amount: 50_000, currency: 'INR' } };
+    const payment = { entity: { id: 'pay_dashboard', amount: 50_000, currency: 'INR', status: 'captured', created_at: 1 } };
+    const res = await deliver(h, fake.event('payment_link.paid', { payment_link: link, payment }));
+    expect(res.statusCode).toBe(200);
+    expect(res.json()).toEqual({ received: true, outcome: 'ignored' });
+    expect(await statusOf(h, id)).toBe('pending');
+    expect(await pointsOf(h, uid)).toBe(1000);
+    expect(await h.deps.store.query({ collection: 'latePayments' })).toEqual([]);
   });
 
   it('refuses an order the provider fails or does not answer, with no money taken', async () => {
@@ -133,6 +168,7 @@ describe('Razorpay gateway', () => {
     fake.failNext(500);
     expect((await h.app.inject({ method: 'PUT', url: `/payment/transactions/${id}/cancel`, headers: auth })).statusCode).toBe(200);
     expect(link.status).toBe('created');
+    h.deps.clock.advance(2_000);
     fake.pay(link.id, h.deps.clock.now());
     h.deps.clock.advance(61_000);
     expect((await watchDeposits(h.deps)).outcomes).toEqual(['late_cancelled']);
@@ -144,6 +180,32 @@ describe('Razorpay gateway', () => {
     const second = await order(h, uid, auth);
     h.deps.clock.advance(300_000);
     expect((await watchDeposits(h.deps)).expired).toBe(1);
-    expect([...fake.links.values()].find((l) => l.reference_id === second)!.status).toBe('cancelled');
+    expect(linkOf(second).status).toBe('cancelled');
+  });
+
+  it('finds by the order id a link whose id the server never kept, credits what was paid on it once, and cancels it when the order closes', async () => {
+    const deps = makeTestDeps();
+    const { h, uid, auth } = await withPlayer({ ...deps, store: storeDyingBeforeTheLinkIsKept(deps.store) } as never);
+    const res = await h.post('/payment/order/imb', { userId: uid, amount: 500 }, auth);
+    expect(res.statusCode).toBe(500);
+    const [lost] = (await h.deps.store.query({ collection: 'transactions', where: [['status', '==', 'pending']] })).filter((d) => !d.data!.gatewayRef);
+    const id = lost!.id;
+    expect(linkOf(id).status).toBe('created');
+
+    // Paid all the same, and the webhook lost: the player's poll after the first minute finds it.
+    fake.pay(linkOf(id).id, h.deps.clock.now());
+    h.deps.clock.advance(61_000);
+    expect(await poll(h, id, auth)).toBe('approved');
+    expect(fake.calls).toContain(`GET /v1/payment_links?reference_id=${id}&count=10&skip=0`);
+    await watchDeposits(h.deps);
+    expect(await pointsOf(h, uid)).toBe(1500);
+
+    // Another such order, never paid: when it expires, its link is found and cancelled.
+    expect((await h.post('/payment/order/imb', { userId: uid, amount: 600 }, auth)).statusCode).toBe(500);
+    const unpaid = (await h.deps.store.query({ collection: 'transactions', where: [['amount', '==', 600]] }))[0]!.id;
+    h.deps.clock.advance(300_000);
+    expect((await watchDeposits(h.deps)).expired).toBeGreaterThanOrEqual(1);
+    expect(linkOf(unpaid).status).toBe('cancelled');
+    expect(await statusOf(h, unpaid)).toBe('expired');
   });
 });

@@ -34,11 +34,13 @@ async function fill(store: DocumentStore, collection: string, uid: string, count
 const transactionFields = { currency: 'INR', status: 'approved', expiresAt: 0, beforeBalance: 0, afterBalance: 500 };
 const withdrawalFields = { status: 'pending', paymentMethod: 'UPI', paymentDetails: { method: 'UPI', upiId: 'a@upi' }, beforeBalance: 9000, afterBalance: 8500 };
 
+const refundFields = { cause: 'withdrawal_rejected', ref: 'withdrawals/w1', beforeBalance: 0, afterBalance: 500 };
+
 describe.each([
-  ['transaction history', PAYMENTS],
-  ['withdrawal history', WITHDRAWALS],
-  ['refund history', REFUNDS],
-])('%s', (_name, url) => {
+  ['transaction history', PAYMENTS, 'transactions', transactionFields],
+  ['withdrawal history', WITHDRAWALS, 'withdrawals', withdrawalFields],
+  ['refund history', REFUNDS, 'refunds', refundFields],
+])('%s', (_name, url, collection, fields) => {
   it('answers only the owner: 401 without a token, 403 for another user', async () => {
     const h = await startApp();
     const { uid } = await fundedPlayer(h.deps, 0);
@@ -58,6 +60,16 @@ describe.each([
     const res = await getAs(h, url(uid) + query, auth);
     expect(res.statusCode).toBe(400);
     expect(res.json().message).toMatch(/^(This history could not be read\. Please go back and try again\.|Some details could not be read\.)/);
+  });
+
+  it('still lists the other records when a stored one holds a time no calendar reaches', async () => {
+    const h = await startApp();
+    const { uid, auth } = await fundedPlayer(h.deps, 0);
+    await fill(h.deps.store, collection, uid, 2, fields);
+    await h.deps.store.set(`${collection}/broken`, { uid, ...fields, amount: 700, createdAt: Timestamp.fromMillis(9e15) });
+    const res = await getAs(h, url(uid), auth);
+    expect(res.statusCode, res.body).toBe(200);
+    expect((res.json() as { id: string }[]).map((r) => r.id)).toEqual(['broken', `${uid}_00001`, `${uid}_00000`]);
   });
 });
 

@@ -2,9 +2,11 @@ import { istInstant, type WithdrawalRequest } from '@moravi/domain';
 import { describe, expect, it } from 'vitest';
 import { ledgerSum } from '../../src/services/ledger';
 import { WITHDRAWAL_TIMING_DOC } from '@moravi/domain';
-import { expectLedger } from '../support/ledger';
+import { localOperator } from '../../src/ops/operator';
+import { rejectWithdrawal } from '../../src/services/withdrawals';
+import { expectLedger, ledgerOf } from '../support/ledger';
 import { fundedPlayer, startApp, type Harness } from './harness';
-import { pointsOf } from './wallet';
+import { captured, order, pointsOf, sendEvent } from './wallet';
 
 const URL = '/withdrawals/request';
 const MON = '2026-01-05';
@@ -144,6 +146,27 @@ describe('withdrawal requests', () => {
     expect(await pointsOf(h, uid)).toBe(400);
     expect(await ledgerSum(h.deps.store, uid)).toBe(400);
     expect(await records(h)).toHaveLength(16);
+  });
+});
+
+describe('money moving every way at once', () => {
+  it('keeps one unbroken ledger when deposits are confirmed while withdrawals are requested and rejected (twice each)', async () => {
+    const { h, uid, auth } = await inWindow(5_000);
+    const orders = [];
+    for (let i = 0; i < 20; i++) orders.push(await order(h, uid, auth));
+    const requests = Array.from({ length: 15 }, (_, i) => h.post(URL, form(uid), { ...auth, 'idempotency-key': `k${i}` }));
+    const first = await Promise.all([...orders.map((id) => sendEvent(h, captured(h, id))), ...requests]);
+    const ids = first.flatMap((r) => (r.json().id ? [r.json().id as string] : []));
+    expect(first.map((r) => r.statusCode)).toEqual(Array(35).fill(200));
+    const reject = (id: string) => rejectWithdrawal(h.deps, id, localOperator()).then(() => 'rejected', (e: Error) => e.message);
+    const second = await Promise.all([...ids.map(reject), ...ids.map(reject), ...orders.map((id) => sendEvent(h, captured(h, id, { id: `again_${id}` })))]);
+    expect(second.filter((s) => s === 'rejected')).toHaveLength(15);
+
+    const rows = await ledgerOf(h.deps.store, uid);
+    const count = (kind: string) => rows.filter((r) => r.kind === kind).length;
+    expect([count('seed'), count('deposit'), count('withdrawal'), count('refund')]).toEqual([1, 20, 15, 15]);
+    expect(await pointsOf(h, uid)).toBe(15_000);
+    expect(rows.at(-1)!.after).toBe(15_000);
   });
 });
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { applyPoints, InsufficientBalanceError, ledgerSum } from '../../src/services/ledger';
+import { applyPoints, InsufficientBalanceError, LEDGER, ledgerSum } from '../../src/services/ledger';
+import { ledgerOf } from '../support/ledger';
 import { makeTestDeps } from '../support/testDeps';
 
 describe('applyPoints', () => {
@@ -53,5 +54,20 @@ describe('applyPoints', () => {
     const points = (await store.get('Users/u1')).data?.points;
     expect(points).toBe(100 - 14 * 7);
     expect(await ledgerSum(store, 'u1')).toBe(points);
+  });
+});
+
+describe('the chain check of the tests', () => {
+  const row = (before: number, delta: number, kind = 'deposit') => ({ uid: 'u1', kind, delta, before, after: before + delta });
+  it.each([
+    // A first-step walk takes 1000→1100 and is stuck there, the withdrawal and its refund unused.
+    ['balances that repeat, in an order a first-step walk cannot finish', [row(0, 1000, 'seed'), row(1000, 100), row(1000, -600, 'withdrawal'), row(400, 600, 'refund')], 1100],
+    ['one entry missing between two', [row(0, 1000, 'seed'), row(1500, 100)], null],
+    ['an entry that starts from a balance never reached', [row(0, 1000, 'seed'), row(1000, 100), row(900, 5)], null],
+  ])('%s', async (_case, rows, end) => {
+    const { store } = makeTestDeps();
+    for (const [i, r] of rows.entries()) await store.set(`${LEDGER}/e${i}`, r);
+    if (end === null) await expect(ledgerOf(store, 'u1')).rejects.toThrow(/Ledger of u1 breaks/);
+    else expect((await ledgerOf(store, 'u1')).at(-1)!.after).toBe(end);
   });
 });

@@ -94,6 +94,12 @@ export async function startFakeRazorpay(): Promise<FakeRazorpay> {
       links.set(id, link);
       return json(res, 200, { ...link, accept_partial: body.accept_partial, notes: body.notes });
     }
+    if (req.method === 'GET' && (path === '/v1/payment_links' || path === '/v1/payment_links/')) {
+      // The list filters by reference; as the provider's, it carries no payments of its links.
+      const reference = new URL(req.url ?? '/', 'http://fake').searchParams.get('reference_id');
+      const listed = [...links.values()].filter((l) => reference === null || l.reference_id === reference);
+      return json(res, 200, { payment_links: listed.map((l) => ({ ...l, payments: [] })) });
+    }
     const one = /^\/v1\/payment_links\/([^/]+)(\/cancel)?$/.exec(path);
     const link = one ? links.get(one[1]!) : undefined;
     if (!one || !link) return refuse(res, 404, 'The id provided does not exist');

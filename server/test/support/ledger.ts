@@ -8,20 +8,48 @@ export type ExpectedRow = Omit<LedgerRow, 'uid' | 'ref'> & { ref?: string | RegE
 /**
  * A user's ledger entries in the order they were applied: each entry starts from the
  * balance the one before it left, so the chain orders entries that share a time stamp.
+ * The walk takes, at each balance, the first entry that starts there; when balances repeat
+ * (deposits, withdrawals and refunds crossing the same figures) and that walk runs into a
+ * dead end, any order that uses every entry once will do, and one is found (an Euler path);
+ * only a ledger with no such order breaks.
  */
 export async function ledgerOf(store: DocumentStore, uid: string): Promise<LedgerRow[]> {
   const rows = (await store.query({ collection: LEDGER, where: [['uid', '==', uid]] })).map((s) => s.data as LedgerRow);
+  return firstStepChain(rows) ?? eulerChain(uid, rows);
+}
+
+function firstStepChain(rows: LedgerRow[]): LedgerRow[] | null {
   const ordered: LedgerRow[] = [];
   const left = [...rows];
   let balance = 0;
   while (left.length > 0) {
     const next = left.findIndex((r) => r.before === balance);
-    if (next < 0) throw new Error(`Ledger of ${uid} breaks after balance ${balance}: ${JSON.stringify(left)}`);
+    if (next < 0) return null;
     const [row] = left.splice(next, 1);
     ordered.push(row!);
     balance = row!.after;
   }
   return ordered;
+}
+
+/** Hierholzer's walk from balance 0 over the entries as edges before → after. */
+function eulerChain(uid: string, rows: LedgerRow[]): LedgerRow[] {
+  const from = new Map<number, LedgerRow[]>();
+  for (const row of [...rows].reverse()) from.set(row.before, [...(from.get(row.before) ?? []), row]);
+  const walk: { balance: number; row?: LedgerRow }[] = [{ balance: 0 }];
+  const chain: LedgerRow[] = [];
+  while (walk.length > 0) {
+    const top = walk[walk.length - 1]!;
+    const next = from.get(top.balance)?.pop();
+    if (next) walk.push({ balance: next.after, row: next });
+    else if (walk.pop()!.row) chain.unshift(top.row!);
+  }
+  const chains = chain.every((row, i) => row.before === (i === 0 ? 0 : chain[i - 1]!.after));
+  if (chain.length !== rows.length || !chains) {
+    const used = new Set(chain);
+    throw new Error(`Ledger of ${uid} breaks: no order of its entries chains from 0; left over ${JSON.stringify(rows.filter((r) => !used.has(r)))}`);
+  }
+  return chain;
 }
 
 /** Expected rows for entries applied one after another from `start`: each before is the last after. */

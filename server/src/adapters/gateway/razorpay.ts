@@ -47,7 +47,7 @@ const link = z.object({
 const paidEvent = z.object({
   event: z.literal('payment_link.paid'),
   payload: z.object({
-    payment_link: z.object({ entity: z.object({ reference_id: ORDER_ID }) }),
+    payment_link: z.object({ entity: z.object({ id: z.string().nullish(), reference_id: z.string().nullish() }) }),
     payment: z.object({
       entity: z.object({ id: z.string().min(1).max(200), amount: z.number().int().min(0), currency: z.string().min(1).max(8), created_at: z.number().int().min(0) }),
     }),
@@ -55,6 +55,8 @@ const paidEvent = z.object({
 });
 
 const anyEvent = z.object({ event: z.string() });
+
+const linkList = z.object({ payment_links: z.array(z.object({ id: z.string().min(1), reference_id: z.string().nullish() })) });
 
 // The SDK's type asks for a customer the API does not need.
 type CreateLink = Parameters<Razorpay['paymentLink']['create']>[0];
@@ -113,12 +115,27 @@ export class RazorpayGateway implements PaymentGateway {
     return { paymentUrl: parsed.data.short_url, gatewayRef: parsed.data.id };
   }
 
+  /**
+   * The order's link: the one whose id was kept, else the one the provider lists under the
+   * order's reference (a link made just before the server stopped, whose id was never kept),
+   * else none.
+   */
+  private async linkOf(order: GatewayOrder): Promise<string | null> {
+    if (order.gatewayRef) return order.gatewayRef;
+    const listed = await this.call('list links', () => this.sdk.paymentLink.all({ reference_id: order.orderId } as never));
+    const parsed = linkList.safeParse(listed);
+    if (!parsed.success) throw new Error('Razorpay list links answered something that is not a list of payment links');
+    return parsed.data.payment_links.find((l) => l.reference_id === order.orderId)?.id ?? null;
+  }
+
   async capturedPayments(order: GatewayOrder): Promise<GatewayEvent[]> {
-    const fetched = await this.call('fetch link', () => this.sdk.paymentLink.fetch(order.gatewayRef));
+    const ref = await this.linkOf(order);
+    if (!ref) return [];
+    const fetched = await this.call('fetch link', () => this.sdk.paymentLink.fetch(ref));
     const parsed = link.safeParse(fetched);
     if (!parsed.success) throw new Error('Razorpay fetch link answered something that is not a payment link');
     if (parsed.data.reference_id && parsed.data.reference_id !== order.orderId) {
-      throw new Error(`Razorpay link ${order.gatewayRef} belongs to order ${parsed.data.reference_id}, not ${order.orderId}`);
+      throw new Error(`Razorpay link ${ref} belongs to order ${parsed.data.reference_id}, not ${order.orderId}`);
     }
     return (parsed.data.payments ?? [])
       .filter((p) => p.status === 'captured')
@@ -134,7 +151,8 @@ export class RazorpayGateway implements PaymentGateway {
   }
 
   async closeCheckout(order: GatewayOrder): Promise<void> {
-    await this.call('cancel link', () => this.sdk.paymentLink.cancel(order.gatewayRef));
+    const ref = await this.linkOf(order);
+    if (ref) await this.call('cancel link', () => this.sdk.paymentLink.cancel(ref));
   }
 
   /**
@@ -152,13 +170,19 @@ export class RazorpayGateway implements PaymentGateway {
     const paid = paidEvent.safeParse(body);
     if (!paid.success) return { kind: 'unreadable', reason: 'The payment_link.paid event lacks its link or payment.' };
     const payment = paid.data.payload.payment.entity;
+    const { id: linkId, reference_id: reference } = paid.data.payload.payment_link.entity;
+    // A link made elsewhere in the account (on the dashboard, say) names no order of ours. Refused, it
+    // would come again for a day, and a webhook that keeps failing is switched off by the provider.
+    if (!reference || !ORDER_ID.safeParse(reference).success) {
+      return { kind: 'event', event: null, note: `Razorpay link ${linkId ?? '(no id)'} was paid (payment ${payment.id}, ${payment.amount} paise ${payment.currency}) but names no order of ours (reference ${JSON.stringify(reference ?? null)}).` };
+    }
     const named = headerText(headers[RAZORPAY_EVENT_ID_HEADER])?.trim();
     return {
       kind: 'event',
       event: {
         id: named ? `razorpay_${named.slice(0, 180)}` : `razorpay_body_${createHash('sha256').update(raw).digest('hex')}`,
         type: 'payment.captured',
-        orderId: paid.data.payload.payment_link.entity.reference_id,
+        orderId: reference,
         paymentId: payment.id,
         amount: payment.amount / PAISE,
         currency: payment.currency,

@@ -1,6 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 import { createReadStream, createWriteStream } from 'node:fs';
 import { mkdir, open, readdir, readFile, rename, rm, stat } from 'node:fs/promises';
+import { hostname } from 'node:os';
 import { join } from 'node:path';
 import { pipeline } from 'node:stream/promises';
 import yauzl from 'yauzl';
@@ -13,6 +14,11 @@ import type { ApkInspection, ApkRelease, ApkReleases, ReleaseState } from '../..
 // file, since the APK before the new one stays.
 
 const RECORD = 'release.json';
+/** Held by the publish under way: its process and machine, and when it began. */
+const LOCK = '.publish.lock';
+/** A lock older than this belongs to a publish that died where its process cannot be looked for. */
+const LOCK_STALE_MS = 15 * 60_000;
+const lockSchema = z.object({ pid: z.number().int().positive(), host: z.string(), at: z.number() });
 const APK_NAME = /^moravi-\d{1,6}(?:\.\d{1,6}){0,3}\.apk$/;
 
 const recordSchema = z.strictObject({
@@ -65,6 +71,47 @@ async function syncFile(path: string): Promise<void> {
   } finally {
     await handle.close();
   }
+}
+
+/** Whether the process that wrote a lock is gone, so that its publish can no longer finish. */
+function lockIsStale(text: string, now: number): boolean {
+  let lock: z.infer<typeof lockSchema>;
+  try {
+    lock = lockSchema.parse(JSON.parse(text));
+  } catch {
+    // Being written this instant, or left half-written by a publish that died: its age decides below.
+    return false;
+  }
+  if (now - lock.at > LOCK_STALE_MS) return true;
+  if (lock.host !== hostname()) return false;
+  try {
+    process.kill(lock.pid, 0);
+    return false;
+  } catch (err) {
+    return (err as NodeJS.ErrnoException).code === 'ESRCH';
+  }
+}
+
+/** Takes the folder's publish lock: true when taken, false while another publish holds it. A dead publish's lock is taken over. */
+async function takeLock(path: string): Promise<boolean> {
+  for (let attempt = 0; attempt < 2; attempt++) {
+    try {
+      const handle = await open(path, 'wx');
+      try {
+        await handle.writeFile(JSON.stringify({ pid: process.pid, host: hostname(), at: Date.now() }));
+      } finally {
+        await handle.close();
+      }
+      return true;
+    } catch (err) {
+      if ((err as NodeJS.ErrnoException).code !== 'EEXIST') throw err;
+    }
+    const text = await readFile(path, 'utf8').catch(() => '');
+    const age = Date.now() - ((await stat(path).catch(() => null))?.mtimeMs ?? Date.now());
+    if (!lockIsStale(text, Date.now()) && !(text === '' && age > LOCK_STALE_MS)) return false;
+    await rm(path, { force: true });
+  }
+  return false;
 }
 
 export function apkFolder(folder: string): ApkReleases {
@@ -133,6 +180,17 @@ export function apkFolder(folder: string): ApkReleases {
         if (APK_NAME.test(name) && !kept.has(name)) await rm(join(folder, name), { force: true });
       }
       return 'offered';
+    },
+
+    async exclusive(work) {
+      await mkdir(folder, { recursive: true });
+      const lock = join(folder, LOCK);
+      if (!(await takeLock(lock))) return 'busy';
+      try {
+        return await work();
+      } finally {
+        await rm(lock, { force: true });
+      }
     },
   };
 }

@@ -9,6 +9,7 @@ import { requireOperator } from './guard';
 import type { AdminHandler, AdminHandlers } from './handler';
 import { cashHandlers } from './cash';
 import { correctionHandlers } from './corrections';
+import { marketHandlers } from './markets';
 import { operatorHandlers } from './operators';
 import { playerHandlers } from './players';
 import { resultHandlers } from './results';
@@ -20,6 +21,7 @@ const HANDLERS: AdminHandlers = {
   ...correctionHandlers,
   ...playerHandlers,
   ...cashHandlers,
+  ...marketHandlers,
 };
 
 /** The input of a call: the query of a GET or the JSON body, with the path's own parts. */
