@@ -10,10 +10,12 @@ export type MarketRecord = {
   is_manual_open?: boolean;
   winningNumber?: string;
   id?: string | number;
+  /** ISO weekdays (1 Monday .. 7 Sunday) the market draws on, from the operators' schedule. */
+  market_days?: number[];
 };
 
-/** A market of the operators' schedule (IST wall times, HH:MM). */
-export type ScheduleEntry = { market: string; open: string; close: string };
+/** A market of the operators' schedule: IST wall times (HH:MM) and the ISO weekdays it draws on. */
+export type ScheduleEntry = { market: string; open: string; close: string; days: number[] };
 
 /** The session a bid is placed in; the sangam games use their own values. */
 export type BidType = 'open' | 'close' | 'openPannaCloseAnk' | 'openAnkClosePanna' | 'full_sangam';

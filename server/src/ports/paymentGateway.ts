@@ -36,11 +36,14 @@ export type GatewayEvent = {
   paidAt: number;
 };
 
-/** What a webhook delivery says: forged (its signature does not hold), unreadable, or an event (null: one we do not act on). */
+/**
+ * What a webhook delivery says: forged (its signature does not hold), unreadable, or an event
+ * (null: one we do not act on; `note` says why when the operators should hear of it).
+ */
 export type WebhookReading =
   | { kind: 'forged' }
   | { kind: 'unreadable'; reason: string }
-  | { kind: 'event'; event: GatewayEvent | null };
+  | { kind: 'event'; event: GatewayEvent | null; note?: string };
 
 export type WebhookHeaders = Record<string, string | string[] | undefined>;
 

@@ -19,7 +19,10 @@ export async function registerGatewayWebhook(app: FastifyInstance, deps: Deps): 
       const reading = deps.gateway.readWebhook(raw, req.headers);
       if (reading.kind === 'forged') throw new Refusal('unauthenticated', 'Bad signature.');
       if (reading.kind === 'unreadable') throw new Refusal('invalid', `Invalid request. ${reading.reason}`);
-      if (!reading.event) return { received: true, outcome: 'ignored' };
+      if (!reading.event) {
+        if (reading.note) req.log.warn(reading.note);
+        return { received: true, outcome: 'ignored' };
+      }
       const { event } = reading;
       const outcome = await applyGatewayEvent(deps, event);
       req.log.info({ event: event.id, order: event.orderId, payment: event.paymentId, outcome }, 'gateway event');

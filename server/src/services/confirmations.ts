@@ -18,17 +18,19 @@ const REFUSED: ReadonlySet<string> = new Set(['rejected', 'failed_amount_mismatc
 const keyOf = (eventId: string) => createHash('sha256').update(eventId).digest('hex');
 
 /**
- * Why a captured payment is not credited, or null when it is. A payment made before the
- * order's expiry credits although its confirmation came late, and although a status read
- * meanwhile wrote the order down as expired; one made after it, for an order the player
- * cancelled, for an order already paid or refused, or of another amount or currency,
- * credits nothing.
+ * Why a captured payment is not credited, or null when it is. A payment made while the order
+ * was open credits although its confirmation came late: after a status read wrote the order
+ * down as expired, or after the player cancelled it (as a player does who comes back from
+ * paying and presses back before the confirmation lands). One made after the expiry or the
+ * cancel, for an order already paid or refused, or of another amount or currency, credits
+ * nothing.
  */
 function lateReason(doc: TransactionDoc, event: GatewayEvent): LateReason | null {
   if (CREDITED.has(doc.status) || REFUSED.has(doc.status)) return 'order_closed';
   if (event.currency !== doc.currency) return 'currency_mismatch';
   if (event.amount !== doc.amount) return 'amount_mismatch';
-  if (doc.status === 'cancelled') return 'cancelled';
+  const paidAfterCancel = doc.closedAt === undefined || event.paidAt > doc.closedAt;
+  if (doc.status === 'cancelled' && paidAfterCancel) return 'cancelled';
   if (event.paidAt > doc.expiresAt) return 'expired';
   return null;
 }

@@ -100,6 +100,17 @@ describe('gateway webhook', () => {
     await expectLedger(h.deps.store, uid, [seedRow, depositRow(id)]);
   });
 
+  it('credits a payment made before the player cancelled, whose confirmation came after', async () => {
+    const { h, uid, auth, id } = await withOrder();
+    const event = captured(h, id);
+    h.deps.clock.advance(4_000);
+    expect((await h.app.inject({ method: 'PUT', url: `/payment/transactions/${id}/cancel`, headers: auth })).statusCode).toBe(200);
+    expect((await sendEvent(h, event)).json().outcome).toBe('credited');
+    expect(await statusOf(h, id)).toBe('approved');
+    expect(await latePayments(h)).toEqual([]);
+    await expectLedger(h.deps.store, uid, [seedRow, depositRow(id)]);
+  });
+
   type Ctx = Awaited<ReturnType<typeof withOrder>>;
   type Arrange = (c: Ctx) => Promise<void>;
   const nothing: Arrange = async () => {};
@@ -111,8 +122,11 @@ describe('gateway webhook', () => {
     ['a wrong currency', nothing, { currency: 'USD' }, 'currency_mismatch', 'failed_amount_mismatch'],
     ['a payment after the expiry', async (c: Ctx) => void c.h.deps.clock.advance(300_001), {}, 'expired', 'expired'],
     [
-      'a payment for a cancelled order',
-      async (c: Ctx) => void (await c.h.app.inject({ method: 'PUT', url: `/payment/transactions/${c.id}/cancel`, headers: c.auth })),
+      'a payment made after its order was cancelled',
+      async (c: Ctx) => {
+        await c.h.app.inject({ method: 'PUT', url: `/payment/transactions/${c.id}/cancel`, headers: c.auth });
+        c.h.deps.clock.advance(1_000);
+      },
       {},
       'cancelled',
       'cancelled',

@@ -112,7 +112,8 @@ const PATHS: MoneyPath[] = [
     arrange: async (w) => {
       w.ids.order = await order(w.h, w.uid, w.auth);
       await w.h.app.inject({ method: 'PUT', url: `/payment/transactions/${w.ids.order}/cancel`, headers: w.auth });
-      await sendEvent(w.h, captured(w.h, w.ids.order));
+      // Paid a second after the cancel: a payment made before it would credit.
+      await sendEvent(w.h, captured(w.h, w.ids.order, { paidAt: w.h.deps.clock.now() + 1_000 }));
       w.ids.late = (await w.h.deps.store.query({ collection: 'latePayments' }))[0]!.id;
     },
     act: (w) => creditLatePayment(w.h.deps, w.ids.late!, MEERA),

@@ -15,7 +15,7 @@ afterEach(async () => fake?.close());
 async function withPlayer(deps = makeTestDeps()) {
   fake = await startFakeRazorpay();
   const gateway = new RazorpayGateway(
-    { keyId: fake.keyId, keySecret: fake.keySecret, webhookSecret: fake.webhookSecret, apiUrl: fake.url, timeoutMs: 100 },
+    { keyId: fake.keyId, keySecret: fake.keySecret, webhookSecret: fake.webhookSecret, apiUrl: fake.url, timeoutMs: 1_000 },
     () => deps.clock.now(),
   );
   const h = await startApp({ ...deps, gateway } as never);
@@ -119,6 +119,21 @@ describe('Razorpay gateway', () => {
     expect(await pointsOf(h, uid)).toBe(1500);
   });
 
+  it.each([
+    ['a reference of another kind', 'INV/2026/001'],
+    ['no reference', null],
+  ])('takes a paid link of no order of ours (%s) as delivered, and changes nothing', async (_case, reference) => {
+    const { h, uid, id } = await withOrder();
+    const link = { entity: { id: 'plink_dashboard', reference_id: reference, status: 'paid', amount: 50_000, currency: 'INR' } };
+    const payment = { entity: { id: 'pay_dashboard', amount: 50_000, currency: 'INR', status: 'captured', created_at: 1 } };
+    const res = await deliver(h, fake.event('payment_link.paid', { payment_link: link, payment }));
+    expect(res.statusCode).toBe(200);
+    expect(res.json()).toEqual({ received: true, outcome: 'ignored' });
+    expect(await statusOf(h, id)).toBe('pending');
+    expect(await pointsOf(h, uid)).toBe(1000);
+    expect(await h.deps.store.query({ collection: 'latePayments' })).toEqual([]);
+  });
+
   it('refuses an order the provider fails or does not answer, with no money taken', async () => {
     for (const fault of [503, 'timeout', 'reset'] as const) {
       const { h, uid } = await withOrder();
@@ -153,6 +168,7 @@ describe('Razorpay gateway', () => {
     fake.failNext(500);
     expect((await h.app.inject({ method: 'PUT', url: `/payment/transactions/${id}/cancel`, headers: auth })).statusCode).toBe(200);
     expect(link.status).toBe('created');
+    h.deps.clock.advance(2_000);
     fake.pay(link.id, h.deps.clock.now());
     h.deps.clock.advance(61_000);
     expect((await watchDeposits(h.deps)).outcomes).toEqual(['late_cancelled']);

@@ -47,7 +47,7 @@ const link = z.object({
 const paidEvent = z.object({
   event: z.literal('payment_link.paid'),
   payload: z.object({
-    payment_link: z.object({ entity: z.object({ reference_id: ORDER_ID }) }),
+    payment_link: z.object({ entity: z.object({ id: z.string().nullish(), reference_id: z.string().nullish() }) }),
     payment: z.object({
       entity: z.object({ id: z.string().min(1).max(200), amount: z.number().int().min(0), currency: z.string().min(1).max(8), created_at: z.number().int().min(0) }),
     }),
@@ -170,13 +170,19 @@ export class RazorpayGateway implements PaymentGateway {
     const paid = paidEvent.safeParse(body);
     if (!paid.success) return { kind: 'unreadable', reason: 'The payment_link.paid event lacks its link or payment.' };
     const payment = paid.data.payload.payment.entity;
+    const { id: linkId, reference_id: reference } = paid.data.payload.payment_link.entity;
+    // A link made elsewhere in the account (on the dashboard, say) names no order of ours. Refused, it
+    // would come again for a day, and a webhook that keeps failing is switched off by the provider.
+    if (!reference || !ORDER_ID.safeParse(reference).success) {
+      return { kind: 'event', event: null, note: `Razorpay link ${linkId ?? '(no id)'} was paid (payment ${payment.id}, ${payment.amount} paise ${payment.currency}) but names no order of ours (reference ${JSON.stringify(reference ?? null)}).` };
+    }
     const named = headerText(headers[RAZORPAY_EVENT_ID_HEADER])?.trim();
     return {
       kind: 'event',
       event: {
         id: named ? `razorpay_${named.slice(0, 180)}` : `razorpay_body_${createHash('sha256').update(raw).digest('hex')}`,
         type: 'payment.captured',
-        orderId: paid.data.payload.payment_link.entity.reference_id,
+        orderId: reference,
         paymentId: payment.id,
         amount: payment.amount / PAISE,
         currency: payment.currency,
