@@ -9,10 +9,7 @@ export function hasControlCharacters(text: string): boolean {
   return CONTROL_CHARACTERS.test(text);
 }
 
-/**
- * Typed text as it may be shown: backslashes and every control character written out as escapes
- * (a control code drawn raw could paint a false row on a terminal, an override reorder a line).
- */
+/** Typed text as it may be shown to an operator: backslashes and every control character written out as escapes. */
 export function shownText(value: unknown): string {
   const text = typeof value === 'string' ? value : String(value ?? '');
   return text.replace(/\\/g, '\\\\').replace(CONTROL_CHARACTERS, (c) => {

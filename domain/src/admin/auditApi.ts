@@ -59,6 +59,10 @@ export const AUDIT_KINDS: readonly { kind: string; label: string }[] = [
   { kind: 'approve-withdrawal', label: 'Withdrawal paid' },
   { kind: 'reject-withdrawal', label: 'Withdrawal rejected' },
   { kind: 'credit-late', label: 'Late payment credited' },
+  { kind: 'adjustment', label: 'Adjustment made (below the approval amount)' },
+  { kind: 'adjustment-request', label: 'Adjustment asked for' },
+  { kind: 'adjustment-approve', label: 'Adjustment approved' },
+  { kind: 'adjustment-reject', label: 'Adjustment rejected' },
   { kind: 'expire-deposits', label: 'Deposits expired' },
   { kind: 'withdrawal-window', label: 'Withdrawal window changed' },
 ];

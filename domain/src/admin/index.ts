@@ -1,5 +1,6 @@
 export * from './roles';
 export * from './api';
+export * from './cashApi';
 export * from './marketsApi';
 export * from './auditApi';
 export * from './records';

@@ -8,6 +8,7 @@ import { Refusal } from '../../services/refusal';
 import { requireOperator } from './guard';
 import type { AdminHandler, AdminHandlers } from './handler';
 import { auditHandlers } from './audit';
+import { cashHandlers } from './cash';
 import { correctionHandlers } from './corrections';
 import { marketHandlers } from './markets';
 import { operatorHandlers } from './operators';
@@ -20,6 +21,7 @@ const HANDLERS: AdminHandlers = {
   ...resultHandlers,
   ...correctionHandlers,
   ...playerHandlers,
+  ...cashHandlers,
   ...marketHandlers,
   ...auditHandlers,
 };
