@@ -33,6 +33,25 @@ export type BidRequest = {
   timestamp: number;
 };
 
+/** One bet of a day cart as a device stores it, under these field names; a device's queue of bids for a later try holds the same. */
+export type CartEntry = {
+  number: string;
+  points: number;
+  type: BidType;
+  /** Device clock at adding (plus i for the i-th entry of one action): the entry's identity. */
+  timeStamp: number;
+  userid: string;
+  username: string;
+  marketName: string;
+  gameType: string;
+  status: 'pending';
+  submitted?: boolean;
+};
+
+/** A queued cart entry as POST /vbids/bidsVPS takes it: older builds' entries may lack the name, the stamp and the status. */
+export type QueuedBid = Omit<CartEntry, 'username' | 'timeStamp' | 'status' | 'submitted'> &
+  Partial<Pick<CartEntry, 'username' | 'timeStamp' | 'status'>>;
+
 /** `void`: refunded when its market day was called off. */
 export type BidStatus = 'pending' | 'won' | 'lost' | 'void';
 
