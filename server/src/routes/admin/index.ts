@@ -7,6 +7,7 @@ import { noCache } from '../../http/noCache';
 import { Refusal } from '../../services/refusal';
 import { requireOperator } from './guard';
 import type { AdminHandler, AdminHandlers } from './handler';
+import { cashHandlers } from './cash';
 import { correctionHandlers } from './corrections';
 import { marketHandlers } from './markets';
 import { operatorHandlers } from './operators';
@@ -19,6 +20,7 @@ const HANDLERS: AdminHandlers = {
   ...resultHandlers,
   ...correctionHandlers,
   ...playerHandlers,
+  ...cashHandlers,
   ...marketHandlers,
 };
 
