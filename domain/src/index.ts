@@ -9,6 +9,7 @@ export * from './checks';
 export * from './bids';
 export * from './results';
 export * from './settlement';
+export * from './rates';
 export * from './timestamp';
 export * from './withdrawal';
 export * from './deposit';

@@ -1,22 +1,18 @@
 // What a published result means for the bids, by each bid's game record: which publication
 // decides it, whether it wins, and what it pays.
 import { gameByWire } from './games/catalogue';
-import type { GameDefinition, Session } from './games/types';
+import type { Session } from './games/types';
+import { payoutOn, settingIn, type RateTable } from './rates';
 import type { PublishedResult } from './results';
 
 export type SettledBid = { gameType: string; type: string; number: string };
 
-/** The rate's final as a number: "1,00,000" is 100000; a range pays its low end unless the record says otherwise. */
-function rateFinal(game: GameDefinition): number {
-  const { final } = game.rate;
-  return typeof final === 'number' ? final : Number(final.split('-')[0]!.replace(/,/g, ''));
-}
-
-/** What a winning bid of the game's stake pays on this number. */
-function payoutOf(gameType: string, number: string): { start: number; final: number } {
+/** What a winning bid of the game's stake pays on this number, at the rates in force on its market day (its record's without them). */
+function payoutOf(gameType: string, number: string, rates?: RateTable): { start: number; final: number } {
   const game = gameByWire(gameType);
   if (!game) throw new Error(`No payout for game type ${gameType}`);
-  return { start: game.rate.start, final: game.settle.pays?.(number) ?? rateFinal(game) };
+  const setting = settingIn(rates, game);
+  return { start: setting.start, final: payoutOn(setting, number) };
 }
 
 /** The publication that decides a bid; a game no record names is left to the close. */
@@ -34,13 +30,13 @@ export function isWinningBid(bid: SettledBid, result: PublishedResult): boolean 
 }
 
 /** Points paid per point staked. */
-export function payoutRatio(gameType: string, number: string): number {
-  const { start, final } = payoutOf(gameType, number);
+export function payoutRatio(gameType: string, number: string, rates?: RateTable): number {
+  const { start, final } = payoutOf(gameType, number, rates);
   return final / start;
 }
 
-/** What a winning bid pays, rounded down to whole points. */
-export function winnings(points: number, gameType: string, number: string): number {
-  const { start, final } = payoutOf(gameType, number);
+/** What a winning bid pays, rounded down to whole points, at the rates of its market day. */
+export function winnings(points: number, gameType: string, number: string, rates?: RateTable): number {
+  const { start, final } = payoutOf(gameType, number, rates);
   return Math.floor((points * final) / start);
 }

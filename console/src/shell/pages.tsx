@@ -2,6 +2,7 @@ import { mayCall, type AdminRouteName, type OperatorRole } from '@moravi/domain'
 import type { ReactNode } from 'react';
 import { AuditPage } from '../audit/AuditPage';
 import { CashDeskPage } from '../cashDesk/CashDeskPage';
+import { ContentPage } from '../content/ContentPage';
 import { CorrectionsPage } from '../corrections/CorrectionsPage';
 import { MarketsPage } from '../markets/MarketsPage';
 import { OperatorsPage } from '../operators/OperatorsPage';
@@ -16,6 +17,7 @@ export const PAGES: ConsolePage[] = [
   { path: 'corrections', label: 'Corrections', reads: 'corrections', element: <CorrectionsPage />, hint: 'mend a result, second approval' },
   { path: 'cash', label: 'Cash desk', reads: 'withdrawalQueue', element: <CashDeskPage />, hint: 'withdrawals, late payments, adjustments' },
   { path: 'markets', label: 'Markets', reads: 'markets', element: <MarketsPage />, hint: 'schedule, days, holidays' },
+  { path: 'content', label: 'Content', reads: 'content', element: <ContentPage />, hint: 'banners, support, payments, rates' },
   { path: 'players', label: 'Players', reads: 'players', element: <PlayersPage />, hint: 'look up, block, unlock' },
   { path: 'audit', label: 'Audit log', reads: 'audit', element: <AuditPage />, hint: 'who did what, when' },
   { path: 'operators', label: 'Operators', reads: 'operators', element: <OperatorsPage />, hint: 'who may do what' },

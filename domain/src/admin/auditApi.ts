@@ -53,6 +53,7 @@ export const AUDIT_KINDS: readonly { kind: string; label: string }[] = [
   { kind: 'player-status', label: 'Player blocked, unblocked or deleted' },
   { kind: 'unlock-codes', label: 'Code tries cleared' },
   { kind: 'repair-account', label: 'Player account repaired' },
+  { kind: 'repair-accounts', label: 'Every player account checked and repaired' },
   { kind: 'operator-add', label: 'Operator added' },
   { kind: 'operator-role', label: 'Operator role changed' },
   { kind: 'operator-remove', label: 'Operator removed' },
@@ -65,4 +66,9 @@ export const AUDIT_KINDS: readonly { kind: string; label: string }[] = [
   { kind: 'adjustment-reject', label: 'Adjustment rejected' },
   { kind: 'expire-deposits', label: 'Deposits expired' },
   { kind: 'withdrawal-window', label: 'Withdrawal window changed' },
+  { kind: 'banners', label: 'Home banners changed' },
+  { kind: 'support-number', label: 'Support number changed' },
+  { kind: 'whatsapp', label: 'WhatsApp support switched' },
+  { kind: 'payment-info', label: 'Payment info changed' },
+  { kind: 'rates', label: 'Game rates changed' },
 ];

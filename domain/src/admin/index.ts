@@ -3,6 +3,8 @@ export * from './api';
 export * from './cashApi';
 export * from './marketsApi';
 export * from './auditApi';
+export * from './contentApi';
+export * from './accountsApi';
 export * from './records';
 export * from './client';
 export * from './preview';

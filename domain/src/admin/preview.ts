@@ -2,6 +2,7 @@
 // winnings), so that what an operator sees before publishing is what the players are paid.
 import { PANNA_LIST } from '../numbers';
 import type { Session } from '../games/types';
+import type { RateTable } from '../rates';
 import type { PublishedResult } from '../results';
 import { isWinningBid, settledBy, winnings } from '../settlement';
 
@@ -27,8 +28,8 @@ export type SettlementPreview = {
 /** The bids a session's publication decides. */
 export const decidedBy = (session: Session) => (bid: Pick<StakedBid, 'gameType' | 'type'>) => settledBy(bid.gameType, bid.type) === session;
 
-/** What publishing `result` (the session's panna in its place) would settle among `bids`. */
-export function previewSettlement(bids: readonly StakedBid[], session: Session, result: PublishedResult, largest = 10): SettlementPreview {
+/** What publishing `result` (the session's panna in its place) would settle among `bids`, at the rates of their market day. */
+export function previewSettlement(bids: readonly StakedBid[], session: Session, result: PublishedResult, rates?: RateTable, largest = 10): SettlementPreview {
   const byGame = new Map<string, GameTally>();
   const wins: Win[] = [];
   let stake = 0;
@@ -41,7 +42,7 @@ export function previewSettlement(bids: readonly StakedBid[], session: Session, 
     tally.stake += bid.points;
     stake += bid.points;
     if (!isWinningBid(bid, result)) continue;
-    const won = winnings(bid.points, bid.gameType, bid.number);
+    const won = winnings(bid.points, bid.gameType, bid.number, rates);
     tally.winners += 1;
     tally.payout += won;
     payout += won;
@@ -67,7 +68,7 @@ export type SessionRisk = { bids: number; stake: number; rows: RiskRow[] };
  * first. The close session is judged with the published open panna. Bids alike in game,
  * session, number and stake are counted together; each still pays its own rounded-down win.
  */
-export function sessionRisk(bids: readonly StakedBid[], session: Session, open: string | undefined, top = 10): SessionRisk {
+export function sessionRisk(bids: readonly StakedBid[], session: Session, open: string | undefined, rates?: RateTable, top = 10): SessionRisk {
   const decided = bids.filter(decidedBy(session));
   const groups = new Map<string, { bid: StakedBid; count: number }>();
   for (const bid of decided) {
@@ -83,7 +84,7 @@ export function sessionRisk(bids: readonly StakedBid[], session: Session, open: 
     let winners = 0;
     for (const { bid, count } of groups.values()) {
       if (!isWinningBid(bid, result)) continue;
-      payout += winnings(bid.points, bid.gameType, bid.number) * count;
+      payout += winnings(bid.points, bid.gameType, bid.number, rates) * count;
       winners += count;
     }
     return { panna, payout, winners, houseNet: stake - payout };

@@ -1,10 +1,11 @@
-import { isValidPanna, isWinningBid, settledBy, winnings, type BidDocument } from '@moravi/domain';
+import { isValidPanna, isWinningBid, settledBy, winnings, type BidDocument, type RateTable } from '@moravi/domain';
 import type { Deps } from '../deps';
 import { FieldValue, type DocSnap, type Transaction } from '../ports/documentStore';
 import { auditEntry, type Operator } from './audit';
 import { applyWins } from './ledger';
 import { getResult, saveResult, type DayResult, type Session } from './marketDay';
 import { notifyPublication, type PushTally, type WonBid } from './resultPush';
+import { ratesOn } from './rates';
 import { requireScheduledMarket } from './scheduledMarket';
 
 /** `wins` are the bids this run won, each counted once however often a publication is run. */
@@ -60,7 +61,7 @@ function batchesOf(due: Due[], result: DayResult & { open: string }): Due[][] {
  * run (or a concurrent one) never settles one twice. Each win gets its own ledger entry; each
  * player's balance is written once.
  */
-async function settleBatch(deps: Deps, batch: Due[], result: DayResult & { open: string }): Promise<Settlement> {
+async function settleBatch(deps: Deps, batch: Due[], result: DayResult & { open: string }, rates: RateTable | undefined): Promise<Settlement> {
   return deps.store.runTransaction(async (tx) => {
     const tally: Settlement = { won: 0, lost: 0, credited: 0, wins: [] };
     const current = await Promise.all(batch.map(async (d) => ({ ...d, bid: (await tx.get(d.path)).data as BidDocument | undefined })));
@@ -69,7 +70,7 @@ async function settleBatch(deps: Deps, batch: Due[], result: DayResult & { open:
     for (const d of pending) {
       if (!isWinningBid(d.bid, result)) continue;
       const wins = byPlayer.get(d.uid) ?? [];
-      wins.push({ due: d, amount: winnings(d.bid.points, d.bid.gameType, d.bid.number) });
+      wins.push({ due: d, amount: winnings(d.bid.points, d.bid.gameType, d.bid.number, rates) });
       byPlayer.set(d.uid, wins);
     }
     // Every read before the first write: the bids above, the players' balances here.
@@ -99,11 +100,13 @@ export async function settleSession(deps: Deps, market: string, day: string, ses
   const tally: Settlement = { won: 0, lost: 0, credited: 0, wins: [] };
   if (!result.open || (session === 'close' && !result.close)) return tally;
   const decided = { ...result, open: result.open };
+  // The day's rates, fixed since its first bid.
+  const rates = await ratesOn(deps.store, day);
   const due = (await pendingBids(deps, market, day))
     .map((snap) => ({ path: snap.path, uid: snap.path.split('/')[1]!, bid: snap.data as BidDocument }))
     .filter((d) => settledBy(d.bid.gameType, d.bid.type) === session);
   for (const batch of batchesOf(due, decided)) {
-    const settled = await settleBatch(deps, batch, decided);
+    const settled = await settleBatch(deps, batch, decided, rates);
     tally.won += settled.won;
     tally.lost += settled.lost;
     tally.credited += settled.credited;

@@ -450,10 +450,11 @@ describe('an account signed up around the server', () => {
     // An operator's own account is no player and no stranger.
     await h.deps.identity.createUser({ email: 'ops@moravi.example', password: 'long-operator-password' });
 
+    // The four, and the admin's the command signs in with.
     const printed = await runOps(h.deps, 'repair-accounts');
     expect(printed).toBe(
       [
-        '4 accounts checked, 1 repaired, 1 marked as this server\'s, 1 made elsewhere',
+        '5 accounts checked, 1 repaired, 1 marked as this server\'s, 1 made elsewhere',
         'Repaired:',
         '  9876500002@phone.moravi.app (earlier)',
         'Marked (made by this server before accounts were marked, or left unmarked by a crash):',
@@ -467,7 +468,7 @@ describe('an account signed up around the server', () => {
     expect((await h.deps.store.get(`Users/${squatter}`)).exists).toBe(false);
     expect((await h.deps.identity.getUser(mine))?.claims).toEqual({ player: true });
     // A second run finds nothing more to do but the stranger.
-    expect((await runOps(h.deps, 'repair-accounts')).split('\n')[0]).toBe('4 accounts checked, 0 repaired, 0 marked as this server\'s, 1 made elsewhere');
+    expect((await runOps(h.deps, 'repair-accounts')).split('\n')[0]).toBe('5 accounts checked, 0 repaired, 0 marked as this server\'s, 1 made elsewhere');
   });
 });
 

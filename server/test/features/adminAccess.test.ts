@@ -46,6 +46,14 @@ const SAMPLE: { [K in AdminRouteName]: AdminInput<K> } = {
   setHoliday: { market: 'KALYAN', holiday: true },
   voidDay: { market: 'KALYAN' },
   audit: { kind: 'holiday' },
+  content: {},
+  setBanners: { banners: ['https://cdn.example/banner.png'] },
+  setSupportNumber: { number: '919812345678' },
+  setWhatsapp: { enabled: false },
+  setPaymentInfo: { upiId: 'house@okaxis' },
+  setWithdrawalWindow: { open: false },
+  setRates: { rates: [{ game: 'Single Digit', setting: { start: 10, final: 90 } }] },
+  repairAccounts: {},
 };
 
 type Caller = 'nobody' | 'player' | (typeof OPERATOR_ROLES)[number];

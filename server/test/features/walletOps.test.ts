@@ -1,4 +1,3 @@
-import { hostname } from 'node:os';
 import { istInstant, Timestamp, WITHDRAWAL_TIMING_DOC } from '@moravi/domain';
 import { describe, expect, it } from 'vitest';
 import { allCommands } from '../../src/ops/commands';
@@ -15,7 +14,6 @@ import { captured, order, sendEvent, statusOf } from './wallet';
 
 // Commands run on the server's machine are recorded as that machine, never as a typed name;
 // the money commands call the operators' API and are recorded as the operator signed in.
-const CLI = `cli@${hostname()}`;
 const SIGNED_IN = 'admin@house.test';
 
 const ops = (deps: TestDeps, ...argv: string[]) => runOps(deps, ...argv);
@@ -137,9 +135,9 @@ describe('withdrawal ops', () => {
     await expect(ops(h.deps, 'withdrawal-window', '25:00 PM', '02:00 AM')).rejects.toThrow('Not a time: "25:00 PM"');
     await expect(ops(h.deps, 'withdrawal-window', 'soon')).rejects.toThrow(/Usage/);
     expect((await audit(h)).map((a) => [a.command, a.target, a.note, a.operator])).toEqual([
-      ['withdrawal-window', WITHDRAWAL_TIMING_DOC, '10:00 PM TO 02:00 AM', CLI],
-      ['withdrawal-window', WITHDRAWAL_TIMING_DOC, 'off', CLI],
-      ['withdrawal-window', WITHDRAWAL_TIMING_DOC, 'on', CLI],
+      ['withdrawal-window', WITHDRAWAL_TIMING_DOC, '10:00 PM TO 02:00 AM', SIGNED_IN],
+      ['withdrawal-window', WITHDRAWAL_TIMING_DOC, 'off', SIGNED_IN],
+      ['withdrawal-window', WITHDRAWAL_TIMING_DOC, 'on', SIGNED_IN],
     ]);
   });
 });

@@ -55,11 +55,21 @@ describe('ops set-status', () => {
     const data = (await deps.store.get(`Users/${demoUid}`)).data;
     expect(data).not.toHaveProperty('status');
     expect(data?.points).toBe(deps.config.DEMO_POINTS);
+    await runOps(deps, 'set-status', '9876543210', 'deleted', '--reason', 'asked to close it');
+    expect((await deps.store.get(`Users/${demoUid}`)).data?.status).toBe('deleted');
+    // Each change is the signed-in operator's, through the console's routes.
+    const acts = (await deps.store.query({ collection: 'audit', where: [['command', '==', 'player-status']] })).map((d) => [d.data!.operator, (d.data!.details as { to: string }).to, d.data!.note ?? '']);
+    expect(acts.sort()).toEqual([
+      ['admin@house.test', 'active', ''],
+      ['admin@house.test', 'blocked', ''],
+      ['admin@house.test', 'deleted', 'asked to close it'],
+    ]);
   });
 
   it.each([
     [['set-status', '9876543210', 'frozen'], /Usage/],
     [['set-status', '9876543210'], /Usage/],
+    [['set-status', '9876543210', 'deleted'], /needs a reason/],
     [['set-status', '9000000001', 'blocked'], /No account with phone number 9000000001/],
   ])('refuses %j', async (argv, message) => {
     const deps = makeTestDeps();
@@ -105,13 +115,14 @@ describe('accounts without their document', () => {
     await deps.identity.createUser({ email: 'operator@example.com', password: 'x' });
     const demoBefore = (await deps.store.get(`Users/${demoUid}`)).data;
 
+    // Ten accounts, and the operator's the command signs in with.
     const report = await runOps(deps, 'repair-accounts');
-    expect(report).toMatch(/^10 accounts checked, 3 repaired, 3 marked as this server's, 0 made elsewhere\nRepaired:\n  9000000001@phone\.moravi\.app \(earlier0\)\n/);
+    expect(report).toMatch(/^11 accounts checked, 3 repaired, 3 marked as this server's, 0 made elsewhere\nRepaired:\n  9000000001@phone\.moravi\.app \(earlier0\)\n/);
     for (const [i, uid] of uids.entries()) {
       expect((await deps.store.get(`Users/${uid}`)).data).toMatchObject({ name: `Player ${i}`, phoneNumber: `900000000${i + 1}`, points: 0 });
     }
     expect((await deps.store.get(`Users/${demoUid}`)).data).toEqual(demoBefore);
-    expect(await runOps(deps, 'repair-accounts')).toBe("10 accounts checked, 0 repaired, 0 marked as this server's, 0 made elsewhere");
+    expect(await runOps(deps, 'repair-accounts')).toBe("11 accounts checked, 0 repaired, 0 marked as this server's, 0 made elsewhere");
   });
 });
 
@@ -124,8 +135,14 @@ describe('ops payment-info', () => {
     const res = await app.inject({ method: 'GET', url: '/data/payment-info' });
     expect(res.json()).toEqual({ upiId: 'moravi.pay@okaxis', whatsappNumber: deps.config.SUPPORT_WHATSAPP_NUMBER });
     await app.close();
-    for (const argv of [['--upi', 'no-at-sign'], ['--whatsapp', '12ab'], ['--upi']]) {
-      await expect(runOps(deps, 'payment-info', ...argv)).rejects.toThrow(/Usage/);
+    for (const [argv, refusal] of [
+      [['--upi', 'no-at-sign'], /Not a UPI ID/],
+      [['--whatsapp', '12ab'], /10 to 15 digits/],
+      [['--upi'], /argument missing/],
+      [['moravi.pay@okaxis'], /Usage/],
+    ] as const) {
+      await expect(runOps(deps, 'payment-info', ...argv)).rejects.toThrow(refusal);
     }
+    expect(JSON.parse(await runOps(deps, 'payment-info'))).toEqual({ upiId: 'moravi.pay@okaxis', whatsappNumber: deps.config.SUPPORT_WHATSAPP_NUMBER });
   });
 });

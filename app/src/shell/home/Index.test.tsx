@@ -124,6 +124,28 @@ describe('WhatsApp support', () => {
   });
 });
 
+describe('the WhatsApp switch', () => {
+  it('follows AppConfig/Support at once, whichever way it is switched', async () => {
+    await showHome({ support: '9000011111' });
+    await act(async () => {
+      fakes.store.seed('AppConfig/Support', { whatsappNumber: '9000011111', whatsappEnabled: false });
+      await flush();
+    });
+    fireEvent.press(screen.getByText('Whatsapp'));
+    await act(flush);
+    expect(screen.getByText('WhatsApp support is currently disabled by admin.')).toBeTruthy();
+    expect(fakes.links.opened).toEqual([]);
+    fireEvent.press(screen.getByText('OK'));
+    await act(async () => {
+      fakes.store.seed('AppConfig/Support', { whatsappNumber: '9000011111', whatsappEnabled: true });
+      await flush();
+    });
+    fireEvent.press(screen.getByText('Whatsapp'));
+    await act(flush);
+    expect(fakes.links.opened).toHaveLength(1);
+  });
+});
+
 describe('navigation and exit', () => {
   it('the wallet buttons and History push their routes', async () => {
     await showHome();

@@ -13,13 +13,19 @@ export function listenBanners(onBanners: (banners: unknown[]) => void): () => vo
   );
 }
 
-/** Hears the support WhatsApp number of `AppConfig/Support` (text or number), trimmed, while it is set. */
-export function listenSupportNumber(onNumber: (number: string) => void): () => void {
+/**
+ * Hears `AppConfig/Support`: its support WhatsApp number (text or number), trimmed, while it is
+ * set, and the operators' WhatsApp switch (`whatsappEnabled`) while it is a boolean, so that
+ * switching support off or on shows at once.
+ */
+export function listenSupport(onNumber: (number: string) => void, onSwitch: (enabled: boolean) => void): () => void {
   return services().store.listenDoc(
     'AppConfig/Support',
     (snap) => {
-      const value = snap.data()?.whatsappNumber;
-      if (!snap.exists || (typeof value !== 'string' && typeof value !== 'number')) return;
+      if (!snap.exists) return;
+      const { whatsappNumber: value, whatsappEnabled } = snap.data() ?? {};
+      if (typeof whatsappEnabled === 'boolean') onSwitch(whatsappEnabled);
+      if (typeof value !== 'string' && typeof value !== 'number') return;
       const number = String(value).trim();
       if (number !== '') onNumber(number);
     },

@@ -4,12 +4,13 @@ import { useCallback, useEffect, useState } from 'react';
 import { useWhileShown } from '@/ui/lifecycle/useWhileShown';
 
 import { fetchHomeConfig, fetchPaymentInfo } from './homeRequests';
-import { listenBanners, listenSupportNumber } from './homeListeners';
+import { listenBanners, listenSupport } from './homeListeners';
 
 /**
  * The home screen's configuration: the backend's answers, read once when home
  * mounts, and the two live documents, followed while home shows. Whichever of
- * the home configuration and `AppConfig/Banners` arrives last decides the banners.
+ * the home configuration and `AppConfig/Banners` arrives last decides the banners,
+ * and likewise the WhatsApp switch with `AppConfig/Support`.
  */
 export function useHomeConfig() {
   const [upiId, setUpiId] = useState('');
@@ -41,7 +42,7 @@ export function useHomeConfig() {
 
   useWhileShown(() => {
     const endBanners = listenBanners((banners) => setConfig((c) => ({ ...c, banners: banners as string[] })));
-    const endSupport = listenSupportNumber(setLiveNumber);
+    const endSupport = listenSupport(setLiveNumber, (enabled) => setConfig((c) => ({ ...c, whatsapp_enabled: enabled })));
     return () => {
       endBanners();
       endSupport();

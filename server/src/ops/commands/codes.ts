@@ -1,16 +1,14 @@
-import type { OpsCommand } from '../command';
-import { clearWrongTries } from '../../services/otpNumbers';
-import { nationalNumber } from '../../services/phone';
+import type { RemoteCommand } from '../command';
 
-export const commands: OpsCommand[] = [
+export const commands: RemoteCommand[] = [
   {
     name: 'unlock-codes',
     usage: 'unlock-codes <phone> — clear the wrong one-time-code tries of a number, lifting its daily and monthly locks',
-    async run(args, deps) {
+    remote: true,
+    async run(args, admin) {
       const [phone] = args;
       if (!phone || args.length !== 1) throw new Error('Usage: unlock-codes <phone>');
-      const national = nationalNumber(phone);
-      const { wrong, held } = await clearWrongTries(deps.store, national);
+      const { phone: national, wrong, held } = await admin('unlockCodes', { phone });
       return `${national}: ${wrong} wrong tries cleared${held ? ', monthly lock lifted' : ''}`;
     },
   },

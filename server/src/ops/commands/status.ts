@@ -1,36 +1,36 @@
-import type { OpsCommand } from '../command';
-import { identityEmail, nationalNumber } from '../../services/phone';
-import { repairUserDocument } from '../../services/userDocument';
+import { parseArgs } from 'node:util';
+import { AdminRefusal } from '@moravi/domain';
+import type { RemoteCommand } from '../command';
+import { nationalNumber } from '../../services/phone';
 
 const STATUSES = ['blocked', 'deleted', 'active'] as const;
 type Status = (typeof STATUSES)[number];
+const USAGE = 'set-status <phone> blocked|deleted|active [--reason <text>] — "blocked" and "deleted" end the session and refuse bids; "deleted" needs a reason';
 
-export const commands: OpsCommand[] = [
+export const commands: RemoteCommand[] = [
   {
     name: 'set-status',
-    usage: 'set-status <phone> blocked|deleted|active — "blocked" and "deleted" end the session and refuse bids',
-    async run(args, deps) {
-      const [phone, status] = args;
-      if (!phone || !STATUSES.includes(status as Status) || args.length !== 2) {
-        throw new Error('Usage: set-status <phone> blocked|deleted|active');
-      }
+    usage: USAGE,
+    remote: true,
+    async run(args, admin) {
+      const { values, positionals } = parseArgs({ args, options: { reason: { type: 'string' } }, allowPositionals: true, strict: true });
+      const [phone, status] = positionals as [string?, Status?];
+      if (!phone || !STATUSES.includes(status as Status) || positionals.length !== 2) throw new Error(`Usage: ${USAGE}`);
+      const reason = values.reason?.trim();
+      if (status === 'deleted' && !reason) throw new Error(`Deleting an account needs a reason: ${USAGE}`);
       const national = nationalNumber(phone);
-      // The Auth account of the number is the account, whether or not its document holds the number yet.
-      const account = await deps.identity.getUserByEmail(identityEmail(national, deps.config.IDENTITY_DOMAIN));
-      if (account) await repairUserDocument(deps, account.uid, account);
-      const byNumber = await deps.store.query({ collection: 'Users', where: [['phoneNumber', '==', national]] });
-      const paths = new Set([...(account ? [`Users/${account.uid}`] : []), ...byNumber.map((u) => u.path)]);
-      if (paths.size === 0) throw new Error(`No account with phone number ${national}`);
-      for (const path of paths) {
-        await deps.store.runTransaction(async (tx) => {
-          const data = { ...(await tx.get(path)).data };
-          // Active is the absence of a status, as the app reads it.
-          if (status === 'active') delete data.status;
-          else data.status = status;
-          tx.set(path, data);
+      // Every account of the number: the one signing in with it (its document completed first), and documents that name it.
+      const found = (await admin('players', { q: national })).players.filter((p) => p.phone === national);
+      if (found.length === 0) throw new Error(`No account with phone number ${national}`);
+      for (const { uid } of found) {
+        await admin('repairPlayer', { uid }).catch((err: unknown) => {
+          // A document with no sign-in account behind it has nothing to be completed from.
+          if (!(err instanceof AdminRefusal && err.status === 404)) throw err;
         });
+        if (status === 'deleted') await admin('deletePlayer', { uid, reason: reason! });
+        else await admin('blockPlayer', { uid, status: status as 'blocked' | 'active', ...(reason ? { reason } : {}) });
       }
-      return `${national}: ${status} (${[...paths].map((p) => p.slice('Users/'.length)).join(', ')})`;
+      return `${national}: ${status} (${found.map((p) => p.uid).join(', ')})`;
     },
   },
 ];

@@ -7,8 +7,10 @@ import { noCache } from '../../http/noCache';
 import { Refusal } from '../../services/refusal';
 import { requireOperator } from './guard';
 import type { AdminHandler, AdminHandlers } from './handler';
+import { accountHandlers } from './accounts';
 import { auditHandlers } from './audit';
 import { cashHandlers } from './cash';
+import { contentHandlers } from './content';
 import { correctionHandlers } from './corrections';
 import { marketHandlers } from './markets';
 import { operatorHandlers } from './operators';
@@ -24,6 +26,8 @@ const HANDLERS: AdminHandlers = {
   ...cashHandlers,
   ...marketHandlers,
   ...auditHandlers,
+  ...contentHandlers,
+  ...accountHandlers,
 };
 
 /** The input of a call: the query of a GET or the JSON body, with the path's own parts. */

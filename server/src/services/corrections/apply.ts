@@ -1,9 +1,10 @@
-import { outcomeUnder, sessionsTurnedBy, settledBy, type BidDocument, type Outcome } from '@moravi/domain';
+import { outcomeUnder, sessionsTurnedBy, settledBy, type BidDocument, type Outcome, type RateTable } from '@moravi/domain';
 import type { Deps } from '../../deps';
 import { FieldValue, Timestamp } from '../../ports/documentStore';
 import { auditEntry, sameOperator, type Operator } from '../audit';
 import { applyCorrection } from '../ledger';
 import { getResult, marketDayOf, replaceResult } from '../marketDay';
+import { ratesOn } from '../rates';
 import { Refusal } from '../refusal';
 import { dayStakes } from '../results/sessionBids';
 import { pushCorrected } from './notice';
@@ -40,7 +41,7 @@ async function takeEffect(deps: Deps, by: Operator, id: string): Promise<Correct
  * difference from what it was paid moves through the ledger (a reversal of a wrong win, a
  * win that is right), so running it again, or twice at once, moves nothing more.
  */
-async function resettle(deps: Deps, path: string, id: string, doc: CorrectionDoc): Promise<boolean> {
+async function resettle(deps: Deps, path: string, id: string, doc: CorrectionDoc, rates: RateTable | undefined): Promise<boolean> {
   const uid = path.split('/')[1]!;
   return deps.store.runTransaction(async (tx) => {
     const [bidSnap, result] = await Promise.all([tx.get(path), getResult(tx, doc.market, doc.day)]);
@@ -48,7 +49,7 @@ async function resettle(deps: Deps, path: string, id: string, doc: CorrectionDoc
     if (!bid || (bid.status !== 'won' && bid.status !== 'lost') || !result.open) return false;
     if (!sessionsTurnedBy(doc.session, result).includes(settledBy(bid.gameType, bid.type))) return false;
     const was: Outcome = bid.status === 'won' ? { status: 'won', winnings: bid.winnings ?? 0 } : { status: 'lost', winnings: 0 };
-    const now = outcomeUnder(bid, { open: result.open, ...(result.close ? { close: result.close } : {}) });
+    const now = outcomeUnder(bid, { open: result.open, ...(result.close ? { close: result.close } : {}) }, rates);
     if (was.status === now.status && was.winnings === now.winnings) return false;
     const ref = `${path}#${correctionPath(id)}`;
     const entries = [
@@ -91,8 +92,10 @@ async function tallyOf(deps: Deps, id: string): Promise<{ tally: CorrectionTally
  */
 export async function approveCorrection(deps: Deps, by: Operator, id: string): Promise<{ id: string; tally: CorrectionTally }> {
   const doc = await takeEffect(deps, by, id);
+  // Paid again at the rates the day's bids were settled at.
+  const rates = await ratesOn(deps.store, doc.day);
   for (const bid of await dayStakes(deps, doc.market, doc.day)) {
-    if (bid.status === 'won' || bid.status === 'lost') await resettle(deps, bid.path, id, doc);
+    if (bid.status === 'won' || bid.status === 'lost') await resettle(deps, bid.path, id, doc, rates);
   }
   const { tally, players } = await tallyOf(deps, id);
   const closedNow = await deps.store.runTransaction(async (tx) => {

@@ -4,6 +4,7 @@ import { operatorLabel } from '../audit';
 import { isoOf } from '../history';
 import { getResult } from '../marketDay';
 import { playerTags } from '../players/tags';
+import { ratesOn } from '../rates';
 import { dayStakes } from '../results/sessionBids';
 import { CORRECTIONS, type CorrectionDoc } from './records';
 
@@ -11,7 +12,8 @@ import { CORRECTIONS, type CorrectionDoc } from './records';
 async function impactOf(deps: Deps, doc: CorrectionDoc): Promise<NonNullable<CorrectionRow['impact']>> {
   const result = await getResult(deps.store, doc.market, doc.day);
   const corrected = { ...result, [doc.session]: doc.to } as { open: string; close?: string };
-  const impact = correctionImpact(await dayStakes(deps, doc.market, doc.day), doc.session, corrected);
+  const [stakes, rates] = await Promise.all([dayStakes(deps, doc.market, doc.day), ratesOn(deps.store, doc.day)]);
+  const impact = correctionImpact(stakes, doc.session, corrected, rates);
   const uids = Object.keys(impact.byPlayer);
   const [tags, balances] = await Promise.all([
     playerTags(deps, uids),

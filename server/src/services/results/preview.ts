@@ -2,6 +2,7 @@ import { previewSettlement, sessionRisk, type ResultPreview, type ResultRisk, ty
 import type { Deps } from '../../deps';
 import { getResult } from '../marketDay';
 import { playerTags } from '../players/tags';
+import { ratesOn } from '../rates';
 import { Refusal } from '../refusal';
 import { checkDay, checkPanna, publishChecks, scheduledEntry } from './checks';
 import { dayStakes } from './sessionBids';
@@ -19,9 +20,9 @@ export async function resultPreview(deps: Deps, input: SessionInput & { panna: s
   const entry = await scheduledEntry(deps, market);
   const result = await getResult(deps.store, market, day);
   if (session === 'close' && !result.open) throw new Refusal('conflict', `Publish the open result of ${market} for ${day} first.`);
-  const bids = await dayStakes(deps, market, day);
+  const [bids, rates] = await Promise.all([dayStakes(deps, market, day), ratesOn(deps.store, day)]);
   const pending = bids.filter((b) => b.status === 'pending');
-  const preview = previewSettlement(pending, session, session === 'open' ? { open: panna } : { open: result.open!, close: panna });
+  const preview = previewSettlement(pending, session, session === 'open' ? { open: panna } : { open: result.open!, close: panna }, rates);
   return {
     market,
     day,
@@ -40,8 +41,9 @@ export async function resultRisk(deps: Deps, input: SessionInput): Promise<Resul
   const day = checkDay(input.day);
   await scheduledEntry(deps, market);
   const result = await getResult(deps.store, market, day);
-  const pending = (await dayStakes(deps, market, day)).filter((b) => b.status === 'pending');
+  const [bids, rates] = await Promise.all([dayStakes(deps, market, day), ratesOn(deps.store, day)]);
+  const pending = bids.filter((b) => b.status === 'pending');
   // Until the open is out, the close cannot be judged: every close bid hangs on the open panna too.
-  const risk = session === 'close' && !result.open ? { bids: 0, stake: 0, rows: [] } : sessionRisk(pending, session, result.open);
+  const risk = session === 'close' && !result.open ? { bids: 0, stake: 0, rows: [] } : sessionRisk(pending, session, result.open, rates);
   return { market, day, session, result, ...risk };
 }
