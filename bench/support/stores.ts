@@ -3,7 +3,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { addDays, hasMarketDay, istInstant, PANNA_LIST } from '@moravi/domain';
+import { addDays, drawsOn, istInstant, PANNA_LIST } from '@moravi/domain';
 import type { FastifyInstance } from 'fastify';
 import { DevClock } from '../../server/src/adapters/clock/devClock';
 import { SandboxGateway } from '../../server/src/adapters/gateway/sandbox';
@@ -16,7 +16,7 @@ import { apkFolder } from '../../server/src/adapters/releases/apkFolder';
 import type { Deps } from '../../server/src/deps';
 import { Timestamp, type DocumentStore } from '../../server/src/ports/documentStore';
 import { marketDayOf, saveResult } from '../../server/src/services/marketDay';
-import { scheduledMarkets } from '../../server/src/services/scheduledMarket';
+import { readSchedule } from '../../server/src/services/schedule';
 import { seed } from '../../server/src/services/seed';
 
 /** A Monday morning: every market draws today and none has opened yet. */
@@ -83,10 +83,10 @@ const CHUNK = 2000;
 /** Fills the store with what a year of play leaves: every market's results, and settled bids with their ledger entries. */
 export async function age({ deps }: BenchStack): Promise<void> {
   const store = deps.store;
-  for (const market of await scheduledMarkets(store)) {
+  for (const { market, days } of await readSchedule(store)) {
     for (let back = 29; back <= AGED_DAYS; back++) {
       const day = addDays(TODAY, -back);
-      if (!hasMarketDay(market, istInstant(day, 12 * 60))) continue;
+      if (!drawsOn(days, istInstant(day, 12 * 60))) continue;
       await saveResult(store, market, day, 'open', PANNA_LIST[back % PANNA_LIST.length]!);
       await saveResult(store, market, day, 'close', PANNA_LIST[(back * 7) % PANNA_LIST.length]!);
     }

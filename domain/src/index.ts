@@ -2,6 +2,7 @@ export * from './time';
 export * from './records';
 export * from './numbers';
 export * from './markets';
+export * from './schedule';
 export * from './charts';
 export * from './games';
 export * from './checks';

@@ -4,8 +4,12 @@ import { marketDayWeekday } from './time';
 
 export type BoardStatus = 'Open' | 'Closed' | 'Holiday';
 
-/** ISO weekdays (1 Monday .. 7 Sunday) on which each market draws. */
-export const MARKET_DAYS: Readonly<Record<string, readonly number[]>> = {
+/**
+ * ISO weekdays (1 Monday .. 7 Sunday) on which each market of a fresh stack draws. The
+ * operators' schedule carries each market's days from then on; this table only seeds it
+ * and reads a market record that comes without them.
+ */
+export const SEEDED_MARKET_DAYS: Readonly<Record<string, readonly number[]>> = {
   SRIDEVI: [1, 2, 3, 4, 5, 6, 7],
   'TIME BAZAR': [1, 2, 3, 4, 5, 6],
   'MADHUR DAY': [1, 2, 3, 4, 5, 6],
@@ -22,16 +26,25 @@ export const MARKET_DAYS: Readonly<Record<string, readonly number[]>> = {
   'SUPREME NIGHT': [1, 2, 3, 4, 5, 6, 7],
 };
 
-/** True when the market day of `now` is one of the market's days; unknown markets have none. */
-export function hasMarketDay(name: string, now: number): boolean {
-  if (!Object.hasOwn(MARKET_DAYS, name)) return false;
-  return MARKET_DAYS[name]!.includes(marketDayWeekday(now));
+/** The seeded days of a market; a name the seed does not know has none. */
+export function seededMarketDays(name: string): readonly number[] {
+  return Object.hasOwn(SEEDED_MARKET_DAYS, name) ? SEEDED_MARKET_DAYS[name]! : [];
+}
+
+/** True when the market day of `now` falls on one of `days` (ISO weekdays). */
+export function drawsOn(days: readonly number[], now: number): boolean {
+  return days.includes(marketDayWeekday(now));
+}
+
+/** The days a record's market draws: those the server sends with it, else the seeded ones of its name. */
+export function recordDays(record: Pick<MarketRecord, 'market' | 'market_days'>): readonly number[] {
+  return Array.isArray(record.market_days) ? record.market_days : seededMarketDays(record.market);
 }
 
 /** The board's state of one market; the opening instant plays no part in it. */
 export function boardStatus(record: MarketRecord, now: number): BoardStatus {
   if (record.is_manual_open === false) return 'Holiday';
-  return hasMarketDay(record.market, now) && now < record.close_timestamp_ist ? 'Open' : 'Closed';
+  return drawsOn(recordDays(record), now) && now < record.close_timestamp_ist ? 'Open' : 'Closed';
 }
 
 // Added to a closed market's closing instant so every closed market follows every open one.

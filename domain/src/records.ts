@@ -10,10 +10,12 @@ export type MarketRecord = {
   is_manual_open?: boolean;
   winningNumber?: string;
   id?: string | number;
+  /** ISO weekdays (1 Monday .. 7 Sunday) the market draws on, from the operators' schedule. */
+  market_days?: number[];
 };
 
-/** A market of the operators' schedule (IST wall times, HH:MM). */
-export type ScheduleEntry = { market: string; open: string; close: string };
+/** A market of the operators' schedule: IST wall times (HH:MM) and the ISO weekdays it draws on. */
+export type ScheduleEntry = { market: string; open: string; close: string; days: number[] };
 
 /** The session a bid is placed in; the sangam games use their own values. */
 export type BidType = 'open' | 'close' | 'openPannaCloseAnk' | 'openAnkClosePanna' | 'full_sangam';
@@ -30,6 +32,25 @@ export type BidRequest = {
   bids: BidRequestItem[];
   timestamp: number;
 };
+
+/** One bet of a day cart as a device stores it, under these field names; a device's queue of bids for a later try holds the same. */
+export type CartEntry = {
+  number: string;
+  points: number;
+  type: BidType;
+  /** Device clock at adding (plus i for the i-th entry of one action): the entry's identity. */
+  timeStamp: number;
+  userid: string;
+  username: string;
+  marketName: string;
+  gameType: string;
+  status: 'pending';
+  submitted?: boolean;
+};
+
+/** A queued cart entry as POST /vbids/bidsVPS takes it: older builds' entries may lack the name, the stamp and the status. */
+export type QueuedBid = Omit<CartEntry, 'username' | 'timeStamp' | 'status' | 'submitted'> &
+  Partial<Pick<CartEntry, 'username' | 'timeStamp' | 'status'>>;
 
 /** `void`: refunded when its market day was called off. */
 export type BidStatus = 'pending' | 'won' | 'lost' | 'void';

@@ -17,10 +17,6 @@ describe('validateBidItem', () => {
     ['Half Sangam', '4-123', 'openAnkClosePanna'],
     ['Full Sangam', '123-456', 'full_sangam'],
     ['Full Sangam', '000-100', 'full_sangam'],
-    ['Red Jodi', '05', 'close'],
-    ['Family Jodi', '12', 'close'],
-    ['SP Motor', '123', 'open'],
-    ['DP Motor', '112', 'close'],
   ])('accepts %s %s (%s)', (game, number, type) => {
     expect(validateBidItem(game, { number, points: 5, type })).toBeNull();
   });
@@ -45,10 +41,10 @@ describe('validateBidItem', () => {
     ['Full Sangam', '123-132', 'full_sangam', '"123-132" is not'],
     ['Full Sangam', '123456', 'full_sangam', '"123456" is not'],
     ['Full Sangam', '123-456', 'open', 'Bid type'],
-    ['Red Jodi', '12', 'close', '"12" is not'],
-    ['SP Motor', '112', 'open', '"112" is not'],
-    ['Family Jodi', '12', 'open', 'Bid type'],
     ['Jodi Digit', '12', 'close', 'Unknown game type "Jodi Digit".'],
+    // A game that places another's bets has no wire name of its own.
+    ['Red Jodi', '55', 'close', 'Unknown game type "Red Jodi".'],
+    ['SP Motor', '123', 'open', 'Unknown game type'],
     ['constructor', '12', 'close', 'Unknown game type'],
   ])('refuses %s %s (%s)', (game, number, type, reason) => {
     expect(validateBidItem(game, { number, points: 10, type })).toContain(reason);

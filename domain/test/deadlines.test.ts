@@ -15,8 +15,6 @@ describe('bid deadlines', () => {
     ['Family Panna', 'close', 'close'],
     ['Double Digit', 'close', 'open'],
     ['Double Digit', 'open', undefined],
-    ['Family Jodi', 'close', 'open'],
-    ['Red Jodi', 'close', 'open'],
     ['Full Sangam', 'full_sangam', 'open'],
     ['Half Sangam', 'openPannaCloseAnk', 'open'],
     ['Half Sangam', 'openAnkClosePanna', 'close'],

@@ -12,13 +12,13 @@ import {
   type GameDefinition,
 } from '../src';
 
-/** A number of the game's form that the result 138 / 550 wins, for each of its bid types. */
+/** By game: a bid of a number its screen offers that the result 138 / 550 wins. */
 const WINNERS: Record<string, [string, string]> = {
   'Single Digit': ['open', '2'],
-  'Double Digit': ['close', '20'],
-  'Single Panna': ['open', '138'],
-  'Double Panna': ['close', '550'],
-  'Triple Panna': ['close', '555'],
+  'Jodi Digit': ['close', '20'],
+  'Single Pana': ['open', '138'],
+  'Double Pana': ['close', '550'],
+  'Triple Pana': ['close', '555'],
   'Half Sangam': ['openPannaCloseAnk', '138-0'],
   'Full Sangam': ['full_sangam', '138-550'],
   'Family Jodi': ['close', '20'],
@@ -27,22 +27,24 @@ const WINNERS: Record<string, [string, string]> = {
   'SP Motor': ['open', '138'],
   'DP Motor': ['close', '550'],
 };
-const result = (game: GameDefinition) => (game.wire === 'Triple Panna' ? { open: '138', close: '555' } : game.wire === 'Red Jodi' ? { open: '500', close: '555' } : { open: '138', close: '550' });
+const result = (game: GameDefinition) => (game.name === 'Triple Pana' ? { open: '138', close: '555' } : game.name === 'Red Jodi' ? { open: '500', close: '555' } : { open: '138', close: '550' });
 
 /** "1,00,000" is 100000; a range's ends are its low and high payouts. */
 const shownFinals = (final: number | string) => String(final).split('-').map((t) => Number(t.replace(/,/g, '')));
 
 describe('the game records', () => {
-  it('number the catalogue 1 to 12 and give every game its own name, wire name, route and cart', () => {
+  it('number the catalogue 1 to 12 and give every game its own name, route and cart, and every game with bets of its own its own wire name', () => {
     expect(rates.map((r) => r.id)).toEqual(GAMES.map((_, i) => i + 1));
-    for (const field of ['name', 'wire', 'route', 'storage'] as const) {
+    for (const field of ['name', 'route', 'storage'] as const) {
       expect(new Set(GAMES.map((g) => g[field])).size).toBe(GAMES.length);
     }
+    const own = GAMES.filter((g) => !g.bets);
+    expect(new Set(own.map((g) => g.wire)).size).toBe(own.length);
     expect(rates.find((r) => r.name === 'Jodi Digit')?.link).toBe('game_page/two_digit');
   });
 
   it.each(GAMES.map((g) => [g.name, g] as const))('%s: a winning bid of the stake shown pays the payout shown', (_, game) => {
-    const [type, number] = WINNERS[game.wire]!;
+    const [type, number] = WINNERS[game.name]!;
     const bid = { gameType: game.wire, type, number };
     expect(validateBidItem(game.wire, { number, type, points: game.rate.start })).toBeNull();
     expect(isWinningBid(bid, result(game))).toBe(true);
@@ -64,26 +66,29 @@ describe('the game records', () => {
     ]);
   });
 
-  it('reads the names older builds sent for Red Jodi and the motors as the games their bets are', () => {
-    expect(validateBidItem('Double Digit', { number: '55', type: 'close', points: 10 })).toBeNull();
-    expect(validateBidItem('Single Panna', { number: '123', type: 'open', points: 10 })).toBeNull();
-    expect(validateBidItem('Red Jodi', { number: '12', type: 'close', points: 10 })).toMatch(/not a valid number for Red Jodi: it takes a red jodi/);
+  it('sends and keeps the bets of Red Jodi, Family Jodi and the motors under the names of the games they are', () => {
+    const wires = Object.fromEntries(GAMES.filter((g) => g.bets).map((g) => [g.name, [g.wire, g.announcedAs, gameByWire(g.wire)!.name]]));
+    expect(wires).toEqual({
+      'Family Jodi': ['Double Digit', 'Double Digit', 'Jodi Digit'],
+      'Red Jodi': ['Double Digit', 'Double Digit', 'Jodi Digit'],
+      'SP Motor': ['Single Panna', 'Single Panna', 'Single Pana'],
+      'DP Motor': ['Double Panna', 'Double Panna', 'Double Pana'],
+    });
   });
 
-  it('lists every wire name under one history option, the options in the order players know', () => {
+  it('lists each wire name under one history option, the options in the order players know', () => {
     const options = historyOptions();
-    expect(options.map((o) => o.option)).toEqual([
-      'Single Digit',
-      'Double Digit',
-      'Single Pana',
-      'Double Pana',
-      'Triple Pana',
-      'Half Sangam',
-      'Full Sangam',
-      'Family Panna',
+    expect(options).toEqual([
+      { option: 'Single Digit', wire: 'Single Digit' },
+      { option: 'Double Digit', wire: 'Double Digit' },
+      { option: 'Single Pana', wire: 'Single Panna' },
+      { option: 'Double Pana', wire: 'Double Panna' },
+      { option: 'Triple Pana', wire: 'Triple Panna' },
+      { option: 'Half Sangam', wire: 'Half Sangam' },
+      { option: 'Full Sangam', wire: 'Full Sangam' },
+      { option: 'Family Panna', wire: 'Family Panna' },
     ]);
-    expect(options.flatMap((o) => o.wires).sort()).toEqual(GAMES.map((g) => g.wire).sort());
-    expect(options.find((o) => o.option === 'Double Digit')?.wires).toEqual(['Double Digit', 'Family Jodi', 'Red Jodi']);
+    for (const game of GAMES) expect(options.filter((o) => o.wire === game.wire)).toHaveLength(1);
   });
 });
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { boardStatus, hasMarketDay, istInstant, sortBoard, type MarketRecord } from '../src';
+import { boardStatus, drawsOn, istInstant, seededMarketDays, sortBoard, type MarketRecord } from '../src';
 
 const HOUR = 60 * 60 * 1000;
 // 2026-01-04 is a Sunday.
@@ -28,14 +28,19 @@ describe('board status', () => {
     ['a market outside the table', record('GOLDEN DAY', saturdayNoon + HOUR), saturdayNoon, 'Closed'],
     ['names match case-sensitively', record('Kalyan', saturdayNoon + HOUR), saturdayNoon, 'Closed'],
     ['prototype names are not markets', record('constructor', saturdayNoon + HOUR), saturdayNoon, 'Closed'],
+    // The schedule's days, sent with the record, decide over the seeded table.
+    ['a new market on one of its days', record('GOLDEN DAY', saturdayNoon + HOUR, { market_days: [6] }), saturdayNoon, 'Open'],
+    ['a new market off its days', record('GOLDEN DAY', sunday0200 + HOUR, { market_days: [6] }), sunday0200, 'Closed'],
+    ['KALYAN given Sunday by the schedule', record('KALYAN', sunday0200 + HOUR, { market_days: [7] }), sunday0200, 'Open'],
+    ['SRIDEVI with every day taken away', record('SRIDEVI', sunday0200 + HOUR, { market_days: [] }), sunday0200, 'Closed'],
   ])('%s', (_, rec, now, status) => expect(boardStatus(rec, now)).toBe(status));
 
   it('follows the day table at the 02:00 boundary', () => {
     // Friday night 01:59 of Saturday still counts as Friday for the weekday-only markets.
     const saturday0159 = istInstant('2026-01-03', 119);
-    expect(hasMarketDay('MAIN BAZAR', saturday0159)).toBe(true);
-    expect(hasMarketDay('MAIN BAZAR', saturday0159 + 60_000)).toBe(false);
-    expect(hasMarketDay('MILAN NIGHT', saturday0159 + 60_000)).toBe(true);
+    expect(drawsOn(seededMarketDays('MAIN BAZAR'), saturday0159)).toBe(true);
+    expect(drawsOn(seededMarketDays('MAIN BAZAR'), saturday0159 + 60_000)).toBe(false);
+    expect(drawsOn(seededMarketDays('MILAN NIGHT'), saturday0159 + 60_000)).toBe(true);
   });
 });
 

@@ -38,10 +38,6 @@ describe('settling one day of bids', () => {
     ['Half Sangam', 'openAnkClosePanna', '0-550', 'close', false, 0],
     ['Full Sangam', 'full_sangam', '138-550', 'close', true, 100000],
     ['Full Sangam', 'full_sangam', '550-138', 'close', false, 0],
-    ['Red Jodi', 'close', '55', 'close', false, 0],
-    ['Family Jodi', 'close', '20', 'close', true, 950],
-    ['SP Motor', 'open', '138', 'open', true, 1500],
-    ['DP Motor', 'close', '550', 'close', true, 3000],
     ['Jodi Digit', 'close', '20', 'close', false, 0],
   ];
 
@@ -67,8 +63,6 @@ describe('payouts', () => {
     ['Family Panna', '123', 150],
     ['Family Panna', '112', 300],
     ['Family Panna', '555', 600],
-    ['Red Jodi', '55', 95],
-    ['DP Motor', '112', 300],
   ])('%s %s pays %s per point', (gameType, number, ratio) => expect(payoutRatio(gameType, number)).toBe(ratio));
 
   it('rounds winnings down to whole points', () => {

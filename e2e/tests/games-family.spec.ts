@@ -1,5 +1,6 @@
 // The games that add several bets at once (Red Jodi, the families, the motors), each chosen from
-// the game chooser and submitted against the real stack with both clocks set.
+// the game chooser and submitted against the real stack with both clocks set. Their bets travel
+// as the bets they are: jodis as Double Digit, a motor's pannas as Single or Double Panna.
 import { groupRupees } from '@moravi/domain';
 import type { Page } from '@playwright/test';
 
@@ -27,7 +28,7 @@ async function submitAndSeeDebit(page: Page, before: number, total: number) {
   await expect(page.getByLabel('TOTAL 0')).toBeVisible();
 }
 
-test('Red Jodi: two Full Red cells added at once, and submitted before the open time', async ({ page, stack }) => {
+test('Red Jodi: two Full Red cells added at once, submitted as jodis before the open time, and listed as jodis in Play History', async ({ page, stack }) => {
   await chooseGame(page, stack, { day: playDay(0), hhmm: '14:00' }, 'MILAN DAY', 'Red Jodi');
   await expect(page.getByText('RED JODI', { exact: true })).toBeVisible();
   const before = await balance(page);
@@ -42,13 +43,27 @@ test('Red Jodi: two Full Red cells added at once, and submitted before the open 
   await page.getByRole('button', { name: 'ADD RED JODI +' }).click();
   await expect(page.getByTestId('bid-row-1').getByText('55', { exact: true })).toBeVisible();
   await expect(page.getByTestId('bid-row-1').getByText('close', { exact: true })).toBeVisible();
-  // Placed under the game's own name.
+  // A red jodi is a jodi: placed as one.
   const placed = page.waitForRequest((r) => r.url().endsWith('/vbids/bidsVPS/api/secure-bid'));
   await submitAndSeeDebit(page, before, 30);
-  expect((await placed).postDataJSON()).toMatchObject({ gameType: 'Red Jodi', bids: [{ number: '00' }, { number: '55' }] });
+  expect((await placed).postDataJSON()).toMatchObject({ gameType: 'Double Digit', bids: [{ number: '00' }, { number: '55' }] });
   await page.getByRole('tab', { name: 'Half Red' }).click();
   await expect(field(page, 'Amount on 16')).toHaveValue('');
   await page.screenshot({ path: test.info().outputPath('red-jodi-half.png') });
+
+  // Play History shows them as it shows any jodi bid, and finds them under Double Digit.
+  await page.goto('/play_history');
+  for (const [list, option] of [['Choose GameType', 'Double Digit'], ['Choose Game', 'MILAN DAY']]) {
+    await page.getByRole('button', { name: list, exact: true }).click();
+    await page.getByRole('button', { name: option, exact: true }).last().click();
+    await expect(page.getByRole('button', { name: 'Show All', exact: true })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: `${list}: ${option}`, exact: true })).toBeVisible();
+  }
+  const cards = page.getByText('MILAN DAY(DOUBLE DIGIT)', { exact: true }).locator('xpath=..');
+  await expect(cards).toHaveCount(2);
+  await expect(cards.filter({ hasText: 'Number : 00 (Jodi)' })).toHaveCount(1);
+  await expect(cards.filter({ hasText: 'Number : 55 (Jodi)' })).toHaveCount(1);
+  await page.screenshot({ path: test.info().outputPath('red-jodi-history.png') });
 });
 
 test('Family Jodi: the four members of 05 placed before the open time', async ({ page, stack }) => {
@@ -62,7 +77,9 @@ test('Family Jodi: the four members of 05 placed before the open time', async ({
   await page.getByRole('button', { name: 'ADD FAMILY +' }).click();
   await expect(page.getByTestId('bid-row-3').getByText('55', { exact: true })).toBeVisible();
   await expect(field(page, 'Family Digit')).toBeFocused();
+  const placed = page.waitForRequest((r) => r.url().endsWith('/vbids/bidsVPS/api/secure-bid'));
   await submitAndSeeDebit(page, before, 40);
+  expect((await placed).postDataJSON()).toMatchObject({ gameType: 'Double Digit', bids: [{ number: '00' }, { number: '05' }, { number: '50' }, { number: '55' }] });
 });
 
 test('Family Panna: the six pannas of 100 with their classes, in the close session after the open time', async ({ page, stack }) => {
@@ -101,7 +118,9 @@ test('SP Motor: the preview of 1234 is what ADD puts in the cart, and the four p
     await expect(page.getByTestId(`bid-row-${row}`).getByText('Open', { exact: true })).toBeVisible();
   }
   await page.screenshot({ path: test.info().outputPath('sp-motor-cart.png') });
+  const placed = page.waitForRequest((r) => r.url().endsWith('/vbids/bidsVPS/api/secure-bid'));
   await submitAndSeeDebit(page, before, 40);
+  expect((await placed).postDataJSON()).toMatchObject({ gameType: 'Single Panna' });
   await expect(page.getByLabel('Submitted')).toHaveCount(4);
 });
 

@@ -77,7 +77,7 @@ test.describe('deposits', () => {
     await cardBalance(page, before + 500);
   });
 
-  test('a wrong-amount payment is rejected and credits nothing', async ({ page, stack }) => {
+  test('a wrong-amount payment is rejected and credits nothing, until an operator credits it as a late payment, which Transactions then lists', async ({ page, stack }) => {
     await setClocks(page, stack.setServerClock, 14);
     await signIn(page, stack.demo.phone, stack.demo.pin);
     const before = await readHomeBalance(page);
@@ -87,7 +87,15 @@ test.describe('deposits', () => {
     await page.bringToFront();
     await dismiss(page, 'Payment Rejected', 'Your deposit was rejected due to an amount mismatch.');
     await cardBalance(page, before);
-    expect(await stack.ops('deposits', 'late')).toMatch(/999 INR {2}amount_mismatch/);
+    const late = (await stack.ops('deposits', 'late')).split('\n').find((l) => / {2}999 INR {2}amount_mismatch /.test(l));
+    expect(late).toBeDefined();
+    // An operator credits it; the player's Transactions then shows it with the wallet around it.
+    await stack.ops('credit-late', late!.split(' ')[0]!);
+    await cardBalance(page, before + 999);
+    await page.goto('/payment');
+    const credited = page.getByText('₹999', { exact: true }).locator('xpath=../..');
+    await expect(credited.getByText(`Before Bal ${formatRupees(before)}`, { exact: true })).toBeVisible();
+    await expect(credited.getByText(`After Bal ${formatRupees(before + 999)}`, { exact: true })).toBeVisible();
   });
 
   test('Cancel ends the wait, and the checkout then shows the order closed', async ({ page, stack }) => {

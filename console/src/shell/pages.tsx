@@ -1,6 +1,7 @@
 import { mayCall, type AdminRouteName, type OperatorRole } from '@moravi/domain';
 import type { ReactNode } from 'react';
 import { CorrectionsPage } from '../corrections/CorrectionsPage';
+import { MarketsPage } from '../markets/MarketsPage';
 import { OperatorsPage } from '../operators/OperatorsPage';
 import { PlayersPage } from '../players/PlayersPage';
 import { ResultsPage } from '../results/ResultsPage';
@@ -11,6 +12,7 @@ export type ConsolePage = { path: string; label: string; reads: AdminRouteName; 
 export const PAGES: ConsolePage[] = [
   { path: 'results', label: 'Results', reads: 'resultsBoard', element: <ResultsPage />, hint: 'preview, publish, risk' },
   { path: 'corrections', label: 'Corrections', reads: 'corrections', element: <CorrectionsPage />, hint: 'mend a result, second approval' },
+  { path: 'markets', label: 'Markets', reads: 'markets', element: <MarketsPage />, hint: 'schedule, days, holidays' },
   { path: 'players', label: 'Players', reads: 'players', element: <PlayersPage />, hint: 'look up, block, unlock' },
   { path: 'operators', label: 'Operators', reads: 'operators', element: <OperatorsPage />, hint: 'who may do what' },
 ];

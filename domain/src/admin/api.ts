@@ -1,20 +1,15 @@
 // The operators' API under /admin: every route once, with who may call it. The server's
-// guard, its handlers, the console and the CLI all read this one table.
-import { OPERATOR_ROLES, type OperatorIdentity, type OperatorRole } from './roles';
+// guard, its handlers, the console and the CLI all read this one table. Each desk's routes
+// live in a file of their own (an interface and its table), composed here with one line each.
+import { MARKETS_ROUTES, type MarketsApi } from './marketsApi';
 import type * as R from './records';
+import type { OperatorIdentity, OperatorRole } from './roles';
+import { read, route, type AdminRoute } from './route';
 
-export type AdminRoute = { method: 'GET' | 'POST' | 'PUT'; path: string; roles: readonly OperatorRole[] };
-
-const EVERY_ROLE = OPERATOR_ROLES;
-const route = (method: AdminRoute['method'], path: string, ...roles: Exclude<OperatorRole, 'admin'>[]): AdminRoute => ({
-  method,
-  path,
-  roles: ['admin', ...roles],
-});
-const read = (path: string): AdminRoute => ({ method: 'GET', path, roles: EVERY_ROLE });
+export type { AdminRoute } from './route';
 
 /** Input and answer of each route: GET inputs travel as the query, the others as the JSON body; `:name` path parts come from the input field of that name. */
-export interface AdminApi {
+export interface AdminApi extends MarketsApi {
   me: { input: Record<string, never>; answer: OperatorIdentity };
   operators: { input: Record<string, never>; answer: { operators: R.OperatorRow[] } };
   addOperator: { input: { email: string; role: OperatorRole }; answer: R.OperatorAdded };
@@ -60,6 +55,7 @@ export const ADMIN_ROUTES: { [K in AdminRouteName]: AdminRoute } = {
   deletePlayer: route('POST', '/admin/players/:uid/delete'),
   unlockCodes: route('POST', '/admin/players/unlock-codes', 'support'),
   repairPlayer: route('POST', '/admin/players/:uid/repair', 'support'),
+  ...MARKETS_ROUTES,
 };
 
 export const ADMIN_ROUTE_NAMES = Object.keys(ADMIN_ROUTES) as AdminRouteName[];

@@ -1,5 +1,6 @@
 export * from './roles';
 export * from './api';
+export * from './marketsApi';
 export * from './records';
 export * from './client';
 export * from './preview';

@@ -8,23 +8,16 @@ export type GameRate = GameRateValue & { id: number; name: string; link: string;
 export const rates: readonly GameRate[] = GAMES.map(({ id, name, rate, route, icon }) => ({ id, name, ...rate, link: `game_page/${route}`, icon }));
 
 /**
- * The game a request or a stored bid names. Every game has one wire name; the names older
- * builds sent for Red Jodi, Family Jodi and the motors ("Double Digit", "Single Panna",
- * "Double Panna") are the wire names of the games their bets are, so they read as those.
+ * The game whose record checks, times and settles a request or a stored bid of this
+ * `gameType`: of the games sharing a wire name, the one whose bets they are.
  */
 export function gameByWire(wire: string): GameDefinition | undefined {
-  return GAMES.find((game) => game.wire === wire);
+  return GAMES.find((game) => !game.bets && game.wire === wire);
 }
 
-export function gameByName(name: string): GameDefinition | undefined {
-  return GAMES.find((game) => game.name === name);
-}
-
-/** The play-history filter options, in catalogue order, each with the wire names it lists. */
-export function historyOptions(): { option: string; wires: string[] }[] {
-  const options = new Map<string, string[]>();
-  for (const game of GAMES) options.set(game.listedAs, [...(options.get(game.listedAs) ?? []), game.wire]);
-  return [...options].map(([option, wires]) => ({ option, wires }));
+/** The play-history filter options, in catalogue order, each with the one `gameType` it lists. */
+export function historyOptions(): { option: string; wire: string }[] {
+  return GAMES.filter((game) => !game.bets).map(({ listedAs, wire }) => ({ option: listedAs, wire }));
 }
 
 /** A name as it appears in a storage key: white-space runs become "_", then lower case. */

@@ -1,26 +1,19 @@
 import { checkFamilyJodi } from '../checks';
 import { generateFamily } from '../numbers';
-import { NUMBER_FORMS } from './numberForms';
-import { JODI_TYPES, SESSION_CART, SESSION_SUBMISSION } from './shared';
+import { jodiDigit } from './jodiDigit';
+import { SESSION_CART, SESSION_SUBMISSION } from './shared';
 import { defineGame } from './types';
-import { WIN_RULES } from './winRules';
 
-const familyJodiWire = 'Family Jodi';
-
+/** A family's members are jodis: placed, timed and settled as Jodi Digit's. */
 export const familyJodi = defineGame({
   id: 8,
   name: 'Family Jodi',
-  wire: familyJodiWire,
-  listedAs: 'Double Digit',
+  bets: jodiDigit,
   storage: 'family_jodi',
   route: 'family_jodi',
   icon: 'two',
-  rate: { start: 10, final: 950 },
-  form: NUMBER_FORMS.jodi,
-  types: JODI_TYPES,
   initialSession: 'close',
   lockedAtOpen: true,
-  settle: { wins: WIN_RULES.jodi },
   cart: SESSION_CART,
   screen: {
     shape: 'combination',
@@ -30,8 +23,7 @@ export const familyJodi = defineGame({
     previewTitle: 'Family Combinations',
     members: generateFamily,
     check: (jodi, points, session) => checkFamilyJodi(jodi, points, !session.canPlaceOpenBid),
-    // Each member is kept under the game's own name, the name it is sent under.
-    memberGameType: () => familyJodiWire,
+    memberGameType: () => jodiDigit.wire,
     classLetters: false,
   },
   submission: SESSION_SUBMISSION,

@@ -1,6 +1,6 @@
 // The shapes of the numbers the games take, as a bet's `number` travels (Half Sangam's parts
 // joined by a hyphen, the open session's part first).
-import { categorizePanna, FULL_RED_JODIS, HALF_RED_JODIS, isValidPanna, type PannaClass } from '../numbers';
+import { categorizePanna, isValidPanna, type PannaClass } from '../numbers';
 
 export type NumberForm = {
   /** What the form is, for a refusal: "a single panna". */
@@ -25,7 +25,6 @@ function parts(n: string): [string, string] | null {
 export const NUMBER_FORMS = {
   digit: { describes: 'a digit', accepts: (n) => ONE_DIGIT.test(n) },
   jodi: { describes: 'a jodi', accepts: (n) => TWO_DIGITS.test(n) },
-  redJodi: { describes: 'a red jodi', accepts: (n) => FULL_RED_JODIS.includes(n) || HALF_RED_JODIS.includes(n) },
   panna: { describes: 'a panna', accepts: isValidPanna },
   singlePanna: pannaOf('Single Panna', 'a single panna'),
   doublePanna: pannaOf('Double Panna', 'a double panna'),

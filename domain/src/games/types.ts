@@ -111,7 +111,13 @@ export type GameDefinition = {
   id: number;
   /** The name the chooser and the rates show. */
   name: string;
-  /** The one `gameType` its requests carry and its bids are stored under. */
+  /**
+   * The game whose bets this one places (Red Jodi's are jodis): its requests and stored bids
+   * carry that game's `gameType`, and that game's record checks, times and settles them. None
+   * when its bets are its own.
+   */
+  bets?: GameDefinition;
+  /** The `gameType` its requests carry and its bids are stored under: its own, or that of the game it `bets`. */
   wire: string;
   /** The name the screen gives the current game while it shows. */
   announcedAs: string;
@@ -123,6 +129,7 @@ export type GameDefinition = {
   route: string;
   icon: GameIcon;
   rate: GameRateValue;
+  /** The numbers its bets take on the wire (a screen may offer fewer). */
   form: NumberForm;
   /** The bid types it takes, each with the session whose start ends it. */
   types: Readonly<Partial<Record<BidType, Session>>>;
@@ -140,12 +147,26 @@ export type GameDefinition = {
   submission: Submission;
 };
 
-type Defaults = 'announcedAs' | 'listedAs';
+/** What a game that places another's bets takes from that game. */
+type BetFields = 'wire' | 'listedAs' | 'form' | 'types' | 'rate' | 'settle';
 
-/** A game record, typed by its screen's shape; the screen announces it under its wire name and the history lists it under its own name unless told. */
-export function defineGame<S extends GameScreen>(
-  game: Omit<GameDefinition, Defaults | 'screen'> & Partial<Pick<GameDefinition, Defaults>> & { screen: S },
-): GameDefinition & { screen: S } {
+type OwnBets<S> = Omit<GameDefinition, 'bets' | 'announcedAs' | 'listedAs' | 'screen'> &
+  Partial<Pick<GameDefinition, 'announcedAs' | 'listedAs'>> & { screen: S };
+type OthersBets<S> = Omit<GameDefinition, BetFields | 'bets' | 'announcedAs' | 'screen'> &
+  Partial<Pick<GameDefinition, 'announcedAs'>> & { bets: GameDefinition; screen: S };
+
+/**
+ * A game record, typed by its screen's shape. A game that `bets` another's bets takes that
+ * game's name on the wire, its history option, number form, bid types, rate and settlement.
+ * The screen announces the game under its wire name and the history lists it under its own
+ * name unless told.
+ */
+export function defineGame<S extends GameScreen>(game: OwnBets<S> | OthersBets<S>): GameDefinition & { screen: S } {
+  if ('bets' in game) {
+    const bet = game.bets.bets ?? game.bets;
+    const { wire, listedAs, form, types, rate, settle } = bet;
+    return { ...game, bets: bet, wire, listedAs, form, types, rate, settle, announcedAs: game.announcedAs ?? wire };
+  }
   return { ...game, announcedAs: game.announcedAs ?? game.wire, listedAs: game.listedAs ?? game.name };
 }
 

@@ -1,4 +1,4 @@
-import { MAX_CART_BIDS } from '@moravi/domain';
+import { MAX_CART_BIDS, type QueuedBid } from '@moravi/domain';
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { Deps } from '../deps';
@@ -6,7 +6,7 @@ import { requireUid } from '../http/bearer';
 import { admitCart } from '../http/turnGate';
 import { outcomeOf } from '../http/refusalStatus';
 import { parseInput } from '../http/validate';
-import { placeQueuedBids, type QueuedBid } from '../services/queuedBids';
+import { placeQueuedBids } from '../services/queuedBids';
 import { bidPoints, idempotencyKey, refuseOverCap } from './bids';
 
 const queuedBid = z.strictObject({

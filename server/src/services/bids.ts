@@ -1,8 +1,9 @@
 import {
   bidDeadline,
   deadlineInstant,
+  drawsOn,
   gameByWire,
-  hasMarketDay,
+  recordDays,
   validateBidItem,
   type BidDocument,
   type BidRequest,
@@ -68,7 +69,7 @@ async function checkRequest(deps: Deps, request: BidRequest, now: number): Promi
   // The app lets Full Sangam through on a holiday; the holiday is enforced here for every game.
   if (record.is_manual_open === false) throw new Refusal('invalid', BID_REFUSALS.closedManually);
   // No draw today: a bid would never be settled.
-  if (!hasMarketDay(record.market, now)) throw new Refusal('invalid', BID_REFUSALS.timeOver);
+  if (!drawsOn(recordDays(record), now)) throw new Refusal('invalid', BID_REFUSALS.timeOver);
   for (const item of request.bids) {
     const problem = validateBidItem(request.gameType, item);
     if (problem) throw new Refusal('invalid', problem);

@@ -3,7 +3,9 @@ import type { Deps } from '../deps';
 import type { DocSnap } from '../ports/documentStore';
 import { auditEntry, type Operator } from './audit';
 import { applyPoints } from './ledger';
+import { recordStamp } from './recordStamp';
 import { Refusal } from './refusal';
+import { transactionPath, type TransactionDoc } from './transactions';
 
 /**
  * Server-only: payments the gateway captured that credited nothing (the order was already
@@ -47,7 +49,9 @@ export function openLatePayments(deps: Deps, limit = 200): Promise<DocSnap[]> {
 
 /**
  * Credits an open late payment to its player as an `adjust` entry, with its audit
- * record, in one transaction that first checks it is still open: exactly once.
+ * record, in one transaction that first checks it is still open: exactly once. The credit is
+ * also a completed transaction of the player's own (under the late payment's id), so that the
+ * histories list it with the wallet around it instead of a balance that jumps unexplained.
  */
 export async function creditLatePayment(deps: Deps, id: string, operator: Operator): Promise<{ uid: string; amount: number; after: number }> {
   if (!/^[0-9a-f]{64}$/.test(id)) throw new Refusal('not-found', `No late payment ${id}.`);
@@ -63,6 +67,21 @@ export async function creditLatePayment(deps: Deps, id: string, operator: Operat
     const { before, after } = await applyPoints(tx, late.uid, late.amount, ledger);
     const now = deps.clock.now();
     tx.update(path, { status: 'credited', creditedAt: now });
+    const credited: TransactionDoc = {
+      uid: late.uid,
+      amount: late.amount,
+      currency: 'INR',
+      status: 'approved',
+      createdAt: recordStamp(now),
+      expiresAt: now,
+      paidAt: late.paidAt,
+      paidAmount: late.amount,
+      beforeBalance: before,
+      afterBalance: after,
+      admin_notes: `Late payment credited by the operators (transaction ${late.txId}).`,
+      creditedLate: path,
+    };
+    tx.create(transactionPath(id), credited);
     auditEntry(deps, tx, operator, {
       command: 'credit-late',
       target: path,

@@ -22,15 +22,26 @@ function dayDocId(market: string, day: string): string {
   return `${day}_${encodeURIComponent(market)}`;
 }
 
+/** The document that marks a market off for a day; it holds the market and the day. */
+export function holidayPath(market: string, day: string): string {
+  return `${HOLIDAYS}/${dayDocId(market, day)}`;
+}
+
 export async function setHoliday(store: DocumentStore, market: string, day: string, on: boolean): Promise<void> {
-  const path = `${HOLIDAYS}/${dayDocId(market, day)}`;
+  const path = holidayPath(market, day);
   if (on) await store.set(path, { market, day });
   else await store.delete(path);
 }
 
+/** The holidays set from a day on, soonest first. */
+export async function holidaysFrom(store: DocumentStore, day: string, limit: number): Promise<{ market: string; day: string }[]> {
+  const docs = await store.query({ collection: HOLIDAYS, where: [['day', '>=', day]], orderBy: { field: 'day' }, limit });
+  return docs.map((d) => ({ market: String(d.data?.market), day: String(d.data?.day) }));
+}
+
 /** Whether a market is off on a day, read from the store or inside a transaction. */
 export async function isHoliday(store: Pick<DocumentStore, 'get'>, market: string, day: string): Promise<boolean> {
-  return (await store.get(`${HOLIDAYS}/${dayDocId(market, day)}`)).exists;
+  return (await store.get(holidayPath(market, day))).exists;
 }
 
 /** Follows the names of the markets switched off on a day. */

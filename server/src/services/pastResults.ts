@@ -1,8 +1,8 @@
 import { createHash } from 'node:crypto';
-import { addDays, hasMarketDay, istInstant, PANNA_LIST } from '@moravi/domain';
+import { addDays, drawsOn, istInstant, PANNA_LIST } from '@moravi/domain';
 import type { Deps } from '../deps';
 import { getResult, marketDayOf, saveResult, type Session } from './marketDay';
-import { scheduledMarkets } from './scheduledMarket';
+import { readSchedule } from './schedule';
 
 const DAYS_BACK = 28;
 
@@ -18,10 +18,10 @@ function pseudoPanna(market: string, day: string, session: Session): string {
  */
 export async function seedPastResults(deps: Deps): Promise<void> {
   const today = marketDayOf(deps.clock.now());
-  for (const market of await scheduledMarkets(deps.store)) {
+  for (const { market, days } of await readSchedule(deps.store)) {
     for (let back = DAYS_BACK; back >= 1; back--) {
       const day = addDays(today, -back);
-      if (!hasMarketDay(market, istInstant(day, 12 * 60))) continue;
+      if (!drawsOn(days, istInstant(day, 12 * 60))) continue;
       const published = await getResult(deps.store, market, day);
       if (published.open || published.close) continue;
       for (const session of ['open', 'close'] as const) {

@@ -1,21 +1,8 @@
-import type { BidRequest, BidType } from '@moravi/domain';
+import type { BidRequest, QueuedBid } from '@moravi/domain';
 import type { Deps } from '../deps';
 import { placeBids } from './bids';
 import { bodyHash, isRefused, runIdempotent, type Outcome, type OutcomeOf } from './idempotency';
 import { Refusal } from './refusal';
-
-/** A bid kept on a device for a later try: a cart entry with its owner, market and game. */
-export type QueuedBid = {
-  number: string;
-  points: number;
-  type: BidType;
-  userid: string;
-  username?: string;
-  marketName: string;
-  gameType: string;
-  timeStamp?: number;
-  status?: 'pending';
-};
 
 /** One bid request per market and game, in the order the queue first names them. */
 function requestsOf(uid: string, queued: readonly QueuedBid[]): BidRequest[] {

@@ -1,4 +1,4 @@
-import { DAY_MS, hhmmToMinutes, istInstant, minutesTo12h, type MarketRecord, type ScheduleEntry } from '@moravi/domain';
+import { DAY_MS, hhmmToMinutes, istInstant, minutesTo12h, normaliseDays, seededMarketDays, type MarketRecord, type ScheduleEntry } from '@moravi/domain';
 import { z } from 'zod';
 import type { DocData, DocumentStore, Unsubscribe } from '../ports/documentStore';
 
@@ -6,8 +6,7 @@ import type { DocData, DocumentStore, Unsubscribe } from '../ports/documentStore
 export const SCHEDULE_DOC = 'ops/schedule';
 const MARKETS = 'markets';
 
-/** IST wall times of the schedule a fresh stack starts with. */
-export const DEFAULT_SCHEDULE: readonly ScheduleEntry[] = [
+const SEEDED_TIMES: readonly Omit<ScheduleEntry, 'days'>[] = [
   { market: 'SRIDEVI', open: '11:35', close: '12:35' },
   { market: 'TIME BAZAR', open: '13:00', close: '14:00' },
   { market: 'MADHUR DAY', open: '13:30', close: '14:30' },
@@ -24,25 +23,35 @@ export const DEFAULT_SCHEDULE: readonly ScheduleEntry[] = [
   { market: 'MAIN BAZAR', open: '21:40', close: '00:05' },
 ];
 
+/** The schedule a fresh stack starts with: IST wall times and the seeded days of each market. */
+export const DEFAULT_SCHEDULE: readonly ScheduleEntry[] = SEEDED_TIMES.map((e) => ({ ...e, days: [...seededMarketDays(e.market)] }));
+
 const wallTime = z.string().refine((t) => hhmmToMinutes(t) !== null, 'expected HH:MM');
+/** The most markets a schedule holds. */
+export const SCHEDULE_MAX = 200;
+const weekday = z.number().int().min(1).max(7);
 const scheduleSchema = z
-  .array(z.strictObject({ market: z.string().trim().min(1).max(60), open: wallTime, close: wallTime }))
-  .max(200)
+  .array(z.strictObject({ market: z.string().trim().min(1).max(60), open: wallTime, close: wallTime, days: z.array(weekday).max(7).optional() }))
+  .max(SCHEDULE_MAX)
   .refine((list) => new Set(list.map((e) => e.market)).size === list.length, 'market names must be unique');
 
-/** Checks a schedule; throws with the reason when an entry is malformed. */
+/**
+ * Checks a schedule; throws with the reason when an entry is malformed. A schedule stored
+ * before markets carried their days gets the seeded days of each name.
+ */
 export function parseSchedule(value: unknown): ScheduleEntry[] {
   const parsed = scheduleSchema.safeParse(value);
   if (!parsed.success) {
     const issue = parsed.error.issues[0];
     throw new Error(`Bad market schedule at ${issue?.path.join('.') || 'top'}: ${issue?.message}`);
   }
-  return parsed.data;
+  return parsed.data.map(({ days, ...e }) => ({ ...e, days: normaliseDays(days ?? seededMarketDays(e.market)) }));
 }
 
 const scheduleOf = (data: DocData | undefined): ScheduleEntry[] => (data ? parseSchedule(data.markets) : [...DEFAULT_SCHEDULE]);
 
-export async function readSchedule(store: DocumentStore): Promise<ScheduleEntry[]> {
+/** The schedule, read from the store or inside a transaction that changes it. */
+export async function readSchedule(store: Pick<DocumentStore, 'get'>): Promise<ScheduleEntry[]> {
   return scheduleOf((await store.get(SCHEDULE_DOC)).data);
 }
 
@@ -70,6 +79,14 @@ export function marketDocId(market: string): string {
   return encodeURIComponent(market.trim().replace(/\s+/g, '_').toLowerCase());
 }
 
+/** The `markets` document that mirrors a schedule entry for the app. */
+export function mirrorOf(entry: ScheduleEntry): { path: string; data: Record<string, unknown> } {
+  return {
+    path: `${MARKETS}/${marketDocId(entry.market)}`,
+    data: { market_name: entry.market, open_time: entry.open, close_time: entry.close, market_days: entry.days },
+  };
+}
+
 /** Stores the schedule and mirrors it into `markets` (`market_name`, `open_time`), dropping markets no longer in it. */
 export async function saveSchedule(store: DocumentStore, entries: readonly ScheduleEntry[]): Promise<void> {
   const schedule = parseSchedule(entries);
@@ -79,7 +96,8 @@ export async function saveSchedule(store: DocumentStore, entries: readonly Sched
     if (!keep.has(doc.id)) await store.delete(doc.path);
   }
   for (const e of schedule) {
-    await store.set(`${MARKETS}/${marketDocId(e.market)}`, { market_name: e.market, open_time: e.open, close_time: e.close });
+    const { path, data } = mirrorOf(e);
+    await store.set(path, data);
   }
 }
 
@@ -96,5 +114,6 @@ export function recordFor(entry: ScheduleEntry, day: string, holiday: boolean, w
     close_timestamp_ist: istInstant(day, close) + (close < open ? DAY_MS : 0),
     is_manual_open: !holiday,
     winningNumber,
+    market_days: entry.days,
   };
 }

@@ -24,6 +24,8 @@ export type TransactionDoc = {
   afterBalance?: number;
   closedAt?: number;
   admin_notes?: string;
+  /** On the record of a late payment the operators credited: that payment's record. */
+  creditedLate?: string;
 };
 
 // Ids are the store's own; anything else names no transaction (and never shapes a path).

@@ -4,8 +4,9 @@ import { FieldValue } from '../ports/documentStore';
 import { auditEntry, type Operator } from './audit';
 import { applyPoints } from './ledger';
 import { isHoliday } from './marketDay';
-import { requireScheduledMarket } from './scheduledMarket';
 import { recordRefund } from './refunds';
+import { Refusal } from './refusal';
+import { scheduledEntry } from './results/checks';
 import { pendingBids } from './settlement';
 
 export type Voiding = { voided: number; refunded: number };
@@ -18,8 +19,8 @@ export type Voiding = { voided: number; refunded: number };
  * that no bid arrives after the voiding and stays pending.
  */
 export async function voidMarketDay(deps: Deps, market: string, day: string, operator: Operator): Promise<Voiding> {
-  await requireScheduledMarket(deps.store, market);
-  if (!(await isHoliday(deps.store, market, day))) throw new Error(`${market} ${day} is not a holiday: set "holiday ${market} on --day ${day}" first.`);
+  await scheduledEntry(deps, market);
+  if (!(await isHoliday(deps.store, market, day))) throw new Refusal('invalid', `${market} ${day} is not a holiday: set the holiday for that day first, so that no bid comes after the voiding.`);
   const pending = await pendingBids(deps, market, day);
   const tally: Voiding = { voided: 0, refunded: 0 };
   for (const snap of pending) {

@@ -28,6 +28,12 @@ const SAMPLE: { [K in AdminRouteName]: AdminInput<K> } = {
   deletePlayer: { uid: 'player-uid', reason: 'asked to close the account' },
   unlockCodes: { phone: '9876500001' },
   repairPlayer: { uid: 'player-uid' },
+  markets: {},
+  addMarket: { market: 'GOLDEN DAY', open: '10:00', close: '11:00', days: [1, 2, 3] },
+  changeMarket: { market: 'KALYAN', open: '15:50', close: '17:50', days: [1, 2, 3, 4, 5, 6] },
+  removeMarket: { market: 'KALYAN' },
+  setHoliday: { market: 'KALYAN', holiday: true },
+  voidDay: { market: 'KALYAN' },
 };
 
 type Caller = 'nobody' | 'player' | (typeof OPERATOR_ROLES)[number];

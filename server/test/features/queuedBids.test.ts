@@ -1,8 +1,7 @@
-import { istInstant, MAX_CART_BIDS, type BidRequest } from '@moravi/domain';
+import { istInstant, MAX_CART_BIDS, type BidRequest, type QueuedBid } from '@moravi/domain';
 import { describe, expect, it } from 'vitest';
 import { publishResult } from '../../src/services/settlement';
 import { saveResult } from '../../src/services/marketDay';
-import type { QueuedBid } from '../../src/services/queuedBids';
 import { expectLedger } from '../support/ledger';
 import { fundedPlayer, startApp, type Harness } from './harness';
 

@@ -175,6 +175,9 @@ describe('deposit ops', () => {
       expect.objectContaining({ operator: CLI, command: 'credit-late', target: ref, ledger: { uid, kind: 'adjust', ref, delta: 500, before: 1000, after: 1500 } }),
     ]);
     expect(await ops(h.deps, 'deposits', 'late')).toBe('No late payments to credit.');
+    // The player's histories list the credit with the wallet around it.
+    const history = await h.app.inject({ method: 'GET', url: `/payment/transactions/history/${uid}`, headers: auth });
+    expect(history.json()).toContainEqual(expect.objectContaining({ id: lateId, amount: 500, status: 'approved', beforeBalance: 1000, afterBalance: 1500 }));
   });
 
   it.each([

@@ -41,6 +41,7 @@ describe('GET /data/markets', () => {
       close_timestamp_ist: at(day, 17, 45),
       is_manual_open: true,
       winningNumber: '',
+      market_days: [1, 2, 3, 4, 5, 6],
     });
   });
 
@@ -77,14 +78,22 @@ describe('GET /data/markets', () => {
 
   it('follows the stored schedule and refuses a malformed one', async () => {
     const deps = makeTestDeps();
-    await saveSchedule(deps.store, [{ market: 'KALYAN', open: '10:00', close: '11:00' }]);
-    expect([...(await marketsAt(deps, at(MON, 9, 0))).keys()]).toEqual(['KALYAN']);
+    await saveSchedule(deps.store, [{ market: 'KALYAN', open: '10:00', close: '11:00', days: [1, 3] }]);
+    expect([...(await marketsAt(deps, at(MON, 9, 0))).entries()]).toEqual([['KALYAN', expect.objectContaining({ market_days: [1, 3] })]]);
     expect((await deps.store.query({ collection: 'markets' })).map((d) => d.data)).toEqual([
-      { market_name: 'KALYAN', open_time: '10:00', close_time: '11:00' },
+      { market_name: 'KALYAN', open_time: '10:00', close_time: '11:00', market_days: [1, 3] },
     ]);
-    await expect(saveSchedule(deps.store, [{ market: 'KALYAN', open: '25:00', close: '11:00' }])).rejects.toThrow(
+    await expect(saveSchedule(deps.store, [{ market: 'KALYAN', open: '25:00', close: '11:00', days: [] }])).rejects.toThrow(
       /0\.open: expected HH:MM/,
     );
+  });
+
+  it('reads a schedule stored before markets carried their days with the seeded days of each name', async () => {
+    const deps = makeTestDeps();
+    await deps.store.set('ops/schedule', { markets: [{ market: 'MAIN BAZAR', open: '21:40', close: '00:05' }, { market: 'GOLDEN', open: '10:00', close: '11:00' }] });
+    const markets = await marketsAt(deps, at(MON, 9, 0));
+    expect(markets.get('MAIN BAZAR')?.market_days).toEqual([1, 2, 3, 4, 5]);
+    expect(markets.get('GOLDEN')?.market_days).toEqual([]);
   });
 });
 
@@ -113,7 +122,7 @@ describe('the prepared market day', () => {
     expect((await read()).get('KALYAN')?.winningNumber).toBe('123-6');
     await setHoliday(deps.store, 'MILAN DAY', MON, true);
     expect((await read()).get('MILAN DAY')?.is_manual_open).toBe(false);
-    await saveSchedule(deps.store, [{ market: 'KALYAN', open: '10:30', close: '11:30' }]);
+    await saveSchedule(deps.store, [{ market: 'KALYAN', open: '10:30', close: '11:30', days: [1, 2] }]);
     expect((await read()).get('KALYAN')).toMatchObject({ open_timing: '10:30 AM', winningNumber: '123-6' });
     for (const r of reads) r.mockClear();
     deps.clock.set(at(TUE, 2, 0));
@@ -180,7 +189,7 @@ describe('the prepared market day', () => {
     expect((await get()).statusCode).toBe(200);
     await deps.store.set('ops/schedule', { markets: [{ market: 'KALYAN', open: 'soon' }] });
     expect((await get()).statusCode).toBe(500);
-    await saveSchedule(deps.store, [{ market: 'KALYAN', open: '10:00', close: '11:00' }]);
+    await saveSchedule(deps.store, [{ market: 'KALYAN', open: '10:00', close: '11:00', days: [1] }]);
     expect((await get()).json()).toMatchObject([{ market: 'KALYAN', open_timing: '10:00 AM' }]);
   });
 });

@@ -1,6 +1,6 @@
 import { fireEvent, screen, within } from 'expo-router/testing-library';
 
-import type { CartEntry } from '../session/types';
+import type { CartEntry } from '@moravi/domain';
 import { BID_URL, DAY, OPEN, settle, showGame } from '../testing/showGame';
 import { SinglePana } from './screens';
 

@@ -2,7 +2,7 @@
 import { Text } from 'react-native';
 
 import type { StoredEntry } from '../cart/types';
-import type { CartEntry } from '../session/types';
+import type { CartEntry } from '@moravi/domain';
 import type { BidsTableColumn } from '../widgets/BidsTable';
 import { tableRowStyles } from '../widgets/tableRowStyles';
 

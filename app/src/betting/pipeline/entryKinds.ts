@@ -4,7 +4,7 @@ import type { UserDocument } from '@/core/session/userDocument';
 import { entryGuard } from '../cart/entryGuards';
 import type { EntryGuard, StoredEntry } from '../cart/types';
 import { playerName } from '../session/newEntry';
-import type { CartEntry } from '../session/types';
+import type { CartEntry } from '@moravi/domain';
 import type { BidToSend } from '../submission/useBidSubmission';
 
 export type EntryKind<E> = { isEntry: EntryGuard<E>; toBid: (entry: E) => BidToSend };

@@ -1,4 +1,4 @@
-import { istInstant, jodiDigit, singlePana, type GameDefinition, type MarketRecord } from '@moravi/domain';
+import { istInstant, jodiDigit, singlePana, type CartEntry, type GameDefinition, type MarketRecord } from '@moravi/domain';
 import { act, renderHook } from '@testing-library/react-native';
 
 import { installServices } from '@/core/services';
@@ -12,7 +12,6 @@ import { MemoryKv } from '@/testing/MemoryKv';
 import { screenFocus } from '@/testing/screenFocus';
 
 import { BID_URL, CLOSE, DAY, OPEN, cartEntry, kalyan } from '../testing/marketFixture';
-import type { CartEntry } from '../session/types';
 import { useCartGame } from './useCartGame';
 
 jest.mock('@/ui/lifecycle/useWhileShown', () => jest.requireActual('@/testing/screenFocus'));

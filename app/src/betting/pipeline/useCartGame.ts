@@ -1,7 +1,7 @@
 // One game's screen logic, whatever its shape, read from its record: the day cart on the device,
 // the market's timing, the open/close choice the clock allows, and the one submission pipeline
 // whose checks the record lists.
-import { istDate, marketDayDate, type CheckFailure, type GameDefinition } from '@moravi/domain';
+import { istDate, marketDayDate, type CartEntry, type CheckFailure, type GameDefinition } from '@moravi/domain';
 import { useCallback } from 'react';
 
 import { useUserStore } from '@/core/session/useUserStore';
@@ -12,7 +12,6 @@ import type { StoredEntry } from '../cart/types';
 import { useCartSender } from '../cart/useCartSender';
 import { useDayCart } from '../cart/useDayCart';
 import { playerName } from '../session/newEntry';
-import type { CartEntry } from '../session/types';
 import { timingOf, useGameScreen } from '../session/useGameScreen';
 import { useSessionChoice } from '../session/useSessionChoice';
 import { clockNow } from '../submission/networkTime';

@@ -1,8 +1,7 @@
-import type { BidType } from '@moravi/domain';
+import type { BidType, CartEntry } from '@moravi/domain';
 
 import type { UserDocument } from '@/core/session/userDocument';
 
-import type { CartEntry } from './types';
 
 type Owner = { userID: string | null; user: UserDocument | null; market: string | undefined; gameType: string };
 

@@ -1,7 +1,6 @@
 // The market the betting tests play on: KALYAN, open at 15:00 and closing at 17:00 IST.
-import { istInstant, type MarketRecord } from '@moravi/domain';
+import { istInstant, type CartEntry, type MarketRecord } from '@moravi/domain';
 
-import type { CartEntry } from '../session/types';
 
 export const DAY = '2026-03-10';
 export const OPEN = istInstant(DAY, 15 * 60);

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import type { CartEntry } from '../session/types';
+import type { CartEntry } from '@moravi/domain';
 import { BidsTable } from './BidsTable';
 import { GameSubmitBar } from './GameSubmitBar';
 import { GameTypeRadio } from './GameTypeRadio';

@@ -16,12 +16,13 @@ export type BidEntry = Record<string, unknown> & {
 };
 
 /**
- * One option per group of games, so every bid a player placed is found by some filter: the jodi
- * games under Double Digit, the motors under their pannas, each option also by its own name.
+ * One option per game type bids are stored under, so every bid a player placed is found by some
+ * filter; an option finds its bids by its own name or by the one they are stored under (the
+ * players' "Single Pana" finds "Single Panna").
  */
 const OPTIONS = historyOptions();
 export const GAME_TYPE_OPTIONS = OPTIONS.map((o) => o.option);
-const WIRES_BY_OPTION = new Map(OPTIONS.map(({ option, wires }) => [option.toLowerCase(), [option, ...wires].map((w) => w.toLowerCase())]));
+const STORED_BY_OPTION = new Map(OPTIONS.map(({ option, wire }) => [option.toLowerCase(), wire.toLowerCase()]));
 
 const num = (v: unknown): number | undefined => (typeof v === 'number' && Number.isFinite(v) ? v : undefined);
 
@@ -42,11 +43,11 @@ export type BidFilters = { gameType: string | null; market: string | null; from:
 
 const lower = (v: unknown) => (typeof v === 'string' ? v.toLowerCase() : undefined);
 
-/** Whether a bid's game type is the chosen one, by the option's name or a name its games are stored under. */
+/** Whether a bid's game type is the chosen one, by the option's name or by the name it is stored under. */
 function isGameType(gameType: unknown, option: string): boolean {
   const stored = lower(gameType);
   const chosen = option.toLowerCase();
-  return stored !== undefined && (WIRES_BY_OPTION.get(chosen) ?? [chosen]).includes(stored);
+  return stored !== undefined && (stored === chosen || stored === STORED_BY_OPTION.get(chosen));
 }
 
 /** The filters of the play and win histories, in the raw list's order (newest first). */
@@ -61,7 +62,7 @@ export function filterBids<T extends BidEntry>(entries: T[], f: BidFilters): T[]
 
 const isWon = (e: BidEntry) => e.status === 'won';
 
-/** The jodi games' bids are labelled Jodi, whatever their session. */
+/** Jodi bids (Jodi Digit's, Red Jodi's, Family Jodi's, all stored as Double Digit) are labelled Jodi, whatever their session. */
 const isJodi = (gameType: string | undefined) => gameType !== undefined && gameByWire(gameType)?.settle.wins === WIN_RULES.jodi;
 
 /** How the card names a bid's amount: its win, its refund (a market day called off), or its stake. */

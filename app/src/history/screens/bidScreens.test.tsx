@@ -81,14 +81,15 @@ describe('play history', () => {
     expect(titles()).toEqual(['KALYAN(SINGLE PANNA)', 'KALYAN(FAMILY PANNA)', 'KALYAN(UNKNOWN)']);
   });
 
-  it('lists the jodi games under Double Digit, each under its own name and labelled Jodi', async () => {
-    bid('a', { gameType: 'Red Jodi', marketName: 'KALYAN', number: '55', type: 'close' }, 1);
+  it('lists the jodi bids (a red jodi among them) under Double Digit, labelled Jodi', async () => {
+    bid('a', { gameType: 'Double Digit', marketName: 'KALYAN', number: '55', type: 'close' }, 1);
     bid('b', { gameType: 'Double Digit', marketName: 'KALYAN', number: '12', type: 'close' }, 2);
     bid('c', { gameType: 'Single Digit', marketName: 'KALYAN', number: '1', type: 'close' }, 3);
     await show(<BidsScreen />);
     await choose('Choose GameType', 'Double Digit');
-    expect(titles()).toEqual(['KALYAN(RED JODI)', 'KALYAN(DOUBLE DIGIT)']);
+    expect(titles()).toEqual(['KALYAN(DOUBLE DIGIT)', 'KALYAN(DOUBLE DIGIT)']);
     expect(screen.getByText('Number : 55 (Jodi)')).toBeTruthy();
+    expect(screen.getByText('Number : 12 (Jodi)')).toBeTruthy();
   });
 
   it('asks the store for the days shown, a page at a time', async () => {

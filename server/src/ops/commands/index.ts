@@ -3,14 +3,13 @@ import { commands as accounts } from './accounts';
 import { commands as appConfig } from './appConfig';
 import { commands as codes } from './codes';
 import { commands as deposits } from './deposits';
-import { commands as holiday } from './holiday';
+import { commands as markets } from './markets';
 import { commands as operators } from './operators';
 import { commands as paymentInfo } from './paymentInfo';
 import { commands as publishApk } from './publishApk';
 import { commands as results } from './results';
 import { commands as seed } from './seed';
 import { commands as status } from './status';
-import { commands as voidDay } from './voidDay';
 import { commands as withdrawals } from './withdrawals';
 
 export const allCommands: OpsCommand[] = [
@@ -20,8 +19,7 @@ export const allCommands: OpsCommand[] = [
   ...accounts,
   ...codes,
   ...results,
-  ...holiday,
-  ...voidDay,
+  ...markets,
   ...appConfig,
   ...paymentInfo,
   ...withdrawals,

@@ -8,12 +8,19 @@ import { Refusal } from '../../services/refusal';
 import { requireOperator } from './guard';
 import type { AdminHandler, AdminHandlers } from './handler';
 import { correctionHandlers } from './corrections';
+import { marketHandlers } from './markets';
 import { operatorHandlers } from './operators';
 import { playerHandlers } from './players';
 import { resultHandlers } from './results';
 
 // Every route of the table has its handler: the compiler checks that none is missing.
-const HANDLERS: AdminHandlers = { ...operatorHandlers, ...resultHandlers, ...correctionHandlers, ...playerHandlers };
+const HANDLERS: AdminHandlers = {
+  ...operatorHandlers,
+  ...resultHandlers,
+  ...correctionHandlers,
+  ...playerHandlers,
+  ...marketHandlers,
+};
 
 /** The input of a call: the query of a GET or the JSON body, with the path's own parts. */
 function inputOf(req: FastifyRequest): unknown {

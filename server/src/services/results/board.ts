@@ -1,4 +1,4 @@
-import { hasMarketDay, istInstant, type BidDocument, type BoardMarket, type ResultsBoard } from '@moravi/domain';
+import { drawsOn, istInstant, type BidDocument, type BoardMarket, type ResultsBoard } from '@moravi/domain';
 import type { Deps } from '../../deps';
 import { getResult, isHoliday, marketDayOf } from '../marketDay';
 import { readSchedule, recordFor } from '../schedule';
@@ -29,7 +29,7 @@ export async function resultsBoard(deps: Deps, day: string): Promise<ResultsBoar
         openClosesAt: record.open_timestamp_ist,
         closeClosesAt: record.close_timestamp_ist,
         holiday,
-        draws: hasMarketDay(entry.market, istInstant(day, 12 * 60)),
+        draws: drawsOn(entry.days, istInstant(day, 12 * 60)),
         result,
         ...(tally.get(entry.market) ?? { bids: 0, stake: 0, pending: 0 }),
       };

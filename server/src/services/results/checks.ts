@@ -1,4 +1,4 @@
-import { hasMarketDay, isValidPanna, istInstant, type PublishCheck, type ScheduleEntry, type Session } from '@moravi/domain';
+import { drawsOn, isValidPanna, istInstant, type PublishCheck, type ScheduleEntry, type Session } from '@moravi/domain';
 import type { Deps } from '../../deps';
 import { isHoliday } from '../marketDay';
 import { Refusal } from '../refusal';
@@ -44,7 +44,7 @@ export async function publishChecks(deps: Deps, entry: ScheduleEntry, day: strin
     const at = new Date(closes).toLocaleString('en-IN', { timeZone: 'Asia/Kolkata', dateStyle: 'medium', timeStyle: 'short' });
     warnings.push(`Betting on the ${session} session of ${entry.market} closes at ${at} IST: publishing now ends it early.`);
   }
-  if (!hasMarketDay(entry.market, istInstant(day, 12 * 60))) warnings.push(`${entry.market} has no draw on ${day}.`);
+  if (!drawsOn(entry.days, istInstant(day, 12 * 60))) warnings.push(`${entry.market} has no draw on ${day}.`);
   if (await isHoliday(deps.store, entry.market, day)) warnings.push(`${entry.market} is on holiday on ${day}.`);
   if (bidsThatDay === 0) warnings.push(`${entry.market} has no bids on ${day}.`);
   return { needsReason: warnings.length > 0, warnings };

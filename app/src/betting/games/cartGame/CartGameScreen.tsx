@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 
 import type { CartGame } from '../../pipeline/useCartGame';
-import type { CartEntry } from '../../session/types';
+import type { CartEntry } from '@moravi/domain';
 import type { BidsTableColumn } from '../../widgets/BidsTable';
 import { CartFrame } from './CartFrame';
 

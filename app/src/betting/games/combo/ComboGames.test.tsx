@@ -63,7 +63,7 @@ describe('SP Motor', () => {
     expect(rowTexts(0).getByText('Close')).toBeOnTheScreen();
   });
 
-  it('submits every panna of a motor under "SP Motor" and checks them all', async () => {
+  it('submits every panna of a motor as single pannas and checks them all', async () => {
     const { sentBodies } = await showGame('game_page/sp_motor', SPMotor, { now: OPEN - 60_000, balance: 1000 });
     fill('Motor Digits', '0123456789');
     fill('Points', '5');
@@ -71,7 +71,7 @@ describe('SP Motor', () => {
     expect(screen.getByLabelText('TOTAL 600')).toBeOnTheScreen();
     await press('SUBMIT');
     const [body] = sentBodies();
-    expect(body).toMatchObject({ gameType: 'SP Motor', totalPoints: 600 });
+    expect(body).toMatchObject({ gameType: 'Single Panna', totalPoints: 600 });
     expect((body!.bids as unknown[]).length).toBe(120);
     expect(screen.getByText('Bids submitted successfully!')).toBeOnTheScreen();
     expect(screen.getByLabelText('TOTAL 0')).toBeOnTheScreen();
@@ -121,7 +121,7 @@ describe('Family Jodi', () => {
     fill('Points', '10');
     await press('ADD FAMILY +');
     expect(storedUnder(kv, 'bids_storage_kalyan_family_jodi')).toMatchObject(
-      ['00', '05', '50', '55'].map((number) => ({ number, points: 10, type: 'close', gameType: 'Family Jodi', marketName: 'KALYAN' })),
+      ['00', '05', '50', '55'].map((number) => ({ number, points: 10, type: 'close', gameType: 'Double Digit', marketName: 'KALYAN' })),
     );
     expect(rowTexts(0).getByText('KALYAN')).toBeOnTheScreen();
     expect(rowTexts(0).getByText('close')).toBeOnTheScreen();

@@ -1,4 +1,4 @@
-import type { CartEntry } from '../../session/types';
+import type { CartEntry } from '@moravi/domain';
 import type { BidsTableColumn } from '../../widgets/BidsTable';
 import { cartColumns, gameTypeColumn } from '../cartColumns';
 import { choosesSession } from '../shapes';

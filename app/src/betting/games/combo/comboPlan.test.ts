@@ -53,7 +53,7 @@ describe('the bets of one ADD', () => {
   });
 
   it.each([
-    ['a family jodi, before the open time', FAMILY_JODI, '12', BEFORE_OPEN, 'close', 'Family Jodi'],
+    ['a family jodi, before the open time', FAMILY_JODI, '12', BEFORE_OPEN, 'close', 'Double Digit'],
     ['a family panna, open chosen before the open time', FAMILY_PANNA, '123', BEFORE_OPEN, 'open', 'Single Panna'],
     ['a family panna, open still chosen after the open time', FAMILY_PANNA, '123', OPEN_OVER, 'close', 'Single Panna'],
     ['an SP motor, open chosen', SP_MOTOR, '123', BEFORE_OPEN, 'open', 'Single Panna'],

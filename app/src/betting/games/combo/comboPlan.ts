@@ -1,14 +1,13 @@
 // What one input of a combination game shows and adds, as pure functions of the fields.
-import { categorizePanna, formatRupees, readPoints, type CheckFailure, type SessionState } from '@moravi/domain';
+import { categorizePanna, formatRupees, readPoints, type CheckFailure, type Session, type SessionState } from '@moravi/domain';
 
 import { sessionOf } from '../../session/cart';
-import type { SessionChoice } from '../../session/types';
 import { choosesSession, type GameOfShape } from '../shapes';
 
 export type ComboGame = GameOfShape<'combination'>;
 export type ComboBadge = { number: string; letter?: string };
 export type ComboPreview = { line: string; badges: ComboBadge[] };
-export type ComboBet = { number: string; points: number; type: SessionChoice; gameType: string };
+export type ComboBet = { number: string; points: number; type: Session; gameType: string };
 
 const PANNA_LETTERS = { 'Single Panna': 'S', 'Double Panna': 'D', 'Triple Panna': 'T' } as const;
 

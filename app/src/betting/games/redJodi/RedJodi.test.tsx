@@ -28,8 +28,8 @@ describe('Red Jodi', () => {
 
     await add();
     expect(JSON.parse(kv.dump()['bids_storage_kalyan_red_jodi'] ?? '[]')).toMatchObject([
-      { number: '00', points: 10, type: 'close', gameType: 'Red Jodi', timeStamp: now },
-      { number: '55', points: 20, type: 'close', gameType: 'Red Jodi', timeStamp: now + 1 },
+      { number: '00', points: 10, type: 'close', gameType: 'Double Digit', timeStamp: now },
+      { number: '55', points: 20, type: 'close', gameType: 'Double Digit', timeStamp: now + 1 },
     ]);
     expect(within(screen.getByTestId('bid-row-1')).getByText('close')).toBeOnTheScreen();
     expect(within(screen.getByTestId('bid-row-1')).getByText('KALYAN')).toBeOnTheScreen();
@@ -85,7 +85,7 @@ describe('Red Jodi', () => {
     expect(screen.getByLabelText('BID 0')).toBeOnTheScreen();
   });
 
-  it('submits the jodis under "Red Jodi" before the open time', async () => {
+  it('submits the red jodis as jodis ("Double Digit") before the open time', async () => {
     const { sentBodies } = await showGame(ROUTE, RedJodi, { now: OPEN - 60_000 });
     fill('00', '10');
     fill('99', '5');
@@ -93,7 +93,7 @@ describe('Red Jodi', () => {
     fireEvent.press(screen.getByRole('button', { name: 'SUBMIT' }));
     await settle();
     expect(sentBodies()).toMatchObject([
-      { gameType: 'Red Jodi', totalPoints: 15, bids: [{ number: '00', points: 10, type: 'close' }, { number: '99', points: 5, type: 'close' }] },
+      { gameType: 'Double Digit', totalPoints: 15, bids: [{ number: '00', points: 10, type: 'close' }, { number: '99', points: 5, type: 'close' }] },
     ]);
     expect(screen.getAllByLabelText('Submitted')).toHaveLength(2);
   });
