@@ -22,5 +22,7 @@ class NoResize {
 }
 window.ResizeObserver = NoResize as unknown as typeof ResizeObserver;
 window.HTMLElement.prototype.scrollIntoView = () => {};
+// Growing text areas wait for the fonts to load.
+Object.defineProperty(document, 'fonts', { value: new EventTarget(), configurable: true });
 
 afterEach(() => cleanup());

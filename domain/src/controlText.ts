@@ -8,3 +8,12 @@ export function hasControlCharacters(text: string): boolean {
   CONTROL_CHARACTERS.lastIndex = 0;
   return CONTROL_CHARACTERS.test(text);
 }
+
+/** Typed text as it may be shown to an operator: backslashes and every control character written out as escapes. */
+export function shownText(value: unknown): string {
+  const text = typeof value === 'string' ? value : String(value ?? '');
+  return text.replace(/\\/g, '\\\\').replace(CONTROL_CHARACTERS, (c) => {
+    const code = c.codePointAt(0)!;
+    return code <= 0xff ? `\\x${code.toString(16).padStart(2, '0')}` : `\\u{${code.toString(16)}}`;
+  });
+}

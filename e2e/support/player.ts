@@ -1,6 +1,7 @@
 // A player of a journey's own: registered through the app with the code from the outbox and
 // funded through the sandbox checkout. Journeys that move a player's money on far-off days
 // use one, so that no other journey's demo account meets bids stamped on those days.
+import { formatRupees } from '@moravi/domain';
 import { expect, type Page } from '@playwright/test';
 import { onHome } from './signIn';
 import type { StackFixture } from './stack';
@@ -39,7 +40,7 @@ export async function freshPlayer(page: Page, stack: StackFixture, name: string,
   const checkout = page.context().waitForEvent('page');
   await page.getByRole('button', { name: 'PROCEED TO DEPOSIT', exact: true }).click();
   const tab = await checkout;
-  await tab.getByRole('button', { name: `Pay ₹${deposit}`, exact: true }).click();
+  await tab.getByRole('button', { name: `Pay ${formatRupees(deposit)}`, exact: true }).click();
   await expect(tab.getByText('This order is closed (approved). Return to the app.')).toBeVisible();
   await tab.close();
   await page.bringToFront();

@@ -54,6 +54,8 @@ const schema = z
     CONSOLE_ORIGIN: z.url().transform((u) => new URL(u).origin).optional(),
     /** The Firebase project's public web API key, with which operators' tools sign in (production). */
     FIREBASE_WEB_API_KEY: z.string().min(1).optional(),
+    /** Operators' manual adjustments of more points than this, either way, take effect only once a second operator approves them. */
+    ADJUSTMENT_APPROVAL_ABOVE: z.coerce.number().int().min(0).default(5000),
     /** Dev mode: the password of the demo operators made at seed, one of each role. */
     DEMO_OPERATOR_PASSWORD: z.string().min(8).default('moravi-demo-operator'),
     /** Dev mode: the demo operators are `<role>@` this domain, which no real mail reaches. */

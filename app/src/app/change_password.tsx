@@ -1,1 +1,3 @@
-export { ChangePasswordScreen as default } from '@/account/changePin/ChangePasswordScreen';
+import { lazyScreen } from '@/ui/lazyScreen';
+
+export default lazyScreen(() => import('@/account/laterScreens'), (m) => m.ChangePasswordScreen);

@@ -1,4 +1,4 @@
-import { Settings } from '@/account/pages/Settings';
+import { lazyScreen } from '@/ui/lazyScreen';
 import { freshOnEachVisit } from '@/ui/lifecycle/freshOnEachVisit';
 
-export default freshOnEachVisit(Settings);
+export default freshOnEachVisit(lazyScreen(() => import('@/account/laterScreens'), (m) => m.Settings));

@@ -1,1 +1,3 @@
-export { ShareAppScreen as default } from '@/info/ShareAppScreen';
+import { lazyScreen } from '@/ui/lazyScreen';
+
+export default lazyScreen(() => import('@/info/screens'), (m) => m.ShareAppScreen);

@@ -1,5 +1,7 @@
 import { mayCall, type AdminRouteName, type OperatorRole } from '@moravi/domain';
 import type { ReactNode } from 'react';
+import { AuditPage } from '../audit/AuditPage';
+import { CashDeskPage } from '../cashDesk/CashDeskPage';
 import { CorrectionsPage } from '../corrections/CorrectionsPage';
 import { MarketsPage } from '../markets/MarketsPage';
 import { OperatorsPage } from '../operators/OperatorsPage';
@@ -12,8 +14,10 @@ export type ConsolePage = { path: string; label: string; reads: AdminRouteName; 
 export const PAGES: ConsolePage[] = [
   { path: 'results', label: 'Results', reads: 'resultsBoard', element: <ResultsPage />, hint: 'preview, publish, risk' },
   { path: 'corrections', label: 'Corrections', reads: 'corrections', element: <CorrectionsPage />, hint: 'mend a result, second approval' },
+  { path: 'cash', label: 'Cash desk', reads: 'withdrawalQueue', element: <CashDeskPage />, hint: 'withdrawals, late payments, adjustments' },
   { path: 'markets', label: 'Markets', reads: 'markets', element: <MarketsPage />, hint: 'schedule, days, holidays' },
   { path: 'players', label: 'Players', reads: 'players', element: <PlayersPage />, hint: 'look up, block, unlock' },
+  { path: 'audit', label: 'Audit log', reads: 'audit', element: <AuditPage />, hint: 'who did what, when' },
   { path: 'operators', label: 'Operators', reads: 'operators', element: <OperatorsPage />, hint: 'who may do what' },
 ];
 

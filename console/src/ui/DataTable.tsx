@@ -37,7 +37,8 @@ export function DataTable<T>({ label, columns, data, csv, empty = 'Nothing to sh
     ...(rowKey ? { getRowId: rowKey } : {}),
   });
   const exportCsv = () => {
-    const leaves = table.getAllLeafColumns();
+    // Columns of buttons hold no value to export.
+    const leaves = table.getAllLeafColumns().filter((c) => c.accessorFn !== undefined);
     const rows = table.getRowModel().rows.map((r) => leaves.map((c) => r.getValue(c.id)));
     downloadCsv(csv!, toCsv(leaves.map((c) => String(c.columnDef.header)), rows));
   };

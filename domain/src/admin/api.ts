@@ -1,6 +1,8 @@
 // The operators' API under /admin: every route once, with who may call it. The server's
 // guard, its handlers, the console and the CLI all read this one table. Each desk's routes
 // live in a file of their own (an interface and its table), composed here with one line each.
+import { AUDIT_ROUTES, type AuditApi } from './auditApi';
+import { CASH_ROUTES, type CashApi } from './cashApi';
 import { MARKETS_ROUTES, type MarketsApi } from './marketsApi';
 import type * as R from './records';
 import type { OperatorIdentity, OperatorRole } from './roles';
@@ -9,7 +11,7 @@ import { read, route, type AdminRoute } from './route';
 export type { AdminRoute } from './route';
 
 /** Input and answer of each route: GET inputs travel as the query, the others as the JSON body; `:name` path parts come from the input field of that name. */
-export interface AdminApi extends MarketsApi {
+export interface AdminApi extends MarketsApi, CashApi, AuditApi {
   me: { input: Record<string, never>; answer: OperatorIdentity };
   operators: { input: Record<string, never>; answer: { operators: R.OperatorRow[] } };
   addOperator: { input: { email: string; role: OperatorRole }; answer: R.OperatorAdded };
@@ -35,17 +37,19 @@ export type AdminRouteName = keyof AdminApi;
 export type AdminInput<K extends AdminRouteName> = AdminApi[K]['input'];
 export type AdminAnswer<K extends AdminRouteName> = AdminApi[K]['answer'];
 
+// Results and corrections are read by their own desk and the viewer only: what a panna would
+// pay before it is published is for those who publish it.
 export const ADMIN_ROUTES: { [K in AdminRouteName]: AdminRoute } = {
   me: read('/admin/me'),
   operators: route('GET', '/admin/operators'),
   addOperator: route('POST', '/admin/operators'),
   setOperatorRole: route('POST', '/admin/operators/:uid/role'),
   removeOperator: route('POST', '/admin/operators/:uid/remove'),
-  resultsBoard: read('/admin/results/board'),
-  resultPreview: read('/admin/results/preview'),
-  resultRisk: read('/admin/results/risk'),
+  resultsBoard: route('GET', '/admin/results/board', 'results', 'viewer'),
+  resultPreview: route('GET', '/admin/results/preview', 'results', 'viewer'),
+  resultRisk: route('GET', '/admin/results/risk', 'results', 'viewer'),
   publishResult: route('POST', '/admin/results/publish', 'results'),
-  corrections: read('/admin/corrections'),
+  corrections: route('GET', '/admin/corrections', 'results', 'viewer'),
   requestCorrection: route('POST', '/admin/corrections', 'results'),
   approveCorrection: route('POST', '/admin/corrections/:id/approve', 'results'),
   rejectCorrection: route('POST', '/admin/corrections/:id/reject', 'results'),
@@ -56,6 +60,8 @@ export const ADMIN_ROUTES: { [K in AdminRouteName]: AdminRoute } = {
   unlockCodes: route('POST', '/admin/players/unlock-codes', 'support'),
   repairPlayer: route('POST', '/admin/players/:uid/repair', 'support'),
   ...MARKETS_ROUTES,
+  ...CASH_ROUTES,
+  ...AUDIT_ROUTES,
 };
 
 export const ADMIN_ROUTE_NAMES = Object.keys(ADMIN_ROUTES) as AdminRouteName[];

@@ -1,46 +1,28 @@
-import { CONTROL_CHARACTERS } from '@moravi/domain';
-import type { Deps } from '../deps';
+import { shownText, type CashPage } from '@moravi/domain';
 
 // What ops commands print: text a player typed escaped (a control code drawn raw could paint
 // a false row on the operator's terminal), instants in India time, players by phone and uid.
 
-/** Player-typed text as it may be printed: backslashes and every control character written out as escapes. */
-export function shownText(value: unknown): string {
-  const text = typeof value === 'string' ? value : String(value ?? '');
-  return text.replace(/\\/g, '\\\\').replace(CONTROL_CHARACTERS, (c) => {
-    const code = c.codePointAt(0)!;
-    return code <= 0xff ? `\\x${code.toString(16).padStart(2, '0')}` : `\\u{${code.toString(16)}}`;
-  });
-}
-
 const IST_OFFSET_MS = 330 * 60_000;
 
-/** An instant (epoch ms, or a store timestamp) as "YYYY-MM-DD HH:MM:SS IST"; "-" when there is none. */
+/** An instant (epoch ms, an ISO text, or a store timestamp) as "YYYY-MM-DD HH:MM:SS IST"; "-" when there is none. */
 export function istTime(value: unknown): string {
   const ms =
-    typeof value === 'number' ? value : typeof (value as { toMillis?: unknown })?.toMillis === 'function' ? (value as { toMillis(): number }).toMillis() : NaN;
+    typeof value === 'number'
+      ? value
+      : typeof value === 'string' && value !== ''
+        ? Date.parse(value)
+        : typeof (value as { toMillis?: unknown })?.toMillis === 'function'
+          ? (value as { toMillis(): number }).toMillis()
+          : NaN;
   if (!Number.isFinite(ms)) return '-';
   return `${new Date(ms + IST_OFFSET_MS).toISOString().slice(0, 19).replace('T', ' ')} IST`;
 }
 
-/** Names players as "phone (uid)", reading each user document once per command. */
-export function playerNames(deps: Deps): (uid: string) => Promise<string> {
-  const known = new Map<string, Promise<string>>();
-  return (uid) => {
-    let name = known.get(uid);
-    if (!name) {
-      name = deps.store.get(`Users/${uid}`).then((snap) => {
-        const phone = snap.data?.phoneNumber;
-        return `${typeof phone === 'string' && phone ? shownText(phone) : 'no phone'} (${shownText(uid)})`;
-      });
-      known.set(uid, name);
-    }
-    return name;
-  };
+/** A player as "phone (uid)". */
+export function playerName(player: { phone: string; uid: string }): string {
+  return `${player.phone ? shownText(player.phone) : 'no phone'} (${shownText(player.uid)})`;
 }
-
-/** Rows shown a page at a time. */
-export const PAGE_SIZE = 50;
 
 /** Reads `--page N` (1 when absent) from a command's arguments; the rest stay as they were. */
 export function pageOption(args: string[]): { page: number; rest: string[] } {
@@ -51,12 +33,10 @@ export function pageOption(args: string[]): { page: number; rest: string[] } {
   return { page, rest: [...args.slice(0, at), ...args.slice(at + 2)] };
 }
 
-/** One page of printed rows, followed by how many are left and how to see them. */
-export function pageOf(lines: string[], page: number, next: string): string {
-  const start = (page - 1) * PAGE_SIZE;
-  const shown = lines.slice(start, start + PAGE_SIZE);
-  const left = lines.length - start - shown.length;
-  if (shown.length === 0) return `Page ${page} is empty: there are ${lines.length} in all.`;
-  const tail = left > 0 ? [`… ${left} more (${next} --page ${page + 1})`] : [];
-  return [...shown, ...tail].join('\n');
+/** The printed rows of one page, followed by how many are left and how to see them. */
+export function pageText(page: CashPage<unknown>, lines: string[], next: string): string {
+  if (lines.length === 0) return `Page ${page.page} is empty: there are ${page.total} in all.`;
+  const left = page.total - (page.page - 1) * page.pageSize - lines.length;
+  const tail = left > 0 ? [`… ${left} more (${next} --page ${page.page + 1})`] : [];
+  return [...lines, ...tail].join('\n');
 }

@@ -20,6 +20,12 @@ export function operatorLabel(operator: Operator): string {
   return operator.kind === 'operator' ? operator.email : `cli@${operator.host}`;
 }
 
+/** Whether two acts are the same operator's: what needs a second approval needs another one. */
+export function sameOperator(a: Operator, b: Operator): boolean {
+  if (a.kind === 'operator' && b.kind === 'operator') return a.uid === b.uid;
+  return a.kind === 'local' && b.kind === 'local' && a.host === b.host && a.user === b.user;
+}
+
 /** The ledger entry an act wrote, by the fields that identify it. */
 export type AuditLedger = { uid: string; delta: number; before: number; after: number; kind: LedgerKind; ref: string };
 

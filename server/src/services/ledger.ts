@@ -1,7 +1,11 @@
 import { randomUUID } from 'node:crypto';
 import { FieldValue, type DocumentStore, type Transaction } from '../ports/documentStore';
 
-export type LedgerKind = 'seed' | 'bid' | 'win' | 'deposit' | 'withdrawal' | 'refund' | 'adjust' | 'reversal';
+/**
+ * What moved the points. `adjust` is a late payment credited by an operator; `adjustment` an
+ * operator's manual change of a balance, with its reason.
+ */
+export type LedgerKind = 'seed' | 'bid' | 'win' | 'deposit' | 'withdrawal' | 'refund' | 'adjust' | 'adjustment' | 'reversal';
 export type LedgerEntry = { kind: LedgerKind; ref?: string };
 
 // Server-only: no client rule opens it. Entries are never edited; a correction is a new entry.
@@ -28,8 +32,10 @@ function storedPoints(uid: string, data: Record<string, unknown> | undefined): n
 
 /**
  * Credits (delta > 0) or debits `Users/{uid}.points` inside `tx` and appends the ledger
- * entry that explains it. It reads the user document, so it must come before the
- * transaction's other writes.
+ * entry that explains it. A debit may not take the balance below 0; a credit always goes
+ * through, also to a balance a correction left below 0 (a deposit, a win or a refund too
+ * small to lift it above 0 is still owed to the player). It reads the user document, so it
+ * must come before the transaction's other writes.
  */
 export async function applyPoints(
   tx: Transaction,
@@ -41,7 +47,7 @@ export async function applyPoints(
   const path = `Users/${uid}`;
   const before = storedPoints(uid, (await tx.get(path)).data);
   const after = before + delta;
-  if (after < 0) throw new InsufficientBalanceError(before, delta);
+  if (delta < 0 && after < 0) throw new InsufficientBalanceError(before, delta);
   tx.set(path, { points: after }, { merge: true });
   tx.create(`${LEDGER}/${randomUUID()}`, {
     uid,

@@ -1,4 +1,4 @@
-import { hasControlCharacters, isWithdrawalTime, WITHDRAWAL_MINIMUM, type WithdrawalRecord, type WithdrawalStatus } from '@moravi/domain';
+import { hasControlCharacters, isWithdrawalTime, PAYOUT_REFERENCE, PAYOUT_REFERENCE_RULE, WITHDRAWAL_MINIMUM, type WithdrawalRecord, type WithdrawalStatus } from '@moravi/domain';
 import type { Deps } from '../deps';
 import type { HistoryRange } from '../lib/historyRange';
 import { Timestamp, type DocSnap } from '../ports/documentStore';
@@ -91,9 +91,6 @@ export async function requestWithdrawal(deps: Deps, uid: string, input: Withdraw
   }
 }
 
-/** A payout reference as banks write one (a UTR): letters and digits, with "-" or "/" between. */
-const PAYOUT_REFERENCE = /^[A-Za-z0-9][A-Za-z0-9/-]{3,39}$/;
-
 /** An operator's note: plain text, shown to operators only. */
 function checkNote(note: string | undefined): string | undefined {
   const text = note?.trim();
@@ -146,7 +143,7 @@ async function closeWithdrawal(deps: Deps, id: string, closing: Closing, operato
 export function approveWithdrawal(deps: Deps, id: string, operator: Operator, payoutReference: string): Promise<WithdrawalDoc & { id: string }> {
   const reference = payoutReference.trim();
   if (!PAYOUT_REFERENCE.test(reference)) {
-    return Promise.reject(new Refusal('invalid', 'A payout reference is 4 to 40 letters and digits (a UTR), with "-" or "/" between.'));
+    return Promise.reject(new Refusal('invalid', PAYOUT_REFERENCE_RULE));
   }
   return closeWithdrawal(deps, id, { to: 'paid', payoutReference: reference }, operator);
 }

@@ -139,7 +139,7 @@ describe('correcting a published result', () => {
 });
 
 describe('a balance below 0 after a correction', () => {
-  it('refuses bids and withdrawals until a deposit brings it back above 0', async () => {
+  it('refuses bids and withdrawals until deposits bring it back above 0, crediting one too small to do so', async () => {
     const { h, asha, first, second } = await wronglyPublished();
     // Asha stakes nearly all her winnings on a later market before the mistake is found.
     expect((await bid(h, asha, 'Single Digit', '1', 1600, 'MAIN BAZAR')).statusCode).toBe(200);
@@ -158,6 +158,10 @@ describe('a balance below 0 after a correction', () => {
     const asked = await h.post('/withdrawals/request', withdrawal, asha.auth);
     expect([asked.statusCode, asked.json().error]).toEqual([400, refusal]);
 
+    // A deposit too small to lift the balance above 0 is still credited; bids wait on.
+    await h.deps.store.runTransaction((tx) => applyPoints(tx, 'asha', 500, { kind: 'deposit', ref: 'transactions/part' }));
+    expect((await h.deps.store.get('Users/asha')).data?.points).toBe(-1020);
+    expect((await bid(h, asha, 'Single Digit', '1', 10, 'MAIN BAZAR')).json().error).toMatch(/^Your balance is -₹1,020 after/);
     await h.deps.store.runTransaction((tx) => applyPoints(tx, 'asha', 2000, { kind: 'deposit', ref: 'transactions/topup' }));
     expect((await bid(h, asha, 'Single Digit', '1', 10, 'MAIN BAZAR')).statusCode).toBe(200);
     expect((await first('corrections', {})).belowZero).toEqual([]);

@@ -13,8 +13,10 @@ import type { TestDeps } from '../support/testDeps';
 import { fundedPlayer, startApp, type Harness } from './harness';
 import { captured, order, sendEvent, statusOf } from './wallet';
 
-// Commands run on the server's machine are recorded as that machine, never as a typed name.
+// Commands run on the server's machine are recorded as that machine, never as a typed name;
+// the money commands call the operators' API and are recorded as the operator signed in.
 const CLI = `cli@${hostname()}`;
+const SIGNED_IN = 'admin@house.test';
 
 const ops = (deps: TestDeps, ...argv: string[]) => runOps(deps, ...argv);
 const audit = async (h: Harness) => (await h.deps.store.query({ collection: AUDIT })).map((d) => d.data!);
@@ -42,7 +44,7 @@ describe('withdrawal ops', () => {
     expect(await ops(h.deps, 'withdrawals')).toBe('No pending withdrawals.');
     expect(await ops(h.deps, 'withdrawals', 'paid')).toMatch(/  UTR SBIN424242424242$/);
     expect(await audit(h)).toEqual([
-      expect.objectContaining({ operator: CLI, command: 'approve-withdrawal', target: `withdrawals/${id}`, details: { payoutReference: 'SBIN424242424242' } }),
+      expect.objectContaining({ operator: SIGNED_IN, command: 'approve-withdrawal', target: `withdrawals/${id}`, details: { payoutReference: 'SBIN424242424242' } }),
     ]);
     expect((await audit(h))[0]).not.toHaveProperty('ledger');
     const history = await h.app.inject({ method: 'GET', url: `/withdrawals/user/data/${uid}`, headers: auth });
@@ -110,7 +112,7 @@ describe('withdrawal ops', () => {
     ]);
     expect(await audit(h)).toEqual([
       expect.objectContaining({
-        operator: CLI,
+        operator: SIGNED_IN,
         command: 'reject-withdrawal',
         note: 'wrong UPI',
         ledger: { uid, kind: 'refund', ref, delta: 600, before: 1400, after: 2000 },
@@ -154,7 +156,7 @@ describe('deposit ops', () => {
     expect(await ops(h.deps, 'expire-deposits')).toBe('Expired 1 orders.');
     expect(await statusOf(h, id)).toBe('expired');
     expect(await ops(h.deps, 'deposits', 'pending')).toBe('No pending deposits.');
-    expect(await audit(h)).toEqual([expect.objectContaining({ operator: CLI, command: 'expire-deposits', target: `transactions/${id}`, note: 'expired' })]);
+    expect(await audit(h)).toEqual([expect.objectContaining({ operator: SIGNED_IN, command: 'expire-deposits', target: `transactions/${id}`, note: 'expired' })]);
   });
 
   it('credits a late payment once as an adjust entry, with its audit record', async () => {
@@ -172,7 +174,7 @@ describe('deposit ops', () => {
     const ref = `latePayments/${lateId}`;
     await expectLedger(h.deps.store, uid, [seedRow(1000), { kind: 'adjust', delta: 500, before: 1000, after: 1500, ref }]);
     expect(await audit(h)).toEqual([
-      expect.objectContaining({ operator: CLI, command: 'credit-late', target: ref, ledger: { uid, kind: 'adjust', ref, delta: 500, before: 1000, after: 1500 } }),
+      expect.objectContaining({ operator: SIGNED_IN, command: 'credit-late', target: ref, ledger: { uid, kind: 'adjust', ref, delta: 500, before: 1000, after: 1500 } }),
     ]);
     expect(await ops(h.deps, 'deposits', 'late')).toBe('No late payments to credit.');
     // The player's histories list the credit with the wallet around it.

@@ -25,6 +25,7 @@ export const SERVER_ONLY = [
   'audit',
   'pushReceipts',
   'playerAccounts',
+  'adjustments',
 ];
 const PAYOUT_FIELDS = ['fullName', 'phonepeNumber', 'paytmNumber', 'gpayNumber', 'whatsappNum'];
 const OPS: Operation[] = ['get', 'list', 'create', 'update', 'delete'];

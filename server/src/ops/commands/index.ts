@@ -11,6 +11,7 @@ import { commands as results } from './results';
 import { commands as seed } from './seed';
 import { commands as status } from './status';
 import { commands as withdrawals } from './withdrawals';
+import { commands as withdrawalWindow } from './withdrawalWindow';
 
 export const allCommands: OpsCommand[] = [
   ...seed,
@@ -23,6 +24,7 @@ export const allCommands: OpsCommand[] = [
   ...appConfig,
   ...paymentInfo,
   ...withdrawals,
+  ...withdrawalWindow,
   ...deposits,
   ...publishApk,
 ];

@@ -1,13 +1,13 @@
 import { outcomeUnder, sessionsTurnedBy, settledBy, type BidDocument, type Outcome } from '@moravi/domain';
 import type { Deps } from '../../deps';
 import { FieldValue, Timestamp } from '../../ports/documentStore';
-import { auditEntry, type Operator } from '../audit';
+import { auditEntry, sameOperator, type Operator } from '../audit';
 import { applyCorrection } from '../ledger';
 import { getResult, marketDayOf, replaceResult } from '../marketDay';
 import { Refusal } from '../refusal';
 import { dayStakes } from '../results/sessionBids';
 import { pushCorrected } from './notice';
-import { correctionPath, openCorrectionPath, sameOperator, type CorrectionDoc, type CorrectionTally } from './records';
+import { correctionPath, openCorrectionPath, type CorrectionDoc, type CorrectionTally } from './records';
 
 /**
  * The second operator's approval: the result takes its corrected value and the correction

@@ -31,9 +31,3 @@ export type CorrectionDoc = {
 export const correctionPath = (id: string) => `${CORRECTIONS}/${id}`;
 export const openCorrectionPath = (market: string, day: string, session: Session) =>
   `${OPEN_CORRECTIONS}/${day}_${encodeURIComponent(market)}_${session}`;
-
-/** Whether two acts are the same operator's: a correction needs a second one. */
-export function sameOperator(a: Operator, b: Operator): boolean {
-  if (a.kind === 'operator' && b.kind === 'operator') return a.uid === b.uid;
-  return a.kind === 'local' && b.kind === 'local' && a.host === b.host && a.user === b.user;
-}
