@@ -60,6 +60,7 @@ export function makeTestDeps(overrides: Partial<Deps> = {}): TestDeps {
   return {
     settableClock: deps.clock === clock ? storedClock(deps.store, clock) : undefined,
     sentMessages: deps.messages === outbox || deps.sms === outbox ? outbox : undefined,
+    smsFaults: deps.sms === outbox ? outbox : undefined,
     sandbox: deps.gateway === sandbox ? sandbox : undefined,
     ...deps,
   } as TestDeps;
