@@ -5,6 +5,7 @@ import { CorrectionsPage } from '../corrections/CorrectionsPage';
 import { MarketsPage } from '../markets/MarketsPage';
 import { OperatorsPage } from '../operators/OperatorsPage';
 import { PlayersPage } from '../players/PlayersPage';
+import { ReportsPage } from '../reports/ReportsPage';
 import { ResultsPage } from '../results/ResultsPage';
 
 /** A page of the console: shown to every role that may make its first read. */
@@ -15,6 +16,7 @@ export const PAGES: ConsolePage[] = [
   { path: 'corrections', label: 'Corrections', reads: 'corrections', element: <CorrectionsPage />, hint: 'mend a result, second approval' },
   { path: 'cash', label: 'Cash desk', reads: 'withdrawalQueue', element: <CashDeskPage />, hint: 'withdrawals, late payments, adjustments' },
   { path: 'markets', label: 'Markets', reads: 'markets', element: <MarketsPage />, hint: 'schedule, days, holidays' },
+  { path: 'reports', label: 'Reports', reads: 'report', element: <ReportsPage />, hint: 'figures by day, charts, CSV' },
   { path: 'players', label: 'Players', reads: 'players', element: <PlayersPage />, hint: 'look up, block, unlock' },
   { path: 'operators', label: 'Operators', reads: 'operators', element: <OperatorsPage />, hint: 'who may do what' },
 ];

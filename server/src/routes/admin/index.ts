@@ -12,6 +12,7 @@ import { correctionHandlers } from './corrections';
 import { marketHandlers } from './markets';
 import { operatorHandlers } from './operators';
 import { playerHandlers } from './players';
+import { reportHandlers } from './reports';
 import { resultHandlers } from './results';
 
 // Every route of the table has its handler: the compiler checks that none is missing.
@@ -21,6 +22,7 @@ const HANDLERS: AdminHandlers = {
   ...correctionHandlers,
   ...playerHandlers,
   ...cashHandlers,
+  ...reportHandlers,
   ...marketHandlers,
 };
 
