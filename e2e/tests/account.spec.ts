@@ -127,8 +127,11 @@ test('the PIN is changed from the change-password screen', async ({ page, stack 
   await page.getByPlaceholder('Enter 4-digit PIN', { exact: true }).fill('3344');
   await page.getByPlaceholder('Re-enter 4-digit PIN').fill('3344');
   await shot(page, 'change-pin-3');
+  // The new PIN lets go of every device of the account; this one links itself again.
+  const relinked = page.waitForResponse((res) => res.url().endsWith('/notify/register-push-token') && String(res.request().postData()).includes('userId'));
   await page.getByRole('button', { name: 'Change PIN' }).click();
   await expect(page.getByText('Security PIN Updated Successfully')).toBeVisible();
+  expect((await relinked).ok()).toBe(true);
   await page.getByRole('button', { name: 'OK' }).click();
 
   // Still signed in after a reload: the session was renewed with the new PIN.

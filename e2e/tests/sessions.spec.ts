@@ -1,4 +1,4 @@
-// A session that someone else holds ends when the player resets their PIN.
+// A session that someone else holds ends when the player resets their PIN, and its phone gets no code.
 import { onHome, signIn } from '../support/signIn';
 import { expect, test, type StackFixture } from '../support/stack';
 
@@ -18,11 +18,16 @@ async function registered(stack: StackFixture, phone: string, pin: string): Prom
   await post('/register/verify-otp', { tempId, otp: code, password: `${pin}_ZEB_ROM`, name: 'Asha Devi' });
 }
 
-test('a PIN reset ends a session held on another device, and the new PIN signs in', async ({ browser, page, stack }) => {
+test('a PIN reset ends a session held on another device, whose phone hears no code, and the new PIN signs in', async ({ browser, page, stack }) => {
   await registered(stack, PHONE, '1357');
   const other = await browser.newContext({ baseURL: stack.baseURL, viewport: { width: 390, height: 844 } });
   const taken = await other.newPage();
+  // The phone someone else holds is registered to the player, as a lost one would be.
+  const linked = taken.waitForResponse((res) => res.url().endsWith('/notify/register-push-token') && String(res.request().postData()).includes('userId'));
   await signIn(taken, PHONE, '1357');
+  expect((await linked).ok()).toBe(true);
+  const takenToken = await taken.evaluate(() => localStorage.getItem('moravi.webPushToken'));
+  expect(takenToken).toMatch(/^WebPushToken\[/);
 
   await page.goto('/login');
   await page.getByText('Forget Password ?').click();
@@ -35,6 +40,8 @@ test('a PIN reset ends a session held on another device, and the new PIN signs i
   await page.getByPlaceholder('New 4-Digit PIN (नया 4 अंकों का PIN)').fill('8642');
   await page.getByRole('button', { name: 'पासवर्ड बदलें' }).click();
   await expect(page.getByText('4 अंकों का PIN बदल दिया गया है! कृपया नए PIN से लॉगिन करें।')).toBeVisible();
+  // The code went to the number only, never to the phone the reset is to lock out.
+  expect((await stack.outbox()).filter((m) => m.to === takenToken)).toEqual([]);
 
   await taken.reload();
   await expect(taken).toHaveURL(/\/login$/);

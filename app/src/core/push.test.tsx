@@ -7,7 +7,7 @@ import { FakePush } from '@/testing/FakePush';
 import { flush } from '@/testing/flush';
 import { makeFakeServices } from '@/testing/fakeServices';
 import { renderWithHost } from '@/testing/render';
-import { experienceId, registerForPushNotifications } from './push';
+import { experienceId, registerForPushNotifications, relinkDevice } from './push';
 
 function start(push = new FakePush({ token: 'ExponentPushToken[abc]' })) {
   const fakes = makeFakeServices({ auth: new FakeAuth(fakeUser('u1')), push });
@@ -102,4 +102,19 @@ test('registrations go out one at a time, in the order asked, so a slow one is n
   answer();
   await Promise.all([signedOut, signedIn]);
   expect(userIds()).toEqual([undefined, 'u1']);
+});
+
+test('linking again after a new PIN registers with the uid when allowed, and asks for nothing when not', async () => {
+  const fakes = start();
+  await relinkDevice('u1');
+  expect(fakes.fetch.requests.map((r) => [r.body, r.headers.Authorization])).toEqual([
+    [{ token: 'ExponentPushToken[abc]', experienceId: '@moravi/moravi', userId: 'u1' }, 'Bearer id-token-u1'],
+  ]);
+
+  const push = new FakePush({ permission: 'denied' });
+  const refused = start(push);
+  renderWithHost(<></>);
+  await act(() => relinkDevice('u1'));
+  expect([push.requests, refused.fetch.requests]).toEqual([0, []]);
+  expect(screen.queryByText('Notification Permissions Required')).toBeNull();
 });

@@ -35,16 +35,29 @@ let queue: Promise<void> = Promise.resolve();
  * Failures are logged only.
  */
 export function registerForPushNotifications(uid?: string | null): Promise<void> {
-  const next = queue.then(() => register(uid));
+  return enqueue(() => register(uid, true));
+}
+
+/**
+ * Links the device to the signed-in user again after a new PIN, which lets go of every device
+ * of the account (this one too); asks for nothing, so a refused permission stays quiet here.
+ */
+export function relinkDevice(uid: string): Promise<void> {
+  return enqueue(() => register(uid, false));
+}
+
+function enqueue(task: () => Promise<void>): Promise<void> {
+  const next = queue.then(task);
   queue = next;
   return next;
 }
 
-async function register(uid?: string | null): Promise<void> {
+async function register(uid: string | null | undefined, ask: boolean): Promise<void> {
   let token: string;
   try {
     const { push } = services();
     let permission = await push.getPermission();
+    if (permission !== 'granted' && !ask) return;
     if (permission !== 'granted') permission = await push.requestPermission();
     if (permission !== 'granted') {
       askForSettings();

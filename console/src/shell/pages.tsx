@@ -1,5 +1,6 @@
 import { mayCall, type AdminRouteName, type OperatorRole } from '@moravi/domain';
 import type { ReactNode } from 'react';
+import { AuditPage } from '../audit/AuditPage';
 import { CashDeskPage } from '../cashDesk/CashDeskPage';
 import { CorrectionsPage } from '../corrections/CorrectionsPage';
 import { MarketsPage } from '../markets/MarketsPage';
@@ -18,6 +19,7 @@ export const PAGES: ConsolePage[] = [
   { path: 'markets', label: 'Markets', reads: 'markets', element: <MarketsPage />, hint: 'schedule, days, holidays' },
   { path: 'reports', label: 'Reports', reads: 'report', element: <ReportsPage />, hint: 'figures by day, charts, CSV' },
   { path: 'players', label: 'Players', reads: 'players', element: <PlayersPage />, hint: 'look up, block, unlock' },
+  { path: 'audit', label: 'Audit log', reads: 'audit', element: <AuditPage />, hint: 'who did what, when' },
   { path: 'operators', label: 'Operators', reads: 'operators', element: <OperatorsPage />, hint: 'who may do what' },
 ];
 

@@ -1,6 +1,7 @@
 // The operators' API under /admin: every route once, with who may call it. The server's
 // guard, its handlers, the console and the CLI all read this one table. Each desk's routes
 // live in a file of their own (an interface and its table), composed here with one line each.
+import { AUDIT_ROUTES, type AuditApi } from './auditApi';
 import { CASH_ROUTES, type CashApi } from './cashApi';
 import { MARKETS_ROUTES, type MarketsApi } from './marketsApi';
 import type * as R from './records';
@@ -11,7 +12,7 @@ import { read, route, type AdminRoute } from './route';
 export type { AdminRoute } from './route';
 
 /** Input and answer of each route: GET inputs travel as the query, the others as the JSON body; `:name` path parts come from the input field of that name. */
-export interface AdminApi extends MarketsApi, CashApi, ReportsApi {
+export interface AdminApi extends MarketsApi, CashApi, AuditApi, ReportsApi {
   me: { input: Record<string, never>; answer: OperatorIdentity };
   operators: { input: Record<string, never>; answer: { operators: R.OperatorRow[] } };
   addOperator: { input: { email: string; role: OperatorRole }; answer: R.OperatorAdded };
@@ -61,6 +62,7 @@ export const ADMIN_ROUTES: { [K in AdminRouteName]: AdminRoute } = {
   repairPlayer: route('POST', '/admin/players/:uid/repair', 'support'),
   ...MARKETS_ROUTES,
   ...CASH_ROUTES,
+  ...AUDIT_ROUTES,
   ...REPORTS_ROUTES,
 };
 

@@ -3,6 +3,7 @@ export * from './api';
 export * from './cashApi';
 export * from './reportsApi';
 export * from './marketsApi';
+export * from './auditApi';
 export * from './records';
 export * from './client';
 export * from './preview';

@@ -1,5 +1,5 @@
 // Notices to players' devices: push in production, the dev outbox in the embedded stack.
-// One-time codes go by SMS (ports/sms.ts); a push may carry one only as an addition.
+// One-time codes go by SMS only (ports/sms.ts), never by push.
 
 /** A message as the dev stand-in keeps it: by which channel, to whom (a number or a device token), what. */
 export type SentMessage = {
@@ -7,7 +7,8 @@ export type SentMessage = {
   to: string;
   /** The national number of an SMS. */
   phone?: string;
-  kind: PushNotice['kind'];
+  /** A code (an SMS), or what a push told. */
+  kind: 'code' | PushNotice['kind'];
   title?: string;
   text: string;
   sentAt: number;
@@ -18,9 +19,9 @@ export interface SentMessages {
   list(): SentMessage[];
 }
 
-/** A notice for one device: a published result, a player's win, or a one-time code the number was sent too. */
+/** A notice for one device: a published result or a player's win. */
 export type PushNotice = {
-  kind: 'result' | 'win' | 'code';
+  kind: 'result' | 'win';
   /** The device's push token. */
   to: string;
   title: string;

@@ -19,7 +19,8 @@ export function registerNotifyRoutes(app: FastifyInstance, deps: Deps): void {
   app.post('/notify/register-push-token', async (req) => {
     const reg = parseInput(body, req.body);
     if (reg.userId) {
-      const session = await requireSelfSession(req, deps, reg.userId);
+      // A session a new PIN ended may not link the device again: it may be a lost phone's.
+      const session = await requireSelfSession(req, deps, reg.userId, { checkRevoked: true });
       // The app registers at every start and sign-in: the moment an account the server made but
       // a crash (or an earlier version) left unmarked gets its mark. One made elsewhere gets nothing.
       if (!(await admitPlayer(deps, session))) throw new Refusal('forbidden', NOT_A_PLAYER);

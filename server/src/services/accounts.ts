@@ -5,6 +5,7 @@ import { holdCode, sendCode, spendCode, verifyCode } from './otp';
 import { identityEmail, nationalNumber } from './phone';
 import { admitPlayer, forgetPlayerAccount, markPlayer, recordPlayerAccount } from './playerAccounts';
 import { Refusal } from './refusal';
+import { letGoOfDevices } from './pushTokens';
 import { issueResetToken, useResetToken } from './resetTokens';
 import { completeUserDocument, repairUserDocument } from './userDocument';
 
@@ -112,8 +113,7 @@ export type ResetRequest = { phoneNumber: string; type: 'forgot_password' } | { 
 
 /**
  * Sends a PIN reset code (4 digits) or, for the signed-in PIN change, a 6-digit code, whose
- * request must name the account's own e-mail: by SMS to the account's number, and as an addition
- * to the devices the account registered, never to the token the request carries.
+ * request must name the account's own e-mail: by SMS to the account's number only.
  */
 export async function startReset(deps: Deps, input: ResetRequest): Promise<string> {
   const { national, account } = await existingAccount(deps, input.phoneNumber);
@@ -133,12 +133,14 @@ export async function verifyReset(deps: Deps, input: { tempId: string; otp: stri
 
 /**
  * Sets the new password and ends every session of the account, one taken from the
- * player too; after a PIN change the app signs in again with the new PIN.
+ * player too, and lets go of every device it was signed in on; after a PIN change the app
+ * signs in again with the new PIN and links its device again.
  */
 export async function resetPassword(deps: Deps, token: string, newPassword: string): Promise<void> {
   requireAppPassword(deps, newPassword);
   await useResetToken(deps, token, async (uid) => {
     await deps.identity.updateUser(uid, { password: newPassword });
     await deps.identity.revokeRefreshTokens(uid);
+    await letGoOfDevices(deps.store, uid);
   });
 }

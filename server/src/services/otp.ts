@@ -1,8 +1,6 @@
 import { createHmac, randomInt, timingSafeEqual } from 'node:crypto';
 import type { Deps } from '../deps';
 import { lockOf, NUMBERS, numberState, sendRefusal, withSend, withWrongTry } from './otpNumbers';
-import { handleTickets } from './pushReceipts';
-import { tokensOfUser } from './pushTokens';
 import { Refusal, type RefusalKind } from './refusal';
 
 // One-time codes: one server-only document per code in `otp` (its hash, never the
@@ -58,20 +56,6 @@ export function codeText(code: string): string {
 }
 
 /**
- * Adds the code to the devices the account registered while signed in, never to one a request
- * names. The SMS has gone already, so nothing here may fail the request.
- */
-async function pushToOwnDevices(deps: Deps, uid: string, text: string): Promise<void> {
-  try {
-    const tokens = await tokensOfUser(deps.store, uid);
-    if (tokens.length === 0) return;
-    await handleTickets(deps, await deps.messages.push(tokens.map((to) => ({ kind: 'code', to, title: 'Moravi', body: text }))));
-  } catch {
-    // An addition only: the player has the code by SMS.
-  }
-}
-
-/**
  * Takes back a code that did not go out: it never counted against its number, and the
  * code sent before it is the latest again.
  */
@@ -93,9 +77,10 @@ async function forgetUnsent(deps: Deps, sent: { tempId: string; phone: string; p
 }
 
 /**
- * Sends a fresh code by SMS to a national number, and for an existing account also to its own
- * devices; answers the handle (`tempId`) that verification takes. A code the SMS provider did not
- * take is neither kept nor counted.
+ * Sends a fresh code by SMS to a national number, and by nothing else: a device signed in to the
+ * account proves nothing about the number, and the one a player lost, or just left on a shared
+ * phone, would get the very code meant to lock it out. Answers the handle (`tempId`) that
+ * verification takes. A code the SMS provider did not take is neither kept nor counted.
  */
 export async function sendCode(deps: Deps, input: { phone: string; purpose: OtpPurpose; uid?: string }): Promise<string> {
   const numberPath = `${NUMBERS}/${input.phone}`;
@@ -126,7 +111,6 @@ export async function sendCode(deps: Deps, input: { phone: string; purpose: OtpP
     await forgetUnsent(deps, sent);
     throw new Refusal('upstream-failed', NOT_SENT[input.purpose], { cause: err instanceof Error ? err : new Error(String(err)) });
   }
-  if (input.uid) await pushToOwnDevices(deps, input.uid, text);
   return tempId;
 }
 

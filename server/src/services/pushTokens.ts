@@ -53,6 +53,24 @@ export async function unregisterPushToken(store: DocumentStore, token: string): 
   });
 }
 
+/**
+ * Ends the links of every device of a player whose sessions were all ended (a new PIN): a lost
+ * phone or one left signed in elsewhere hears nothing more of theirs. The devices stay
+ * registered, for the results every device gets; the player's own links again at its next sign-in.
+ */
+export async function letGoOfDevices(store: DocumentStore, userId: string): Promise<void> {
+  const linked = await store.query({ collection: PUSH_TOKENS, where: [['userId', '==', userId]] });
+  for (const doc of linked) {
+    await store.runTransaction(async (tx) => {
+      const current = (await tx.get(doc.path)).data;
+      if (current?.userId !== userId || typeof current.token !== 'string') return;
+      await letGo(tx, userId, current.token);
+      const { userId: _gone, ...rest } = current;
+      tx.set(doc.path, { ...rest, updatedAt: FieldValue.serverTimestamp() });
+    });
+  }
+}
+
 const PAGE = 500;
 
 /** Every registered device token, a page at a time, so that no read holds them all. */

@@ -46,6 +46,7 @@ const SAMPLE: { [K in AdminRouteName]: AdminInput<K> } = {
   removeMarket: { market: 'KALYAN' },
   setHoliday: { market: 'KALYAN', holiday: true },
   voidDay: { market: 'KALYAN' },
+  audit: { kind: 'holiday' },
 };
 
 type Caller = 'nobody' | 'player' | (typeof OPERATOR_ROLES)[number];

@@ -4,6 +4,8 @@ import { describe, expect, it } from 'vitest';
 import { ExpoPushSender } from '../../src/adapters/messages/expoPush';
 import type { Deps } from '../../src/deps';
 import { NOT_SENT } from '../../src/services/otp';
+import { tokensOfUser } from '../../src/services/pushTokens';
+import { notifyPublication } from '../../src/services/resultPush';
 import { FakePushService } from '../support/fakePushService';
 import { fakeSnsForTests } from '../support/fakeSns';
 import { makeTestDeps } from '../support/testDeps';
@@ -55,7 +57,7 @@ describe('codes reach the number, not whoever asks', () => {
   it.each([
     ['a reset', { type: 'forgot_password' }],
     ['a PIN change', { email: EMAIL, experienceId: '@moravi/moravi' }],
-  ])('%s code asked with an attacker’s push token goes by SMS, and by push only to the device the account registered', async (_flow, how) => {
+  ])('%s code asked with an attacker’s push token goes by SMS only, not even to the device the account registered', async (_flow, how) => {
     const h = await production();
     const uid = await register(h);
     const bearer = { authorization: `Bearer ${h.deps.identity.playerToken(uid)}` };
@@ -64,8 +66,8 @@ describe('codes reach the number, not whoever asks', () => {
     const sent = await h.post('/forgot-passwd/send-otp', { phoneNumber: PHONE, expoPushToken: ATTACKER, ...how });
     expect(sent.statusCode, sent.body).toBe(200);
     expect(sns.textsTo(PHONE)).toHaveLength(2);
-    expect(h.push.sent.map((m) => m.to)).toEqual([OWN_DEVICE]);
-    expect(h.push.sent[0]!.body).toBe(sns.textsTo(PHONE).at(-1));
+    // A signed-in device may be a lost or a shared phone: the code that is to lock it out never goes there.
+    expect(h.push.sent).toEqual([]);
   });
 
   it('lets a player with a new phone reset the PIN by SMS', async () => {
@@ -80,6 +82,33 @@ describe('codes reach the number, not whoever asks', () => {
     const reset = await h.post('/forgot-passwd/reset-password', { newPassword: PIN('8642') }, { authorization: `Bearer ${verified.json().token}` });
     expect(reset.statusCode).toBe(200);
     expect(h.deps.identity.signIn(EMAIL, PIN('8642'))).toBe(uid);
+  });
+
+  it('lets a lost phone go at a PIN reset: no more codes reach it, and its old session cannot link it again', async () => {
+    const h = await production();
+    const uid = await register(h, '1234');
+    const oldSession = { authorization: `Bearer ${h.deps.identity.playerToken(uid)}` };
+    const lost = { token: OWN_DEVICE, experienceId: '@moravi/moravi', userId: uid };
+    expect((await h.post('/notify/register-push-token', lost, oldSession)).statusCode).toBe(200);
+
+    // The player resets the PIN by SMS on a new phone; that ends every session, the lost phone's too.
+    const sent = await resetSend(h, NEW_PHONE);
+    const verified = await h.post('/forgot-passwd/verify-otp', { tempId: sent.json().tempId, otp: smsCode(), type: 'forgot_password' });
+    const reset = await h.post('/forgot-passwd/reset-password', { newPassword: PIN('8642') }, { authorization: `Bearer ${verified.json().token}` });
+    expect(reset.statusCode).toBe(200);
+
+    // Whoever holds the lost phone tries to link it again with its ended session.
+    expect((await h.post('/notify/register-push-token', lost, oldSession)).statusCode).toBe(401);
+    expect(await tokensOfUser(h.deps.store, uid)).toEqual([]);
+    expect((await h.deps.store.get(`Users/${uid}`)).data?.expoPushToken).toBeUndefined();
+    // A win of the player's reaches it no more; the results still do.
+    const tally = await notifyPublication(h.deps, { market: 'KALYAN', result: { open: '140' }, resultSaved: true, wins: [{ uid, market: 'KALYAN', gameType: 'Single Digit', winnings: 95 }] });
+    expect(tally).toEqual({ results: 1, wins: 0 });
+
+    // The phone the player signs in on with the new PIN is theirs.
+    const newSession = { authorization: `Bearer ${h.deps.identity.playerToken(uid)}` };
+    expect((await h.post('/notify/register-push-token', { ...lost, token: NEW_PHONE }, newSession)).statusCode).toBe(200);
+    expect(await tokensOfUser(h.deps.store, uid)).toEqual([NEW_PHONE]);
   });
 
   it.each([

@@ -73,6 +73,17 @@ describe('Razorpay gateway', () => {
     await expectLedger(h.deps.store, uid, [seed, deposit(id)]);
   });
 
+  it('credits once when the player’s poll, the watch and the webhook tell of one payment at the same moment', async () => {
+    const { h, uid, auth, id, link } = await withOrder();
+    const hook = fake.pay(link.id, h.deps.clock.now());
+    h.deps.clock.advance(61_000);
+    const [, delivered] = await Promise.all([poll(h, id, auth), deliver(h, hook), watchDeposits(h.deps)]);
+    expect(delivered.statusCode).toBe(200);
+    expect(await poll(h, id, auth)).toBe('approved');
+    await expectLedger(h.deps.store, uid, [seed, deposit(id)]);
+    expect(await h.deps.store.query({ collection: 'latePayments' })).toEqual([]);
+  });
+
   it('credits a payment whose webhook never comes: on the player’s poll after the first minute, or by the watch', async () => {
     const { h, uid, auth, id, link } = await withOrder();
     fake.pay(link.id, h.deps.clock.now() + 5_000);

@@ -85,16 +85,14 @@ describe('dev routes', () => {
     const { app, deps } = await start();
     await deps.sms.send({ to: '9876543210', text: 'Your Moravi code is 4821. It expires in five minutes.' });
     await deps.messages.push([
-      { kind: 'code', to: 'ExponentPushToken[a]', title: 'Moravi', body: 'Your Moravi code is 4821. It expires in five minutes.' },
       { kind: 'win', to: 'ExponentPushToken[a]', title: 'You won ₹9,500', body: 'KALYAN · Jodi Digit: ₹9,500 added to your wallet.' },
     ]);
     const res = await app.inject({ method: 'GET', url: '/dev/outbox' });
     expect(res.json()).toMatchObject([
       { channel: 'sms', to: '9876543210', phone: '9876543210', kind: 'code', code: '4821' },
-      { channel: 'push', to: 'ExponentPushToken[a]', kind: 'code', code: '4821' },
       { channel: 'push', to: 'ExponentPushToken[a]', kind: 'win', title: 'You won ₹9,500' },
     ]);
-    expect(res.json()[2]).not.toHaveProperty('code');
+    expect(res.json()[1]).not.toHaveProperty('code');
   });
 
   it('sets, persists and resets the server clock', async () => {

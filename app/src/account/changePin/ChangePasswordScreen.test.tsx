@@ -126,6 +126,7 @@ describe('ChangePasswordScreen', () => {
 
     type('Enter 4-digit PIN', '1234');
     type('Re-enter 4-digit PIN', '1234');
+    fakes.auth.addAccount(ACCOUNT.email, '1234_ZEB_ROM', fakeUser('u1'));
     await press('Change PIN');
     const [reset] = fakes.fetch.find('POST', '/forgot-passwd/reset-password');
     expect(reset?.headers.Authorization).toBe('Bearer change-secret');
@@ -135,6 +136,9 @@ describe('ChangePasswordScreen', () => {
     expect(fakes.auth.calls.filter((c) => c.op === 'signInWithEmailAndPassword').map((c) => c.args)).toEqual([
       [ACCOUNT.email, '1234_ZEB_ROM'],
     ]);
+    // The new PIN let go of the account's devices: this one is linked again.
+    await flush();
+    expect(fakes.fetch.find('POST', '/notify/register-push-token').map((r) => (r.body as { userId?: string }).userId)).toEqual(['u1']);
     await press('OK');
     expect(screen.getByText('Email Address')).toBeTruthy();
     expect(useUserStore.getState().isResettingPassword).toBe(false);

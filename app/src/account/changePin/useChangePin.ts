@@ -2,7 +2,7 @@
 // number, then the new PIN with the token that the verified code returns.
 import { useRef, useState } from 'react';
 import { call, ENDPOINTS } from '@/core/backend';
-import { experienceId } from '@/core/push';
+import { experienceId, relinkDevice } from '@/core/push';
 import { services } from '@/core/services';
 import { useUserStore } from '@/core/session/useUserStore';
 import { showAlert } from '@/platform/alerts';
@@ -20,11 +20,13 @@ const textField = (value: unknown) => (typeof value === 'string' ? value : '');
 
 /**
  * A new password ends the account's sessions at their next token refresh, and
- * every bearer call refreshes; signing in again with it keeps this one.
+ * every bearer call refreshes; signing in again with it keeps this one. The server
+ * let go of the account's devices too: this one is linked again.
  */
 async function keepSignedIn(email: string, password: string): Promise<void> {
   try {
-    await services().auth.signInWithEmailAndPassword(email, password);
+    const { uid } = await services().auth.signInWithEmailAndPassword(email, password);
+    void relinkDevice(uid);
   } catch (error) {
     console.warn('could not renew the session after the PIN change', error);
   }

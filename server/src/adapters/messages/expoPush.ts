@@ -10,7 +10,7 @@ export type PushClient = Pick<
 
 const gone = (t: { status: string; details?: { error?: string } }) => t.status === 'error' && t.details?.error === 'DeviceNotRegistered';
 
-// A code request may wait for the push that adds its code, so a silent push service must not hold it for long.
+// A publication waits for its pushes, so a silent push service must not hold it for long.
 const PUSH_TIMEOUT_MS = 10_000;
 
 /**
@@ -30,14 +30,7 @@ export class ExpoPushSender implements MessageSender {
   async push(notices: PushNotice[]): Promise<PushTicket[]> {
     // A token of another kind (a browser's) has no Expo service behind it: it is not sent.
     const sendable = notices.filter((n) => Expo.isExpoPushToken(n.to));
-    // A code is worth waking the device for; results and wins are not.
-    const messages: ExpoPushMessage[] = sendable.map((n) => ({
-      to: n.to,
-      title: n.title,
-      body: n.body,
-      sound: 'default',
-      ...(n.kind === 'code' ? { priority: 'high' as const } : {}),
-    }));
+    const messages: ExpoPushMessage[] = sendable.map((n) => ({ to: n.to, title: n.title, body: n.body, sound: 'default' }));
     const tickets: ExpoPushTicket[] = [];
     for (const chunk of this.client.chunkPushNotifications(messages)) {
       tickets.push(...(await this.client.sendPushNotificationsAsync(chunk)));

@@ -7,6 +7,7 @@ import { noCache } from '../../http/noCache';
 import { Refusal } from '../../services/refusal';
 import { requireOperator } from './guard';
 import type { AdminHandler, AdminHandlers } from './handler';
+import { auditHandlers } from './audit';
 import { cashHandlers } from './cash';
 import { correctionHandlers } from './corrections';
 import { marketHandlers } from './markets';
@@ -24,6 +25,7 @@ const HANDLERS: AdminHandlers = {
   ...cashHandlers,
   ...reportHandlers,
   ...marketHandlers,
+  ...auditHandlers,
 };
 
 /** The input of a call: the query of a GET or the JSON body, with the path's own parts. */
