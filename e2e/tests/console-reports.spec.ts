@@ -46,6 +46,8 @@ test('the report of a market day equals the sums of the ledger’s entries of th
   await expect(viewer.getByRole('table', { name: 'Against the ledger' }).getByRole('row').filter({ hasText: day })).toContainText('yes');
   await expect(viewer.getByText('The last 30 days')).toBeVisible();
   await shoot(viewer, 'reports');
+  await viewer.getByRole('table', { name: 'Against the ledger' }).scrollIntoViewIfNeeded();
+  await shoot(viewer, 'reports-ledger');
 
   const download = viewer.waitForEvent('download');
   await viewer.getByRole('table', { name: 'Markets by day' }).locator('xpath=..').getByRole('button', { name: 'Export CSV' }).click();
