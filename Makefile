@@ -72,7 +72,7 @@ PROD_SETTINGS := EXPO_PUBLIC_STORE_BACKEND=firestore EXPO_PUBLIC_API_BASE_URL=ht
 	EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID=0 EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET=placeholder-project.appspot.com \
 	EXPO_PUBLIC_WITHDRAW_API_BASE_URL=https://withdraw.example.com EXPO_PUBLIC_DOWNLOAD_PAGE_URL=https://example.com/download \
 	EXPO_PUBLIC_SHARE_PAGE_URL=https://example.com/share EXPO_PUBLIC_SUPPORT_PHONE=9000000001 \
-	EXPO_PUBLIC_SUPPORT_EMAIL=support@example.com EXPO_PUBLIC_OPERATOR_WHATSAPP=919000000001 \
+	EXPO_PUBLIC_SUPPORT_EMAIL=support@example.com EXPO_PUBLIC_OPERATOR_WHATSAPP=919000000001 EXPO_PUBLIC_IDENTITY_DOMAIN=phone.example.com \
 	TMPDIR=$(CURDIR)/app/.prod-build-cache
 builds: build-web build-console build-android build-web-prod build-android-prod build-web-refused build-android-refused build-web-outdated check-android-manifest
 build-web:

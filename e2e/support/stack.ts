@@ -5,7 +5,7 @@ import { test as base, expect } from '@playwright/test';
 import { startStack, type Stack } from '../../server/src/devstack/stack';
 
 /** What a journey may use of its worker's stack. */
-export type StackFixture = Pick<Stack, 'baseURL' | 'demo' | 'outbox' | 'setServerClock' | 'ops' | 'env' | 'consoleURL' | 'operators' | 'dataDir'>;
+export type StackFixture = Pick<Stack, 'baseURL' | 'demo' | 'outbox' | 'failSms' | 'setServerClock' | 'ops' | 'env' | 'consoleURL' | 'operators' | 'dataDir'>;
 
 /**
  * `stack`: one embedded stack per worker (Auth emulator and server on free ports, a

@@ -40,7 +40,11 @@ const schema = z
      * sandbox gateway, on the embedded store and the Auth emulator only. Off unless asked for.
      */
     DEV_MODE: flag.default(false),
-    IDENTITY_DOMAIN: z.string().min(1).default('phone.moravi.app'),
+    /**
+     * The domain of the players' identity e-mails; Firebase mails password-reset links there, so
+     * production must name one whose mail reaches the house or nobody. Dev mode: phone.moravi.app.
+     */
+    IDENTITY_DOMAIN: z.string().regex(/^[a-z0-9.-]+\.[a-z]{2,}$/i, 'expected a domain such as phone.example.com').optional(),
     /** Appended to the 4-digit PIN to make the sign-in password; the app's setting has the same value. */
     PIN_SALT_SUFFIX: z.string().min(1).default('_ZEB_ROM'),
     /** Address players reach the server at; banner addresses are built on it. Dev mode: http://localhost:PORT by default. */
@@ -64,10 +68,13 @@ const schema = z
     DEMO_PIN: digits(4).default('1234'),
     DEMO_NAME: z.string().min(1).max(80).default('Demo Player'),
     DEMO_POINTS: z.coerce.number().int().min(0).default(10000),
-    /** First values of the payment info and the support number; operators change them later. */
-    MERCHANT_UPI_ID: z.string().min(3).default('moravi.demo@upi'),
+    /**
+     * First values of the payment info and the support number; operators change them later. Dev
+     * mode has demo values; production must be given its own, or players would pay a stranger's UPI ID.
+     */
+    MERCHANT_UPI_ID: z.string().min(3).optional(),
     /** The admin's WhatsApp number as a 10-digit national number: the sign-in screen puts "91" before it. */
-    SUPPORT_WHATSAPP_NUMBER: z.string().regex(/^\d{10}$/, 'expected 10 digits').default('9000000000'),
+    SUPPORT_WHATSAPP_NUMBER: z.string().regex(/^\d{10}$/, 'expected 10 digits').optional(),
     /** Key of the one-time-code and reset-token hashes. */
     OTP_SECRET: z.string().min(16).default(DEV_SECRET),
     /** Shared secret of the sandbox gateway's signed confirmations (dev mode). */
@@ -130,6 +137,9 @@ const schema = z
     if (c.STORE === 'sqlite') refuse('STORE', 'the embedded store serves only dev mode; production runs on firestore');
     if (!c.FIREBASE_PROJECT_ID) refuse('FIREBASE_PROJECT_ID', 'must be set when DEV_MODE is false');
     else if (c.FIREBASE_PROJECT_ID.startsWith('demo-')) refuse('FIREBASE_PROJECT_ID', 'a demo- project exists only in the emulators');
+    for (const key of ['IDENTITY_DOMAIN', 'MERCHANT_UPI_ID', 'SUPPORT_WHATSAPP_NUMBER'] as const) {
+      if (c[key] === undefined) refuse(key, 'must be set when DEV_MODE is false');
+    }
     if (!c.PUBLIC_BASE_URL) refuse('PUBLIC_BASE_URL', 'must be set when DEV_MODE is false');
     else if (!c.PUBLIC_BASE_URL.startsWith('https://')) refuse('PUBLIC_BASE_URL', 'must be an https:// address when DEV_MODE is false');
   })
@@ -137,6 +147,10 @@ const schema = z
     ...c,
     STORE: c.STORE ?? (c.DEV_MODE ? 'sqlite' : 'firestore'),
     FIREBASE_PROJECT_ID: c.FIREBASE_PROJECT_ID ?? 'demo-moravi',
+    // Production is refused without these three, so the demo values serve dev mode only.
+    IDENTITY_DOMAIN: c.IDENTITY_DOMAIN ?? 'phone.moravi.app',
+    MERCHANT_UPI_ID: c.MERCHANT_UPI_ID ?? 'moravi.demo@upi',
+    SUPPORT_WHATSAPP_NUMBER: c.SUPPORT_WHATSAPP_NUMBER ?? '9000000000',
     HOST: c.HOST ?? (c.DEV_MODE ? '127.0.0.1' : '0.0.0.0'),
     WEB_DIR: MORAVI_WEB_DIR ? fromRoot(MORAVI_WEB_DIR) : c.WEB_DIR,
     PUBLIC_BASE_URL: (c.PUBLIC_BASE_URL ?? `http://localhost:${c.PORT}`).replace(/\/+$/, ''),

@@ -6,7 +6,7 @@ import type { DocumentStore } from './ports/documentStore';
 import type { IdentityProvider } from './ports/identity';
 import type { MessageSender, SentMessages } from './ports/messages';
 import type { PaymentGateway, SandboxCheckout } from './ports/paymentGateway';
-import type { SmsSender } from './ports/sms';
+import type { SmsFaults, SmsSender } from './ports/sms';
 
 /**
  * Everything the service reaches outside itself, as ports; `wiring.ts` picks the adapters, tests
@@ -32,6 +32,8 @@ export type Deps = {
   settableClock?: SettableClock;
   /** Dev mode: the messages the stand-in sent (GET /dev/outbox). */
   sentMessages?: SentMessages;
+  /** Dev mode: the next texts may be made to fail (POST /dev/sms-failures). */
+  smsFaults?: SmsFaults;
   /** Dev mode: the sandbox gateway's checkout, served by this server. */
   sandbox?: SandboxCheckout;
 };

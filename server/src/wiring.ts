@@ -29,13 +29,13 @@ function identityOf(config: Config, store: Deps['store']): IdentityProvider {
   return recordingRevocations(saved, store);
 }
 
-type DevAdapters = Pick<Deps, 'messages' | 'sms' | 'sentMessages' | 'clock' | 'settableClock' | 'gateway' | 'sandbox'>;
+type DevAdapters = Pick<Deps, 'messages' | 'sms' | 'sentMessages' | 'smsFaults' | 'clock' | 'settableClock' | 'gateway' | 'sandbox'>;
 
 /** The dev stand-ins, with what they can do beyond their ports. */
 function devAdapters(config: Config, store: Deps['store'], clock: DevClock, log: (line: string) => void): DevAdapters {
   const outbox = new Outbox(log);
   const sandbox = new SandboxGateway(config.PUBLIC_BASE_URL, config.GATEWAY_SECRET);
-  return { messages: outbox, sms: outbox, sentMessages: outbox, clock, settableClock: storedClock(store, clock), gateway: sandbox, sandbox };
+  return { messages: outbox, sms: outbox, sentMessages: outbox, smsFaults: outbox, clock, settableClock: storedClock(store, clock), gateway: sandbox, sandbox };
 }
 
 /** Outside dev mode: Razorpay when its settings are given, else none (deposits then answer 503). */

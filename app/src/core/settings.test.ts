@@ -12,6 +12,7 @@ const PRODUCTION = {
   EXPO_PUBLIC_SUPPORT_PHONE: '9123456789',
   EXPO_PUBLIC_SUPPORT_EMAIL: 'help@example.com',
   EXPO_PUBLIC_OPERATOR_WHATSAPP: '919123456789',
+  EXPO_PUBLIC_IDENTITY_DOMAIN: 'phone.example.com',
 };
 
 const problemsOf = (raw: Record<string, string>) => {
@@ -66,6 +67,12 @@ describe('the app settings', () => {
     ['the Android emulator’s host', 'EXPO_PUBLIC_WITHDRAW_API_BASE_URL', 'https://10.0.2.2:8787', 'points at a development host (10.0.2.2)'],
     ['this machine', 'EXPO_PUBLIC_API_BASE_URL', 'https://localhost', 'points at a development host (localhost)'],
     ['a home network', 'EXPO_PUBLIC_DOWNLOAD_PAGE_URL', 'https://192.168.1.5/app', 'points at a development host (192.168.1.5)'],
+    ['this machine by a name with its final dot', 'EXPO_PUBLIC_API_BASE_URL', 'https://localhost./', 'points at a development host (localhost)'],
+    ['a link-local address', 'EXPO_PUBLIC_API_BASE_URL', 'https://169.254.10.1', 'points at a development host (169.254.10.1)'],
+    ['loopback mapped into IPv6', 'EXPO_PUBLIC_WITHDRAW_API_BASE_URL', 'https://[::ffff:127.0.0.1]:8787', 'points at a development host ([::ffff:7f00:1])'],
+    ['an IPv6 link-local address', 'EXPO_PUBLIC_API_BASE_URL', 'https://[fe80::1]', 'points at a development host ([fe80::1])'],
+    ['a name kept for private networks', 'EXPO_PUBLIC_SHARE_PAGE_URL', 'https://moravi.internal/share', 'points at a development host (moravi.internal)'],
+    ['an Auth domain on this machine', 'EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN', 'localhost', 'points at a development host (localhost)'],
     ['a plain http address', 'EXPO_PUBLIC_SHARE_PAGE_URL', 'http://moravi.example/share', 'must be an https:// address'],
     ['the demo project', 'EXPO_PUBLIC_FIREBASE_PROJECT_ID', 'demo-moravi', 'a demo- project exists only in the emulators'],
   ])('refuse a production build with %s, naming the setting', (_name, variable, value, problem) => {
@@ -75,9 +82,10 @@ describe('the app settings', () => {
   });
 
   it('refuse a production build missing any setting it must be given, naming each', () => {
-    const { EXPO_PUBLIC_API_BASE_URL: _api, EXPO_PUBLIC_SUPPORT_EMAIL: _email, ...rest } = PRODUCTION;
+    const { EXPO_PUBLIC_API_BASE_URL: _api, EXPO_PUBLIC_SUPPORT_EMAIL: _email, EXPO_PUBLIC_IDENTITY_DOMAIN: _domain, ...rest } = PRODUCTION;
     expect(problemsOf(rest)).toEqual([
       'EXPO_PUBLIC_API_BASE_URL: must be set for a production build',
+      'EXPO_PUBLIC_IDENTITY_DOMAIN: must be set for a production build',
       'EXPO_PUBLIC_SUPPORT_EMAIL: must be set for a production build',
     ]);
     expect(problemsOf({ ...PRODUCTION, EXPO_PUBLIC_FIREBASE_APP_ID: ' ' })).toEqual(['EXPO_PUBLIC_FIREBASE_APP_ID: must be set for a production build']);

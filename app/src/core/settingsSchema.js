@@ -18,14 +18,16 @@ const SETTINGS = [
   { key: 'DOWNLOAD_PAGE_URL', address: 'page', fallback: (s) => `${s.API_BASE_URL}/download` },
   { key: 'SHARE_PAGE_URL', address: 'page', fallback: (s) => `${s.API_BASE_URL}/download` },
   { key: 'FIREBASE_API_KEY', required: true, dev: () => 'demo-api-key' },
-  { key: 'FIREBASE_AUTH_DOMAIN', required: true, dev: () => 'demo-moravi.firebaseapp.com' },
+  { key: 'FIREBASE_AUTH_DOMAIN', required: true, host: true, dev: () => 'demo-moravi.firebaseapp.com' },
   { key: 'FIREBASE_PROJECT_ID', required: true, project: true, dev: () => 'demo-moravi' },
   { key: 'FIREBASE_APP_ID', required: true, dev: () => '1:000000000000:web:0000000000000000' },
   { key: 'FIREBASE_MESSAGING_SENDER_ID', optional: true, dev: () => '000000000000' },
   { key: 'FIREBASE_STORAGE_BUCKET', optional: true, dev: () => 'demo-moravi.appspot.com' },
   /** The reCAPTCHA Enterprise site key of the web build's App Check; none, App Check is off. */
   { key: 'APP_CHECK_SITE_KEY', optional: true },
-  { key: 'IDENTITY_DOMAIN', pattern: /^[a-z0-9.-]+\.[a-z]{2,}$/i, fallback: () => 'phone.moravi.app' },
+  // Firebase mails password-reset links to the identity e-mails: a production build names a domain
+  // whose mail reaches the house or nobody, the server's own.
+  { key: 'IDENTITY_DOMAIN', pattern: /^[a-z0-9.-]+\.[a-z]{2,}$/i, required: true, dev: () => 'phone.moravi.app' },
   { key: 'PIN_SALT_SUFFIX', fallback: () => '_ZEB_ROM' },
   { key: 'MIN_NATIVE_VERSION', pattern: /^\d+(\.\d+)*$/, fallback: () => '1.0.0' },
   { key: 'SUPPORT_PHONE', pattern: /^\d{10}$/, required: true, dev: () => '9000000000' },
@@ -38,9 +40,16 @@ const SETTINGS = [
 const variable = (key) => `EXPO_PUBLIC_${key}`;
 
 // Hosts that only a developer's machine or network reaches: loopback, the Android emulator's
-// alias of its host (10.0.2.2), private ranges and local names.
+// alias of its host (10.0.2.2), private and link-local ranges (IPv6 ones and IPv4 mapped into
+// IPv6 too), and names reserved for local use.
 const DEV_HOST =
-  /^(localhost|.*\.localhost|.*\.local|0\.0\.0\.0|127\.\d+\.\d+\.\d+|10\.\d+\.\d+\.\d+|192\.168\.\d+\.\d+|172\.(1[6-9]|2\d|3[01])\.\d+\.\d+|\[::1?\]|\[f[cd][0-9a-f:]*\])$/i;
+  /^(localhost|.*\.localhost|.*\.local|.*\.internal|.*\.home\.arpa|0\.0\.0\.0|127\.\d+\.\d+\.\d+|10\.\d+\.\d+\.\d+|192\.168\.\d+\.\d+|172\.(1[6-9]|2\d|3[01])\.\d+\.\d+|169\.254\.\d+\.\d+|\[::1?\]|\[f[cd][0-9a-f:]*\]|\[fe[89ab][0-9a-f:]*\]|\[::ffff:[0-9a-f.:]*\])$/i;
+
+/** Why `hostname` is no host for a production build, if it is none; a name's final dot changes nothing. */
+function productionHostProblem(hostname) {
+  const host = hostname.replace(/\.+$/, '');
+  return DEV_HOST.test(host) ? `points at a development host (${host}) in a production build` : undefined;
+}
 
 /** Why `text` is no address for a production build, if it is none. */
 function productionAddressProblem(text) {
@@ -51,8 +60,7 @@ function productionAddressProblem(text) {
     return 'is not an address';
   }
   if (url.protocol !== 'https:') return 'must be an https:// address in a production build';
-  if (DEV_HOST.test(url.hostname)) return `points at a development host (${url.hostname}) in a production build`;
-  return undefined;
+  return productionHostProblem(url.hostname);
 }
 
 function checkText(setting, text) {
@@ -103,6 +111,10 @@ function parseSettings(raw, ctx = {}) {
     if (value === undefined) continue;
     if (production && setting.address && text !== undefined) {
       const problem = productionAddressProblem(value);
+      if (problem) problems.push(`${name}: ${problem}`);
+    }
+    if (production && setting.host && text !== undefined) {
+      const problem = productionHostProblem(value.toLowerCase());
       if (problem) problems.push(`${name}: ${problem}`);
     }
     if (production && setting.project && value.startsWith('demo-')) {

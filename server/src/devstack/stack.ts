@@ -50,6 +50,8 @@ export type Stack = {
   /** The settings the server runs with; the ops CLI gets the same. */
   env: NodeJS.ProcessEnv;
   outbox(): Promise<OutboxMessage[]>;
+  /** The next `count` texts fail as a provider fails them (`failed` by default, or `refused`). */
+  failSms(count: number, reason?: 'failed' | 'refused'): Promise<void>;
   setServerClock(ms: number): Promise<void>;
   /** Runs an ops command against this stack, signed in as its demo admin; resolves with what it printed. */
   ops(...args: string[]): Promise<string>;
@@ -205,6 +207,7 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
     operators,
     env,
     outbox: () => devCall('/dev/outbox') as Promise<OutboxMessage[]>,
+    failSms: async (count, reason) => void (await devCall('/dev/sms-failures', { count, ...(reason ? { reason } : {}) })),
     setServerClock: async (ms) => void (await devCall('/dev/clock', { now: ms })),
     async ops(...args) {
       signedIn ??= runOps(['login', admin.email], `${admin.password}\n`);

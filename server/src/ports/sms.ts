@@ -26,3 +26,8 @@ export class SmsNotSent extends Error {
     this.name = 'SmsNotSent';
   }
 }
+
+/** Dev mode: the stand-in can be told to fail the next texts, so a developer or a journey sees how a failure reads. */
+export interface SmsFaults {
+  failNext(count: number, reason: SmsNotSent['reason']): void;
+}

@@ -9,6 +9,8 @@ import { Refusal } from '../services/refusal';
 // anywhere dates can still be reckoned, and no further.
 const LAST_INSTANT = 253_402_300_799_999;
 
+const smsFailuresBody = z.strictObject({ count: z.number().int().min(0).max(100), reason: z.enum(['failed', 'refused']).default('failed') });
+
 const clockBody = z.union([
   z.strictObject({ now: z.number().int().min(0).max(LAST_INSTANT), running: z.boolean().optional() }),
   z.strictObject({ reset: z.literal(true) }),
@@ -33,6 +35,14 @@ export function registerDevRoutes(app: FastifyInstance, deps: Deps): void {
   app.get('/dev/outbox', local, async () => {
     const sent = deps.sentMessages?.list() ?? [];
     return sent.map((m) => (m.kind === 'code' ? { ...m, code: codeOf(m.text) } : m));
+  });
+
+  // The next `count` texts fail as a provider fails them (0 ends it): how a failure reads on a screen.
+  app.post('/dev/sms-failures', local, async (req) => {
+    const { count, reason } = parseInput(smsFailuresBody, req.body);
+    if (!deps.smsFaults) throw new Refusal('conflict', 'This server sends its texts through a real provider.');
+    deps.smsFaults.failNext(count, reason);
+    return { count, reason };
   });
 
   app.get('/dev/clock', local, async () => ({ now: deps.clock.now() }));

@@ -21,9 +21,10 @@ function requireAppPassword(deps: Deps, password: string): void {
   if (!isAppPassword(deps, password)) throw new Refusal('invalid', 'The PIN must be exactly 4 digits.');
 }
 
+/** A national number a code can be sent to: Indian mobile numbers begin with 6, 7, 8 or 9. */
 function mobileNumber(typed: string): string {
   const national = nationalNumber(typed);
-  if (!/^\d{10}$/.test(national)) throw new Refusal('invalid', 'Please enter a 10-digit mobile number.');
+  if (!/^[6-9]\d{9}$/.test(national)) throw new Refusal('invalid', 'Please enter a valid 10-digit mobile number.');
   return national;
 }
 

@@ -102,10 +102,17 @@ describe('registration', () => {
     expect(h.deps.identity.signIn(`${PHONE}@phone.moravi.app`, PIN('9999'))).toBe(uid);
   });
 
-  it('refuses a number that is not ten digits', async () => {
+  it.each([
+    ['not ten digits', '12345'],
+    ['ten digits that no mobile number begins with', '5123456789'],
+    ['a landline with its leading 0', '02212345678'],
+  ])('sends no code to a number of %s', async (_name, phoneNumber) => {
     const h = await startApp();
-    const res = await h.post('/register/send-otp', { phoneNumber: '12345', expoPushToken: '' });
-    expect(res.statusCode).toBe(400);
+    for (const [url, extra] of [['/register/send-otp', {}], ['/forgot-passwd/send-otp', { type: 'forgot_password' }]] as const) {
+      const res = await h.post(url, { phoneNumber, expoPushToken: '', ...extra });
+      expect(res.statusCode, url).toBe(400);
+      expect(res.json().message).toBe('Please enter a valid 10-digit mobile number.');
+    }
     expect(h.deps.messages.list()).toEqual([]);
   });
 });

@@ -21,7 +21,9 @@ describe('loadConfig', () => {
   });
 
   it.each([
-    ['no settings at all: production asks for its own', {}, /OTP_SECRET: must be set.*FIREBASE_PROJECT_ID: must be set.*PUBLIC_BASE_URL: must be set/],
+    ['no settings at all: production asks for its own', {}, /OTP_SECRET: must be set.*FIREBASE_PROJECT_ID: must be set.*IDENTITY_DOMAIN: must be set.*MERCHANT_UPI_ID: must be set.*SUPPORT_WHATSAPP_NUMBER: must be set.*PUBLIC_BASE_URL: must be set/],
+    ['production without its own payment info', { ...PROD, MERCHANT_UPI_ID: undefined }, /^Bad setting MERCHANT_UPI_ID: must be set when DEV_MODE is false$/],
+    ['production without a domain of its own for identities', { ...PROD, IDENTITY_DOMAIN: undefined }, /^Bad setting IDENTITY_DOMAIN: must be set when DEV_MODE is false$/],
     ['production with the dev secrets', { ...PROD, OTP_SECRET: 'moravi-dev-only-secret' }, /OTP_SECRET: must be set/],
     ['production against the Auth emulator', { ...PROD, FIREBASE_AUTH_EMULATOR_HOST: '127.0.0.1:9099' }, /FIREBASE_AUTH_EMULATOR_HOST: must be unset/],
     ['production on the embedded store', { ...PROD, STORE: 'sqlite' }, /STORE: the embedded store serves only dev mode/],

@@ -95,6 +95,17 @@ describe('dev routes', () => {
     expect(res.json()[1]).not.toHaveProperty('code');
   });
 
+  it('fails the next texts as a provider does when asked, so a code flow answers its failure text', async () => {
+    const { app, deps } = await start();
+    const ask = (payload: object) => app.inject({ method: 'POST', url: '/dev/sms-failures', payload });
+    expect((await ask({ count: 2, reason: 'refused' })).json()).toEqual({ count: 2, reason: 'refused' });
+    const send = () => app.inject({ method: 'POST', url: '/register/send-otp', payload: { phoneNumber: '9876500009', expoPushToken: '' } });
+    for (let i = 0; i < 2; i++) expect((await send()).json()).toMatchObject({ message: 'OTP नहीं भेजा जा सका।' });
+    expect((await send()).statusCode).toBe(200);
+    expect(deps.messages.list()).toHaveLength(1);
+    expect((await ask({ count: 1, reason: 'lost' })).statusCode).toBe(400);
+  });
+
   it('sets, persists and resets the server clock', async () => {
     const { app, deps } = await start();
     const set = await app.inject({ method: 'POST', url: '/dev/clock', payload: { now: 1_800_000_000_000 } });
@@ -116,8 +127,8 @@ describe('dev routes', () => {
   ])('answer a peer at %s with %i', async (remoteAddress, status) => {
     const { app, deps } = await start();
     const before = deps.clock.now();
-    for (const [method, url] of [['GET', '/dev/outbox'], ['GET', '/dev/clock'], ['POST', '/dev/clock']] as const) {
-      const payload = method === 'POST' ? { now: 1_800_000_000_000 } : undefined;
+    const calls = [['GET', '/dev/outbox'], ['GET', '/dev/clock'], ['POST', '/dev/clock', { now: 1_800_000_000_000 }], ['POST', '/dev/sms-failures', { count: 0 }]] as const;
+    for (const [method, url, payload] of calls) {
       expect((await app.inject({ method, url, payload, remoteAddress })).statusCode, `${method} ${url}`).toBe(status);
     }
     expect(deps.clock.now() === before).toBe(status === 403);
@@ -125,15 +136,15 @@ describe('dev routes', () => {
 
   it('are absent from a server started with no mode setting, and so are the Auth pass-through and the sandbox checkout', async () => {
     const config = loadConfig(PRODUCTION_ENV);
-    // What production wires: no outbox to read, no clock to set, no sandbox to pay in.
+    // What production wires: no outbox to read or fail, no clock to set, no sandbox to pay in.
     const wired = openDeps(config, () => {});
-    expect([wired.sentMessages, wired.settableClock, wired.sandbox, wired.gateway]).toEqual([undefined, undefined, undefined, null]);
+    expect([wired.sentMessages, wired.smsFaults, wired.settableClock, wired.sandbox, wired.gateway]).toEqual([undefined, undefined, undefined, undefined, null]);
     await wired.store.close();
 
     const { app, deps } = await start(makeTestDeps({ config }));
     await deps.store.set('transactions/t1', { uid: 'u1', amount: 500, status: 'pending', expiresAt: deps.clock.now() + 60_000 });
     const signIn = ['POST', '/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword'] as const;
-    const calls = [['GET', '/dev/outbox'], ['GET', '/dev/clock'], ['POST', '/dev/clock'], signIn, ['GET', '/payment/sandbox/checkout/t1'], ['POST', '/payment/sandbox/checkout/t1/pay']] as const;
+    const calls = [['GET', '/dev/outbox'], ['GET', '/dev/clock'], ['POST', '/dev/clock'], ['POST', '/dev/sms-failures'], signIn, ['GET', '/payment/sandbox/checkout/t1'], ['POST', '/payment/sandbox/checkout/t1/pay']] as const;
     for (const [method, url] of calls) {
       const res = await app.inject({ method, url, payload: method === 'POST' ? { now: 1 } : undefined });
       expect(res.statusCode, `${method} ${url}`).toBe(404);

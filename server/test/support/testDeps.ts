@@ -27,6 +27,9 @@ export const PRODUCTION_ENV = {
   SMS_ENTITY_ID: '1201159100000000001',
   SMS_SENDER_ID: 'MORAVI',
   SMS_TEMPLATE_ID: '1207169100000000001',
+  IDENTITY_DOMAIN: 'phone.moravi.app',
+  MERCHANT_UPI_ID: 'moravi@okhdfc',
+  SUPPORT_WHATSAPP_NUMBER: '9000000001',
   // No web build: the repository's own is the dev stack's, which production never serves.
   WEB_DIR: '/nonexistent/moravi-web-build',
 } as const;
@@ -57,6 +60,7 @@ export function makeTestDeps(overrides: Partial<Deps> = {}): TestDeps {
   return {
     settableClock: deps.clock === clock ? storedClock(deps.store, clock) : undefined,
     sentMessages: deps.messages === outbox || deps.sms === outbox ? outbox : undefined,
+    smsFaults: deps.sms === outbox ? outbox : undefined,
     sandbox: deps.gateway === sandbox ? sandbox : undefined,
     ...deps,
   } as TestDeps;
