@@ -37,3 +37,12 @@ export function ledgerEntries(stack: Pick<StackFixture, 'dataDir'>, uid: string,
 export function pointsOf(stack: Pick<StackFixture, 'dataDir'>, uid: string): number {
   return Number(read<{ points: number }>(stack, "SELECT data FROM docs WHERE path = ?", `Users/${uid}`)[0]?.points);
 }
+
+/** Every entry of the ledger dated inside [start, end) (epoch ms), whoever it is of. */
+export function ledgerBetween(stack: Pick<StackFixture, 'dataDir'>, start: number, end: number): LedgerRow[] {
+  const rows = read<LedgerRow & { createdAt: { $timestamp: { seconds: number; nanoseconds: number } } }>(stack, "SELECT data FROM docs WHERE parent = 'ledger'");
+  return rows.filter((r) => {
+    const ms = r.createdAt.$timestamp.seconds * 1000 + Math.floor(r.createdAt.$timestamp.nanoseconds / 1e6);
+    return ms >= start && ms < end;
+  });
+}

@@ -32,8 +32,7 @@ function identityOf(config: Config, store: Deps['store']): IdentityProvider {
 type DevAdapters = Pick<Deps, 'messages' | 'sms' | 'sentMessages' | 'smsFaults' | 'clock' | 'settableClock' | 'gateway' | 'sandbox'>;
 
 /** The dev stand-ins, with what they can do beyond their ports. */
-function devAdapters(config: Config, store: Deps['store'], log: (line: string) => void): DevAdapters {
-  const clock = new DevClock();
+function devAdapters(config: Config, store: Deps['store'], clock: DevClock, log: (line: string) => void): DevAdapters {
   const outbox = new Outbox(log);
   const sandbox = new SandboxGateway(config.PUBLIC_BASE_URL, config.GATEWAY_SECRET);
   return { messages: outbox, sms: outbox, sentMessages: outbox, smsFaults: outbox, clock, settableClock: storedClock(store, clock), gateway: sandbox, sandbox };
@@ -59,9 +58,11 @@ function productionSms(config: Config): SmsSender {
  * pushes notices, reads the system clock and takes payments through Razorpay.
  */
 export function openDeps(config: Config, log: (line: string) => void): Deps {
-  const store = openStore(config);
+  // Dev mode's clock can be set; the embedded store dates its writes by it too.
+  const devClock = config.DEV_MODE ? new DevClock() : undefined;
+  const store = openStore(config, devClock);
   const base = { config, store, identity: identityOf(config, store), releases: apkFolder(join(config.DATA_DIR, 'releases')) };
-  if (config.DEV_MODE) return { ...base, ...devAdapters(config, store, log) };
+  if (devClock) return { ...base, ...devAdapters(config, store, devClock, log) };
   return {
     ...base,
     messages: new ExpoPushSender(expoClient(config.EXPO_ACCESS_TOKEN)),

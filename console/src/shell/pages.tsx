@@ -7,6 +7,7 @@ import { CorrectionsPage } from '../corrections/CorrectionsPage';
 import { MarketsPage } from '../markets/MarketsPage';
 import { OperatorsPage } from '../operators/OperatorsPage';
 import { PlayersPage } from '../players/PlayersPage';
+import { ReportsPage } from '../reports/ReportsPage';
 import { ResultsPage } from '../results/ResultsPage';
 
 /** A page of the console: shown to every role that may make its first read. */
@@ -18,6 +19,7 @@ export const PAGES: ConsolePage[] = [
   { path: 'cash', label: 'Cash desk', reads: 'withdrawalQueue', element: <CashDeskPage />, hint: 'withdrawals, late payments, adjustments' },
   { path: 'markets', label: 'Markets', reads: 'markets', element: <MarketsPage />, hint: 'schedule, days, holidays' },
   { path: 'content', label: 'Content', reads: 'content', element: <ContentPage />, hint: 'banners, support, payments, rates' },
+  { path: 'reports', label: 'Reports', reads: 'report', element: <ReportsPage />, hint: 'figures by day, charts, CSV' },
   { path: 'players', label: 'Players', reads: 'players', element: <PlayersPage />, hint: 'look up, block, unlock' },
   { path: 'audit', label: 'Audit log', reads: 'audit', element: <AuditPage />, hint: 'who did what, when' },
   { path: 'operators', label: 'Operators', reads: 'operators', element: <OperatorsPage />, hint: 'who may do what' },

@@ -7,13 +7,14 @@ import { CASH_ROUTES, type CashApi } from './cashApi';
 import { CONTENT_ROUTES, type ContentApi } from './contentApi';
 import { MARKETS_ROUTES, type MarketsApi } from './marketsApi';
 import type * as R from './records';
+import { REPORTS_ROUTES, type ReportsApi } from './reportsApi';
 import type { OperatorIdentity, OperatorRole } from './roles';
 import { read, route, type AdminRoute } from './route';
 
 export type { AdminRoute } from './route';
 
 /** Input and answer of each route: GET inputs travel as the query, the others as the JSON body; `:name` path parts come from the input field of that name. */
-export interface AdminApi extends MarketsApi, CashApi, AuditApi, ContentApi, AccountsApi {
+export interface AdminApi extends MarketsApi, CashApi, AuditApi, ContentApi, AccountsApi, ReportsApi {
   me: { input: Record<string, never>; answer: OperatorIdentity };
   operators: { input: Record<string, never>; answer: { operators: R.OperatorRow[] } };
   addOperator: { input: { email: string; role: OperatorRole }; answer: R.OperatorAdded };
@@ -66,6 +67,7 @@ export const ADMIN_ROUTES: { [K in AdminRouteName]: AdminRoute } = {
   ...AUDIT_ROUTES,
   ...CONTENT_ROUTES,
   ...ACCOUNTS_ROUTES,
+  ...REPORTS_ROUTES,
 };
 
 export const ADMIN_ROUTE_NAMES = Object.keys(ADMIN_ROUTES) as AdminRouteName[];

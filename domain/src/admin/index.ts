@@ -1,6 +1,7 @@
 export * from './roles';
 export * from './api';
 export * from './cashApi';
+export * from './reportsApi';
 export * from './marketsApi';
 export * from './auditApi';
 export * from './contentApi';

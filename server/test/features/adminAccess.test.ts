@@ -39,6 +39,7 @@ const SAMPLE: { [K in AdminRouteName]: AdminInput<K> } = {
   requestAdjustment: { id: 'adjustment-0001', uid: 'player-uid', amount: 250, reason: 'goodwill after a failed payout' },
   approveAdjustment: { id: 'adjustment-0002' },
   rejectAdjustment: { id: 'adjustment-0002' },
+  report: { from: '2026-01-01', to: '2026-01-05' },
   markets: {},
   addMarket: { market: 'GOLDEN DAY', open: '10:00', close: '11:00', days: [1, 2, 3] },
   changeMarket: { market: 'KALYAN', open: '15:50', close: '17:50', days: [1, 2, 3, 4, 5, 6] },

@@ -26,6 +26,7 @@ export const SERVER_ONLY = [
   'pushReceipts',
   'playerAccounts',
   'adjustments',
+  'reportDays',
 ];
 const PAYOUT_FIELDS = ['fullName', 'phonepeNumber', 'paytmNumber', 'gpayNumber', 'whatsappNum'];
 const OPS: Operation[] = ['get', 'list', 'create', 'update', 'delete'];

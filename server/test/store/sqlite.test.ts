@@ -28,6 +28,17 @@ describeStoreContract('SQLite', {
 });
 
 describe('SQLite store', () => {
+  it('dates server timestamps by the clock it is given, in a transaction and outside one', async () => {
+    let now = Date.UTC(2030, 0, 6, 6, 30);
+    const store = openSqliteStore(':memory:', { now: () => now });
+    await store.set('ledger/a', { at: FieldValue.serverTimestamp() });
+    now += 60_000;
+    await store.runTransaction(async (tx) => tx.set('ledger/b', { at: FieldValue.serverTimestamp() }));
+    const at = async (path: string) => ((await store.get(path)).data?.at as Timestamp).toMillis();
+    expect([await at('ledger/a'), await at('ledger/b')]).toEqual([Date.UTC(2030, 0, 6, 6, 30), Date.UTC(2030, 0, 6, 6, 31)]);
+    await store.close();
+  });
+
   it('runs the file in WAL mode', async () => {
     const path = join(dir, 'wal.sqlite');
     const store = openSqliteStore(path);

@@ -100,7 +100,11 @@ class SqliteStore implements DocumentStore {
   /** Groups committed by this connection so far: a transaction that saw none since it began needs no re-check of what the group did not write. */
   private commits = 0;
 
-  constructor(private readonly db: Database.Database, file: string) {
+  constructor(
+    private readonly db: Database.Database,
+    file: string,
+    private readonly now: () => number,
+  ) {
     this.indexes = new SqliteIndexes(db);
     this.sql = {
       get: db.prepare<[string], { data: string }>('SELECT data FROM docs WHERE path = ?'),
@@ -238,7 +242,7 @@ class SqliteStore implements DocumentStore {
    */
   private plan(ops: WriteOp[], reads: Reads | undefined): Map<string, DocData | null> {
     const changed = new Map<string, DocData | null>();
-    const now = Timestamp.fromMillis(Date.now());
+    const now = Timestamp.fromMillis(this.now());
     for (const op of ops) {
       if (op.kind === 'delete') changed.set(op.path, null);
       else if (op.kind === 'create') {
@@ -417,7 +421,11 @@ class SqliteStore implements DocumentStore {
   }
 }
 
-/** The embedded store on a SQLite file (":memory:" for tests). */
-export function openSqliteStore(file: string): DocumentStore {
-  return new SqliteStore(openDatabase(file), file);
+/**
+ * The embedded store on a SQLite file (":memory:" for tests). `now` is the time a server
+ * timestamp takes, as Firestore takes its own: the dev stack gives its settable clock, so that
+ * the ledger is dated on the day the stack was set to, like every record the server writes.
+ */
+export function openSqliteStore(file: string, options: { now?: () => number } = {}): DocumentStore {
+  return new SqliteStore(openDatabase(file), file, options.now ?? Date.now);
 }

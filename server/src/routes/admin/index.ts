@@ -15,6 +15,7 @@ import { correctionHandlers } from './corrections';
 import { marketHandlers } from './markets';
 import { operatorHandlers } from './operators';
 import { playerHandlers } from './players';
+import { reportHandlers } from './reports';
 import { resultHandlers } from './results';
 
 // Every route of the table has its handler: the compiler checks that none is missing.
@@ -24,6 +25,7 @@ const HANDLERS: AdminHandlers = {
   ...correctionHandlers,
   ...playerHandlers,
   ...cashHandlers,
+  ...reportHandlers,
   ...marketHandlers,
   ...auditHandlers,
   ...contentHandlers,
