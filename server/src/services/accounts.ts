@@ -133,15 +133,16 @@ export async function verifyReset(deps: Deps, input: { tempId: string; otp: stri
 }
 
 /**
- * Sets the new password and ends every session of the account, one taken from the
- * player too, and lets go of every device it was signed in on; after a PIN change the app
- * signs in again with the new PIN and links its device again.
+ * Ends every session of the account, one taken from the player too, lets go of every device it
+ * was signed in on, and then sets the new password: a server stopped in between never leaves a
+ * new PIN beside the sessions it was to end, and the token finishes the change on a retry. After
+ * a PIN change the app signs in again with the new PIN and links its device again.
  */
 export async function resetPassword(deps: Deps, token: string, newPassword: string): Promise<void> {
   requireAppPassword(deps, newPassword);
   await useResetToken(deps, token, async (uid) => {
-    await deps.identity.updateUser(uid, { password: newPassword });
     await deps.identity.revokeRefreshTokens(uid);
     await letGoOfDevices(deps.store, uid);
+    await deps.identity.updateUser(uid, { password: newPassword });
   });
 }

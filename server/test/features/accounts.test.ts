@@ -8,7 +8,7 @@ import { HELD, WAIT_A_DAY } from '../../src/services/otpNumbers';
 import { runOps } from '../support/runOps';
 import { Faults } from '../support/faults';
 import { makeTestDeps, TEST_NOW } from '../support/testDeps';
-import { RESET_TOKEN_TTL_MS } from '../../src/services/resetTokens';
+import { CLAIM_LEASE_MS, RESET_TOKEN_TTL_MS } from '../../src/services/resetTokens';
 import { fundedPlayer, lastCode, startApp, type Harness } from './harness';
 
 const PHONE = '9876500001';
@@ -240,6 +240,34 @@ describe('PIN reset', () => {
     const again = await resetPassword(h, token, PIN('9999'));
     expect(again.statusCode).toBe(401);
     expect(h.deps.identity.signIn(`${PHONE}@phone.moravi.app`, PIN('4321'))).toBe(uid);
+  });
+
+  it('finishes with the same token a reset that a stopped server left half done, never leaving the new PIN beside the old sessions', async () => {
+    const h = await startApp();
+    const uid = await register(h);
+    const oldSession = h.deps.identity.playerToken(uid);
+    const token = await resetToken(h);
+    // The server stops while it sets the password: that request never ends.
+    const { identity } = h.deps;
+    const updateUser = identity.updateUser.bind(identity);
+    let reached = () => {};
+    const stopped = new Promise<void>((resolve) => (reached = resolve));
+    identity.updateUser = () => {
+      reached();
+      return new Promise<void>(() => {});
+    };
+    void resetPassword(h, token, PIN('4321'));
+    await stopped;
+    identity.updateUser = updateUser;
+    await expect(identity.verifyIdToken(oldSession, { checkRevoked: true })).rejects.toThrow(/revoked/);
+    expect(identity.signIn(`${PHONE}@phone.moravi.app`, PIN('1234'))).toBe(uid);
+
+    // A second use while the first may still run is refused; once no change can still be running, the token finishes it.
+    expect((await resetPassword(h, token, PIN('4321'))).statusCode).toBe(401);
+    h.deps.clock.advance(CLAIM_LEASE_MS);
+    expect((await resetPassword(h, token, PIN('4321'))).statusCode).toBe(200);
+    expect(identity.signIn(`${PHONE}@phone.moravi.app`, PIN('4321'))).toBe(uid);
+    expect((await resetPassword(h, token, PIN('9999'))).statusCode).toBe(401);
   });
 
   it('refuses a token older than ten minutes, and a PIN of the wrong form without spending the token', async () => {
