@@ -49,7 +49,7 @@ chromium:
 checks: lint $(TYPECHECKS) test-domain test-server test-app test-console
 
 lint:
-	$(BIN)/eslint .
+	$(BIN)/eslint --max-warnings 0 .
 $(TYPECHECKS): typecheck-%:
 	$(BIN)/tsc --noEmit -p $*
 test-domain:

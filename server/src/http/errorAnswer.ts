@@ -4,7 +4,8 @@ import { refusalOutcome } from './refusalStatus';
 import { INVALID_REQUEST } from './validate';
 
 export const NOT_FOUND = 'There is nothing at this address.';
-const INTERNAL = 'Internal error';
+/** What a player reads of a failure of the service's own: screens show an answer's message as it stands. */
+const INTERNAL = 'Something went wrong on our side. Please try again in a moment.';
 const TOO_LARGE = 'This request is too large. Please send less at a time.';
 const UNREADABLE = 'This request could not be read. Please update the app and try again.';
 

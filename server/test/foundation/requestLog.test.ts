@@ -26,7 +26,10 @@ describe('the request log', () => {
     const { app, lines } = await logged('info');
     expect((await app.inject({ method: 'GET', url: '/data/markets' })).statusCode).toBe(200);
     expect(lines).toEqual([]);
-    expect((await app.inject({ method: 'GET', url: '/fails' })).statusCode).toBe(500);
+    const failed = await app.inject({ method: 'GET', url: '/fails' });
+    // The player reads a sentence; the real error is in the log only.
+    const sentence = 'Something went wrong on our side. Please try again in a moment.';
+    expect([failed.statusCode, failed.json()]).toEqual([500, { error: sentence, message: sentence }]);
     expect(lines).toEqual([expect.objectContaining({ level: 50, reqId: expect.any(String), err: expect.objectContaining({ message: 'the store is gone' }) })]);
   });
 

@@ -1,6 +1,10 @@
+import { fork, type ChildProcess } from 'node:child_process';
+import { once } from 'node:events';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { Worker } from 'node:worker_threads';
 import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { openSqliteStore } from '../../src/adapters/store/sqlite';
@@ -68,6 +72,60 @@ describe('SQLite store', () => {
     expect(await store.query({ collection: 'markets', where: [['market_name', '==', hostile]] })).toEqual([]);
     expect((await store.query({ collection: 'markets' })).map((d) => d.id)).toEqual(['KALYAN']);
     await store.close();
+  });
+});
+
+describe('SQLite store opened by several at once', () => {
+  const OPENER = fileURLToPath(new URL('../support/openStoreProcess.ts', import.meta.url));
+  const said = (child: ChildProcess) =>
+    new Promise<unknown>((resolve, reject) => {
+      child.once('message', resolve);
+      child.once('exit', (code) => reject(new Error(`an opener stopped (exit ${code})`)));
+    });
+  const openers = (raw: Database.Database) => raw.prepare<[], { n: number }>("SELECT count(*) AS n FROM docs WHERE collection_id = 'openers'").get()!.n;
+
+  it('opens one new file from several processes at the same instant', async () => {
+    const path = join(dir, 'together.sqlite');
+    const children = Array.from({ length: 6 }, () =>
+      fork(OPENER, [], { execArgv: ['--import', 'tsx'], env: { ...process.env, STORE_FILE: path }, stdio: ['ignore', 'ignore', 'inherit', 'ipc'] }),
+    );
+    await Promise.all(children.map(said));
+    const answers = Promise.all(children.map(said));
+    const at = Date.now() + 50;
+    for (const child of children) child.send(at);
+    expect(await answers).toEqual(children.map(() => 'opened'));
+    const raw = new Database(path, { readonly: true });
+    expect([raw.pragma('journal_mode', { simple: true }), openers(raw)]).toEqual(['wal', 6]);
+    raw.close();
+  }, 60_000);
+
+  it('waits for a connection that holds the write lock of a new file as it opens it', async () => {
+    const path = join(dir, 'held.sqlite');
+    // The holder lets go a little after the store begins to open: SQLite alone answers "database is locked" at once.
+    const opening = new Int32Array(new SharedArrayBuffer(4));
+    const holder = new Worker(
+      `const { workerData, parentPort } = require('node:worker_threads');
+       const db = new (require('better-sqlite3'))(workerData.path);
+       db.exec('BEGIN IMMEDIATE');
+       parentPort.postMessage('holding');
+       Atomics.wait(workerData.opening, 0, 0);
+       Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, 100);
+       db.exec('COMMIT');
+       db.close();`,
+      { eval: true, workerData: { path, opening } },
+    );
+    const held = once(holder, 'message');
+    const done = once(holder, 'exit');
+    await held;
+    Atomics.store(opening, 0, 1);
+    Atomics.notify(opening, 0);
+    const store = openSqliteStore(path);
+    await store.set('openers/main', { pid: process.pid });
+    await store.close();
+    await done;
+    const raw = new Database(path, { readonly: true });
+    expect([raw.pragma('journal_mode', { simple: true }), openers(raw)]).toEqual(['wal', 1]);
+    raw.close();
   });
 });
 

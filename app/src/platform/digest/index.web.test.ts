@@ -1,9 +1,10 @@
+import { createHash } from 'node:crypto';
 import { sha256Hex } from './index.web';
 
 describe('the web digest', () => {
   it("is SHA-256 where the page has WebCrypto's digest", async () => {
     expect(await sha256Hex('abc')).toBe('ba7816bf8f01cfea414140de5dae2223b00361a396177a9cb410ff61f20015ad');
-    expect(await sha256Hex('नमस्ते')).toBe(require('node:crypto').createHash('sha256').update('नमस्ते').digest('hex'));
+    expect(await sha256Hex('नमस्ते')).toBe(createHash('sha256').update('नमस्ते').digest('hex'));
   });
 
   // A page on a plain-http address other than this machine's has no crypto.subtle.

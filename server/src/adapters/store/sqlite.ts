@@ -61,21 +61,41 @@ DROP INDEX IF EXISTS docs_parent;
 DROP INDEX IF EXISTS docs_collection_id;
 `;
 
-function openDatabase(file: string): Database.Database {
-  const db = new Database(file);
-  db.pragma('busy_timeout = 5000');
+/** How long a write, and the opening, wait for other connections that hold the file. */
+const BUSY_MS = 5000;
+const pause = new Int32Array(new SharedArrayBuffer(4));
+
+/**
+ * Runs the opening again while another connection holds the file. SQLite answers SQLITE_BUSY
+ * at once, without the busy handler, to a connection that must turn its read into a write
+ * while another holds the write lock: so it goes when several processes make a new file a
+ * WAL file at the same instant. Every step of the opening may run twice.
+ */
+function whileBusy<T>(open: () => T): T {
+  const until = Date.now() + BUSY_MS;
+  for (let wait = 2; ; wait = Math.min(wait * 2, 100)) {
+    try {
+      return open();
+    } catch (err) {
+      const busy = err instanceof Database.SqliteError && err.code.startsWith('SQLITE_BUSY');
+      if (!busy || Date.now() >= until) throw err;
+      // Opening is synchronous, and happens once at start: a short blocking pause, spread so that the openers part.
+      Atomics.wait(pause, 0, 0, wait * (0.5 + Math.random()));
+    }
+  }
+}
+
+function prepareDatabase(db: Database.Database, file: string): void {
+  db.pragma(`busy_timeout = ${BUSY_MS}`);
   if (file !== ':memory:' && db.pragma('journal_mode = WAL', { simple: true }) !== 'wal') {
-    db.close();
     throw new Error(`SQLite store ${file}: WAL mode is not in force`);
   }
   db.pragma('synchronous = FULL');
   // A committed debit must survive power loss: refuse to run without it.
   if (db.pragma('synchronous', { simple: true }) !== 2) {
-    db.close();
     throw new Error(`SQLite store ${file}: synchronous=FULL is not in force`);
   }
   db.exec(SCHEMA);
-  return db;
 }
 
 /** The paths of the collection a query reads, to tell whether a write may move its result. */
@@ -427,5 +447,14 @@ class SqliteStore implements DocumentStore {
  * the ledger is dated on the day the stack was set to, like every record the server writes.
  */
 export function openSqliteStore(file: string, options: { now?: () => number } = {}): DocumentStore {
-  return new SqliteStore(openDatabase(file), file, options.now ?? Date.now);
+  return whileBusy(() => {
+    const db = new Database(file);
+    try {
+      prepareDatabase(db, file);
+      return new SqliteStore(db, file, options.now ?? Date.now);
+    } catch (err) {
+      db.close();
+      throw err;
+    }
+  });
 }
