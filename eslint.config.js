@@ -201,8 +201,19 @@ module.exports = [
     files: ['server/src/**/*.ts'],
     plugins: { import: importPlugin },
     settings: { 'import/resolver': { typescript: { project: 'server/tsconfig.json' } } },
-    rules: { 'import/no-restricted-paths': ['error', { zones: SERVER_ZONES }] },
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: SERVER_ZONES }],
+      // Above debug Fastify holds no logger (http/requestLog.ts): its `log`s would swallow the line.
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "MemberExpression[property.name='log'][object.name=/^(req|request|reply|res|app|server|instance|fastify)$/]",
+          message: 'Log through app.serverLog or requestLog(req) (http/requestLog.ts): Fastify\'s own log is silent above debug.',
+        },
+      ],
+    },
   },
+  { files: ['server/src/http/requestLog.ts'], rules: { 'no-restricted-syntax': 'off' } },
   ...['services', 'ports', 'lib'].map((folder) => ({
     files: [`server/src/${folder}/**/*.ts`],
     rules: { 'no-restricted-imports': noOutsideRule(`${folder}/`) },

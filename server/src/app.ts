@@ -2,7 +2,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import type { Deps } from './deps';
 import { registerAppCheckGuard } from './http/appCheck';
 import { answerError } from './http/errorAnswer';
-import { requestLogOptions, type RequestLogSettings } from './http/requestLog';
+import { openServerLog, registerRequestLog, requestLogOptions, type RequestLogSettings } from './http/requestLog';
 import { registerAccountRoutes } from './routes/accounts';
 import { registerAdminRoutes } from './routes/admin';
 import { registerBidRoutes } from './routes/bids';
@@ -31,14 +31,16 @@ import { registerConsoleRoutes } from './routes/console';
 export type BuildOptions = { logger?: RequestLogSettings };
 
 export async function buildApp(deps: Deps, options: BuildOptions = {}): Promise<FastifyInstance> {
+  const log = openServerLog(options.logger);
   const app = Fastify({
-    ...requestLogOptions(options.logger),
+    ...requestLogOptions(log),
     bodyLimit: 64 * 1024,
     requestTimeout: 30_000,
     // An address the router cannot read is refused in the same words as any other refusal.
     frameworkErrors: (err, _req, reply) => answerError(err, reply),
   });
   app.setErrorHandler((err: Error, _req, reply) => answerError(err, reply));
+  registerRequestLog(app, log, options.logger?.slowRequestMs);
 
   registerAppCheckGuard(app, deps);
   await registerEmbeddedStore(app, deps);
@@ -55,7 +57,7 @@ export async function buildApp(deps: Deps, options: BuildOptions = {}): Promise<
   await registerGatewayWebhook(app, deps);
   registerWithdrawalRoutes(app, deps);
   await registerAdminRoutes(app, deps);
-  const stopSweep = sweepPushReceipts(deps, (err) => app.log.warn({ err }, 'Reading push receipts failed'));
+  const stopSweep = sweepPushReceipts(deps, (err) => app.serverLog.warn({ err }, 'Reading push receipts failed'));
   app.addHook('onClose', async () => stopSweep());
   if (deps.config.DEV_MODE) registerDevRoutes(app, deps);
   if (deps.config.DEV_MODE && deps.sandbox) await registerSandboxCheckout(app, deps, deps.sandbox);

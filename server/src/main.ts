@@ -27,7 +27,7 @@ async function main(): Promise<void> {
   const close = async (signal: string) => {
     if (closing) return;
     closing = true;
-    app.log.info(`${signal}: finishing requests in flight`);
+    app.serverLog.info(`${signal}: finishing requests in flight`);
     // New requests get 503 while the ones in flight finish (Fastify's return503OnClosing).
     const force = setTimeout(() => process.exit(1), CLOSE_GRACE_MS).unref();
     await app.close();

@@ -6,6 +6,7 @@ import type { FastifyInstance } from 'fastify';
 import { StoreError } from '../ports/documentStore';
 import type { Deps } from '../deps';
 import { requireUid } from '../http/bearer';
+import { requestLog } from '../http/requestLog';
 import { parseInput } from '../http/validate';
 import { Refusal } from '../services/refusal';
 import { applyClientWrite } from './clientWrite';
@@ -49,8 +50,8 @@ async function storeRoutes(app: FastifyInstance, deps: Deps): Promise<void> {
     options: { maxPayload: MAX_MESSAGE_BYTES },
     errorHandler(err: Error & { code?: string }, socket, req) {
       // A client sending too much is the client's fault, not the server's: no stack.
-      if (err.code === 'WS_ERR_UNSUPPORTED_MESSAGE_LENGTH') req.log.warn(`Store socket closed: a message over ${MAX_MESSAGE_BYTES} bytes`);
-      else req.log.error(err);
+      if (err.code === 'WS_ERR_UNSUPPORTED_MESSAGE_LENGTH') requestLog(req).warn(`Store socket closed: a message over ${MAX_MESSAGE_BYTES} bytes`);
+      else requestLog(req).error(err);
       socket.terminate();
     },
   });
@@ -60,7 +61,7 @@ async function storeRoutes(app: FastifyInstance, deps: Deps): Promise<void> {
     url: STORE_PATH,
     handler: (_req, reply) =>
       reply.status(426).header('Upgrade', 'websocket').send({ error: 'Upgrade Required', message: 'The store is served over a WebSocket.' }),
-    wsHandler: (socket, req) => serveStoreSocket(socket, deps, req.log),
+    wsHandler: (socket, req) => serveStoreSocket(socket, deps, requestLog(req)),
   });
 
   app.post(STORE_WRITE_PATH, async (req) => {

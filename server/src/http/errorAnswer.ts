@@ -1,4 +1,5 @@
 import type { FastifyReply } from 'fastify';
+import { requestLog } from './requestLog';
 import { Refusal } from '../services/refusal';
 import { refusalOutcome } from './refusalStatus';
 import { INVALID_REQUEST } from './validate';
@@ -34,12 +35,12 @@ type AnyError = Error & { statusCode?: number; code?: string };
  */
 export function answerError(err: AnyError, reply: FastifyReply): FastifyReply {
   if (err instanceof Refusal) {
-    if (err.cause instanceof Error) reply.log.warn({ refusal: err.kind, cause: err.cause.message }, err.message);
+    if (err.cause instanceof Error) requestLog(reply.request).warn({ refusal: err.kind, cause: err.cause.message }, err.message);
     const { status, body } = refusalOutcome(err);
     return reply.status(status).send(body);
   }
   const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 500;
-  if (status === 500) reply.log.error(err);
+  if (status === 500) requestLog(reply.request).error(err);
   const message = status === 500 ? INTERNAL : (FRAMEWORK_REFUSALS[err.code ?? ''] ?? BY_STATUS[status] ?? INVALID_REQUEST);
   return reply.status(status).send({ error: message, message });
 }

@@ -1,91 +1,95 @@
-import { LogController, type FastifyBaseLogger, type FastifyReply, type FastifyRequest, type FastifyServerOptions } from 'fastify';
+import { LogController, type FastifyBaseLogger, type FastifyInstance, type FastifyReply, type FastifyRequest, type FastifyServerOptions } from 'fastify';
+import { pino } from 'pino';
 
-// What the server logs of its requests. At debug and below, every request; above, the ones
-// an operator must hear of: the failed and the slow. A request's own logger (with its id) is
-// made only when the request logs something, since a logger a request costs the board's
-// polls more than their answer does.
+// What the server logs. At debug and below, every request, as Fastify logs them. Above, what
+// an operator must hear of: the start, the failed requests and the slow ones, each with its
+// request id. There Fastify holds no logger of its own, so that an ordinary request makes no
+// logger and hears no events of its response but the slow-request hook: the board's polls
+// cost little more than their answer. Code logs through `app.serverLog` and `requestLog(req)`;
+// Fastify's `log`s stay silent above debug (the lint refuses them in the server's code).
 
 /** A request that takes this long is logged at warn, with its method, address and time. */
 export const SLOW_REQUEST_MS = 1000;
 
 export type RequestLogSettings = { level: string; stream?: { write(line: string): void }; slowRequestMs?: number };
 
-type Bindings = Record<string, unknown>;
-type ChildOptions = Parameters<FastifyBaseLogger['child']>[1];
-type LogMethod = (...args: unknown[]) => void;
-
-/** The parent's child with the request's bindings, made at the first line logged. */
-class RequestLogger {
-  private made?: FastifyBaseLogger;
-
-  constructor(
-    private readonly parent: FastifyBaseLogger,
-    private readonly bindings: Bindings,
-    private readonly options: ChildOptions,
-  ) {}
-
-  private get log(): FastifyBaseLogger {
-    return (this.made ??= this.parent.child(this.bindings, this.options));
-  }
-
-  get level(): string {
-    return this.made?.level ?? this.options?.level ?? this.parent.level;
-  }
-
-  set level(level: string) {
-    this.log.level = level;
-  }
-
-  fatal(...args: unknown[]) {
-    (this.log.fatal as LogMethod)(...args);
-  }
-  error(...args: unknown[]) {
-    (this.log.error as LogMethod)(...args);
-  }
-  warn(...args: unknown[]) {
-    (this.log.warn as LogMethod)(...args);
-  }
-  info(...args: unknown[]) {
-    (this.log.info as LogMethod)(...args);
-  }
-  debug(...args: unknown[]) {
-    (this.log.debug as LogMethod)(...args);
-  }
-  trace(...args: unknown[]) {
-    (this.log.trace as LogMethod)(...args);
-  }
-  silent(...args: unknown[]) {
-    (this.log.silent as LogMethod)(...args);
-  }
-  child(bindings: Bindings, options?: ChildOptions): FastifyBaseLogger {
-    return this.log.child(bindings, options);
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The server's log: what the server says of itself and, through `requestLog`, of a request. */
+    serverLog: FastifyBaseLogger;
   }
 }
 
-/** Failed requests at error and slow ones at warn; at debug and below, every request as Fastify logs it. */
-class OperatorLogController extends LogController {
-  constructor(
-    private readonly everyRequest: boolean,
-    private readonly slowMs: number,
-  ) {
-    super({ disableRequestLogging: !everyRequest });
+/** A request's lines in the server's log, each with the request's id. */
+export function requestLog(req: FastifyRequest): FastifyBaseLogger {
+  return req.server.serverLog.child({ reqId: req.id });
+}
+
+const serializers = {
+  req: (req: FastifyRequest) => ({ method: req.method, url: req.url, host: req.host, remoteAddress: req.ip }),
+  res: (reply: FastifyReply) => ({ statusCode: reply.statusCode }),
+  err: pino.stdSerializers.err,
+};
+
+/** Fastify's own lines of a request gone wrong (rare), said with the request's id. */
+const REQUEST_EVENTS = [
+  'onRequestAbortError',
+  'replyAlreadySent',
+  'headersAlreadySent',
+  'replyThenRejection',
+  'streamHeadersAlreadySent',
+  'streamPayloadNotClosable',
+  'notFoundInNotFoundHandler',
+  'fourOhFourFallback',
+  'promiseRejectedAfterSent',
+  'headStreamError',
+] as const;
+/** Fastify's own lines of the server (its start among them), handed the logger it holds as their first argument. */
+const SERVER_EVENTS = ['serviceUnavailable', 'onListenHookError', 'clientError', 'serverListening'] as const;
+
+type AnyEvent = (...args: unknown[]) => void;
+const isReply = (arg: unknown): arg is FastifyReply => typeof arg === 'object' && arg !== null && 'raw' in arg && 'request' in arg;
+
+/** Above debug: nothing of ordinary requests; Fastify's other lines in the server's log. */
+class ServerLogController extends LogController {
+  constructor(log: FastifyBaseLogger) {
+    super({ disableRequestLogging: true });
+    const base = LogController.prototype as unknown as Record<string, AnyEvent>;
+    const self = this as unknown as Record<string, AnyEvent>;
+    for (const name of REQUEST_EVENTS) {
+      self[name] = (...args) => {
+        const reply = args.find(isReply);
+        if (reply) reply.log = reply.request.log = requestLog(reply.request);
+        base[name]!.apply(this, args);
+      };
+    }
+    for (const name of SERVER_EVENTS) self[name] = (_held, ...rest) => base[name]!.call(this, log, ...rest);
   }
 
-  override requestCompleted(error: Error | null | undefined, request: FastifyRequest, reply: FastifyReply): void {
-    if (this.everyRequest) return super.requestCompleted(error, request, reply);
+  override incomingRequest(): void {}
+  override requestCompleted(): void {}
+}
+
+/** The server's log: to standard output unless `stream` is given; silent without settings. */
+export function openServerLog(settings: RequestLogSettings | undefined): FastifyBaseLogger {
+  if (!settings) return pino({ level: 'silent' });
+  const options = { level: settings.level, serializers };
+  return settings.stream ? pino(options, settings.stream) : pino(options);
+}
+
+/** Fastify's options for the log: at debug and below it holds the server's log, above none. */
+export function requestLogOptions(log: FastifyBaseLogger): Pick<FastifyServerOptions, 'logger' | 'loggerInstance' | 'logController'> {
+  if (['debug', 'trace'].includes(log.level)) return { loggerInstance: log };
+  return { logger: false, logController: new ServerLogController(log) };
+}
+
+/** Gives the server its log, and above debug the slow-request line. */
+export function registerRequestLog(app: FastifyInstance, log: FastifyBaseLogger, slowRequestMs = SLOW_REQUEST_MS): void {
+  app.decorate('serverLog', log);
+  if (['debug', 'trace'].includes(log.level) || log.level === 'silent') return;
+  app.addHook('onResponse', (req, reply, done) => {
     const responseTime = reply.elapsedTime;
-    if (error) reply.log.error({ req: request, res: reply, err: error, responseTime }, 'request errored');
-    else if (responseTime >= this.slowMs) reply.log.warn({ req: request, res: reply, responseTime }, 'slow request');
-  }
-}
-
-/** Fastify's options for the server's log; none without a level. */
-export function requestLogOptions(settings: RequestLogSettings | undefined): Pick<FastifyServerOptions, 'logger' | 'logController' | 'childLoggerFactory'> {
-  if (!settings) return { logger: false };
-  const { slowRequestMs = SLOW_REQUEST_MS, ...logger } = settings;
-  return {
-    logger,
-    logController: new OperatorLogController(['debug', 'trace'].includes(logger.level), slowRequestMs),
-    childLoggerFactory: (parent, bindings, options) => new RequestLogger(parent, bindings, options) as unknown as FastifyBaseLogger,
-  };
+    if (responseTime >= slowRequestMs) requestLog(req).warn({ req, res: reply, responseTime }, 'slow request');
+    done();
+  });
 }

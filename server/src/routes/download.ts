@@ -1,6 +1,7 @@
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 import type { Deps } from '../deps';
+import { requestLog } from '../http/requestLog';
 import { APK_PATH, downloadPage } from './downloadPage';
 
 const NO_APK = 'No Android app has been published yet.';
@@ -18,14 +19,14 @@ export async function registerDownloadRoutes(app: FastifyInstance, deps: Deps): 
 
     scope.get('/download', async (req, reply) => {
       const state = await releases.latest();
-      if (state.kind === 'unreadable') req.log.error({ reason: state.reason }, 'The APK release cannot be read');
+      if (state.kind === 'unreadable') requestLog(req).error({ reason: state.reason }, 'The APK release cannot be read');
       return reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-cache').send(downloadPage(state));
     });
 
     scope.get(APK_PATH, async (req, reply) => {
       const state = await releases.latest();
       if (state.kind !== 'published') {
-        if (state.kind === 'unreadable') req.log.error({ reason: state.reason }, 'The APK release cannot be read');
+        if (state.kind === 'unreadable') requestLog(req).error({ reason: state.reason }, 'The APK release cannot be read');
         return reply.status(404).type('text/plain; charset=utf-8').send(NO_APK);
       }
       const { file, sha256 } = state.release;

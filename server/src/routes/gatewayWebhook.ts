@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { Deps } from '../deps';
+import { requestLog } from '../http/requestLog';
 import { applyGatewayEvent } from '../services/confirmations';
 import { Refusal } from '../services/refusal';
 
@@ -20,12 +21,12 @@ export async function registerGatewayWebhook(app: FastifyInstance, deps: Deps): 
       if (reading.kind === 'forged') throw new Refusal('unauthenticated', 'Bad signature.');
       if (reading.kind === 'unreadable') throw new Refusal('invalid', `Invalid request. ${reading.reason}`);
       if (!reading.event) {
-        if (reading.note) req.log.warn(reading.note);
+        if (reading.note) requestLog(req).warn(reading.note);
         return { received: true, outcome: 'ignored' };
       }
       const { event } = reading;
       const outcome = await applyGatewayEvent(deps, event);
-      req.log.info({ event: event.id, order: event.orderId, payment: event.paymentId, outcome }, 'gateway event');
+      requestLog(req).info({ event: event.id, order: event.orderId, payment: event.paymentId, outcome }, 'gateway event');
       return { received: true, outcome };
     });
   });

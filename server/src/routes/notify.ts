@@ -3,6 +3,7 @@ import { z } from 'zod';
 import type { Deps } from '../deps';
 import { requireSelf, requireSelfSession } from '../http/bearer';
 import { NOT_A_PLAYER } from '../lib/playerClaim';
+import { requestLog } from '../http/requestLog';
 import { parseInput } from '../http/validate';
 import { admitPlayer } from '../services/playerAccounts';
 import { pushTokenOwner, registerPushToken, unregisterPushToken } from '../services/pushTokens';
@@ -27,7 +28,7 @@ export function registerNotifyRoutes(app: FastifyInstance, deps: Deps): void {
     }
     await registerPushToken(deps.store, reg);
     // And to complete a document a crash left short.
-    if (reg.userId) await repairUserDocument(deps, reg.userId).catch((err: unknown) => req.log.warn({ err }, 'Completing the user document failed'));
+    if (reg.userId) await repairUserDocument(deps, reg.userId).catch((err: unknown) => requestLog(req).warn({ err }, 'Completing the user document failed'));
     return { success: true };
   });
 

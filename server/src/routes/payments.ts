@@ -5,6 +5,7 @@ import type { Deps } from '../deps';
 import { requireSelf, requireUid } from '../http/bearer';
 import { historyRange } from '../http/historyRange';
 import { noCache } from '../http/noCache';
+import { requestLog } from '../http/requestLog';
 import { parseInput } from '../http/validate';
 import { cancelDeposit, createDepositOrder, depositStatus, transactionHistory } from '../services/deposits';
 import { watchDeposits } from '../services/depositWatch';
@@ -30,10 +31,10 @@ function startDepositWatch(app: FastifyInstance, deps: Deps): void {
     running = true;
     watchDeposits(deps)
       .then((tally) => {
-        if (tally.outcomes.length) app.log.info({ outcomes: tally.outcomes }, 'payments found by asking the gateway');
-        for (const failure of tally.failures) app.log.warn(failure);
+        if (tally.outcomes.length) app.serverLog.info({ outcomes: tally.outcomes }, 'payments found by asking the gateway');
+        for (const failure of tally.failures) app.serverLog.warn(failure);
       })
-      .catch((err: unknown) => app.log.warn({ err }, 'Watching deposits failed'))
+      .catch((err: unknown) => app.serverLog.warn({ err }, 'Watching deposits failed'))
       .finally(() => (running = false));
   }, WATCH_EVERY_MS);
   timer.unref();
@@ -49,7 +50,7 @@ export function registerPaymentRoutes(app: FastifyInstance, deps: Deps): void {
     try {
       return await createDepositOrder(deps, uid, amount);
     } catch (err) {
-      if (err instanceof Refusal && err.cause) req.log.error(err.cause, 'gateway order failed');
+      if (err instanceof Refusal && err.cause) requestLog(req).error(err.cause, 'gateway order failed');
       throw err;
     }
   });

@@ -41,6 +41,18 @@ describe('the request log', () => {
     ]);
   });
 
+  it('logs the start and a reply sent twice through the server log', async () => {
+    const { app, lines } = await logged('info');
+    app.get('/twice', async (_req, reply) => {
+      await reply.send('once');
+      return 'twice';
+    });
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    expect(lines).toEqual([expect.objectContaining({ level: 30, msg: expect.stringMatching(/^Server listening at http:\/\/127\.0\.0\.1:\d+$/) })]);
+    await app.inject({ method: 'GET', url: '/twice' });
+    expect(lines.slice(1)).toEqual([expect.objectContaining({ level: 40, reqId: expect.any(String) })]);
+  });
+
   it('logs every request at debug', async () => {
     const { app, lines } = await logged('debug');
     await app.inject({ method: 'GET', url: '/data/markets' });

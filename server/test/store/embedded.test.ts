@@ -3,6 +3,7 @@ import WebSocket from 'ws';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { registerEmbeddedStore } from '../../src/embedded/routes';
 import { answerError } from '../../src/http/errorAnswer';
+import { openServerLog, registerRequestLog, requestLogOptions } from '../../src/http/requestLog';
 import { Timestamp } from '../../src/ports/documentStore';
 import { makeTestDeps, type TestDeps } from '../support/testDeps';
 import { RULE_CASES, UIDS, type Caller } from './ruleCases';
@@ -68,6 +69,7 @@ const FIXTURE: Record<string, Record<string, unknown>> = {
 beforeAll(async () => {
   deps = makeTestDeps();
   app = Fastify();
+  registerRequestLog(app, openServerLog(undefined));
   app.setErrorHandler((err: Error, _req, reply) => answerError(err, reply));
   await registerEmbeddedStore(app, deps);
   await app.ready();
@@ -276,7 +278,9 @@ describe('embedded store sessions', () => {
 describe('embedded store endpoint', () => {
   it('answers a plain GET with 426, and an oversized message with a warning, not an error', async () => {
     const lines: { level: number; msg: string; err?: unknown }[] = [];
-    const logged = Fastify({ logger: { level: 'info', stream: { write: (line: string) => void lines.push(JSON.parse(line)) } } });
+    const log = openServerLog({ level: 'info', stream: { write: (line: string) => void lines.push(JSON.parse(line)) } });
+    const logged = Fastify(requestLogOptions(log));
+    registerRequestLog(logged, log);
     await registerEmbeddedStore(logged, makeTestDeps());
     await logged.ready();
     try {
@@ -299,6 +303,7 @@ describe('embedded store endpoint', () => {
 
   it('upgrades only the store address to a socket, and closes an upgrade of any other', async () => {
     const served = Fastify();
+    registerRequestLog(served, openServerLog(undefined));
     await registerEmbeddedStore(served, makeTestDeps());
     served.get('/data/markets', async () => []);
     const base = (await served.listen({ port: 0, host: '127.0.0.1' })).replace(/^http/, 'ws');
