@@ -1,8 +1,10 @@
 // The anchor of a bid cart: what a hand-written SQLite backend would do for the same
 // cart, with the same rows as JSON, on a file with WAL and synchronous=FULL, in one
-// transaction: read the balance, debit it, append the ledger entry, insert the bids
-// and the idempotency record. Its indexes serve the same reads: the play and win
-// histories, settlement's pending bids, a player's ledger.
+// transaction: read the idempotency record, the market's result and holiday of the day
+// (which the service reads in its transaction so that no bid lands on a published
+// result) and the balance, debit it, append the ledger entry, insert the bids and the
+// idempotency record. Its indexes serve the same reads: the play and win histories,
+// settlement's pending bids, a player's ledger.
 import { randomUUID } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -18,13 +20,15 @@ CREATE INDEX bids_history ON bids (uid, created_at);
 CREATE INDEX bids_won ON bids (uid, status, created_at);
 CREATE INDEX bids_pending ON bids (market, day, status);
 CREATE TABLE idempotency (key TEXT PRIMARY KEY, data TEXT NOT NULL);
+CREATE TABLE results (id TEXT PRIMARY KEY, data TEXT NOT NULL);
+CREATE TABLE holidays (id TEXT PRIMARY KEY, data TEXT NOT NULL);
 `;
 
 /** A cart as the app sends it: whose, where, which game, and its bids. */
 export type BareCart = { uid: string; market: string; game: string; bids: { number: string; points: number; type: string }[] };
 
 export type BareStore = {
-  /** Places a cart in one transaction; false when the balance does not cover it. */
+  /** Places a cart in one transaction (a repeat of its key places nothing); false when the balance does not cover it or the day takes no more bids. */
   cart(key: string, cart: BareCart): boolean;
   close(): void;
 };
@@ -41,6 +45,9 @@ export function openBareStore(players: string[], points: number): BareStore {
     for (const uid of players) addUser.run(uid, points, JSON.stringify({ name: 'Bench Player', points }));
   })();
   const sql = {
+    answered: db.prepare<[string], { data: string }>('SELECT data FROM idempotency WHERE key = ?'),
+    result: db.prepare<[string], { data: string }>('SELECT data FROM results WHERE id = ?'),
+    holiday: db.prepare<[string], { data: string }>('SELECT data FROM holidays WHERE id = ?'),
     balance: db.prepare<[string], { points: number }>('SELECT points FROM users WHERE uid = ?'),
     debit: db.prepare('UPDATE users SET points = ?, data = json_set(data, \'$.points\', ?) WHERE uid = ?'),
     ledger: db.prepare('INSERT INTO ledger VALUES (?, ?, ?)'),
@@ -48,6 +55,10 @@ export function openBareStore(players: string[], points: number): BareStore {
     record: db.prepare('INSERT INTO idempotency VALUES (?, ?)'),
   };
   const place = db.transaction((key: string, { uid, market, game, bids }: BareCart): boolean => {
+    const recordKey = `${uid}\n${key}`;
+    if (sql.answered.get(recordKey)) return true;
+    const day = `${market}\n2026-01-05`;
+    if (sql.result.get(day)?.data.includes('"open"') || sql.holiday.get(day)) return false;
     const stake = bids.reduce((sum, b) => sum + b.points, 0);
     const before = sql.balance.get(uid)!.points;
     if (before < stake) return false;
@@ -66,7 +77,7 @@ export function openBareStore(players: string[], points: number): BareStore {
       sql.bid.run(randomUUID(), uid, market, '2026-01-05', 'pending', now, JSON.stringify(doc));
       balance -= b.points;
     }
-    sql.record.run(`${uid}\n${key}`, JSON.stringify({ state: 'done', outcome: { status: 200, body: { success: true, newBalance: after } } }));
+    sql.record.run(recordKey, JSON.stringify({ state: 'done', outcome: { status: 200, body: { success: true, newBalance: after } } }));
     return true;
   });
   return {

@@ -35,6 +35,11 @@ const ORDERED: unknown[] = [
   '\u0000a',
   'a',
   'a\u0000',
+  // Both sides of the short-ASCII copy and the UTF-8 writer.
+  'a'.repeat(64),
+  'a'.repeat(65),
+  'a'.repeat(64) + 'b',
+  'aé',
   'ab',
   'b',
   'é',

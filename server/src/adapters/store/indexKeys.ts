@@ -55,6 +55,22 @@ class KeyWriter {
   string(s: string): void {
     this.room(s.length * 3 + 2);
     const start = this.length;
+    // Most strings of a key (collection names, ids, fields) are short ASCII without a 0x00:
+    // copied here, they cost less than a call into Buffer's UTF-8 writer.
+    if (s.length <= 64) {
+      let i = 0;
+      for (; i < s.length; i++) {
+        const c = s.charCodeAt(i);
+        if (c === 0 || c > 0x7f) break;
+        this.bytes[start + i] = c;
+      }
+      if (i === s.length) {
+        this.length = start + i;
+        this.bytes[this.length++] = 0x00;
+        this.bytes[this.length++] = 0x01;
+        return;
+      }
+    }
     const end = start + this.bytes.write(s, start, 'utf8');
     let zeros = 0;
     for (let i = start; i < end; i++) if (this.bytes[i] === 0) zeros++;

@@ -289,7 +289,9 @@ class SqliteStore implements DocumentStore {
         this.sql.remove.run(path);
         continue;
       }
-      const { parent, collectionId } = parseDocPath(path);
+      // Every path here was checked when its write was asked for.
+      const parent = path.slice(0, path.lastIndexOf('/'));
+      const collectionId = parent.slice(parent.lastIndexOf('/') + 1);
       const text = JSON.stringify(stored);
       this.indexes.writing(text, stored);
       this.sql.upsert.run(path, parent, collectionId, text);

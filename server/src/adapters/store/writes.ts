@@ -16,7 +16,7 @@ function sentinelOf(v: unknown): Sentinel | undefined {
 
 // Names Firestore reserves for itself (`__name__` and the like). None is ever written, so no
 // key a client sends (`__proto__` above all) can reach past a document into a prototype.
-export const isReservedFieldName = (key: string) => /^__.*__$/.test(key);
+export const isReservedFieldName = (key: string) => key.startsWith('__') && /^__.*__$/.test(key);
 
 function fieldName(key: string): string {
   if (isReservedFieldName(key)) throw new StoreError('invalid-argument', `The field name "${key}" is reserved`);
