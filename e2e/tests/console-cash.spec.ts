@@ -56,6 +56,10 @@ test('a cashier pays a withdrawal with its UTR, which the player reads in the Wi
   await dialog.getByRole('button', { name: 'Mark paid' }).click();
   await expect(cashier.getByText(`${player.phone}: ₹700 paid, UTR HDFC000000001.`)).toBeVisible();
   await expect(row).toHaveCount(0);
+  await cashier.getByRole('tab', { name: 'Paid and rejected' }).click();
+  await shoot(cashier, 'cash-history');
+  await cashier.getByRole('tab', { name: /^Deposits and late payments/ }).click();
+  await shoot(cashier, 'cash-deposits');
 
   await page.goto('/withdraw_hist');
   await expect(page.getByText('UTR: HDFC000000001', { exact: true })).toBeVisible();
