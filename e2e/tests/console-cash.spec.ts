@@ -72,6 +72,8 @@ test('a cashier pays a withdrawal with its UTR, which the player reads in the Wi
 });
 
 test('an adjustment above the set amount waits for a second operator, then moves the balance once; the player reads it, and a small one, in the history', async ({ page, browser, stack }) => {
+  // The app lists the day it shows; the server dates the adjustments on that same day.
+  await setClocks(page, stack.setServerClock, at(playDay(92), '12:00'));
   const player = await freshPlayer(page, stack, 'Farhan Ali', 500);
   const cashier = await consoleAs(browser, stack, 'cashier');
   await cashier.goto(`${stack.consoleURL}cash/adjustments`);
