@@ -138,6 +138,21 @@ export type RefundRecord = {
   afterBalance: number;
 };
 
+/**
+ * One applied adjustment of GET /wallet/adjustments/{uid}: an operator's change of the balance,
+ * `amount` above 0 for points given and below 0 for points taken, with the reason the player sees.
+ */
+export type AdjustmentRecord = {
+  id: string;
+  amount: number;
+  /** The operator's text: shown as text, never as markup. */
+  reason: string;
+  /** When the points moved (ISO-8601 UTC). */
+  createdAt: string;
+  beforeBalance: number;
+  afterBalance: number;
+};
+
 /** How a withdrawal is to be paid: the request screen's one form, or a UPI ID or bank account. */
 export type PayoutMethod = 'Redesigned Form' | 'UPI' | 'Bank Account';
 

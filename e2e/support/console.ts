@@ -30,8 +30,10 @@ export async function openPage(page: Page, label: string): Promise<void> {
  * committed on purpose: a plain run leaves the tree as it was.
  */
 export async function shoot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
-  if (process.env.CONSOLE_SCREENSHOTS === 'docs') await page.screenshot({ path: `../docs/screenshots/console/${name}.png` });
+  // The page as it stands, without the passing notice of the last act over its header.
+  const style = '.mantine-Notifications-root { display: none !important; }';
+  await page.screenshot({ path: test.info().outputPath(`${name}.png`), style });
+  if (process.env.CONSOLE_SCREENSHOTS === 'docs') await page.screenshot({ path: `../docs/screenshots/console/${name}.png`, style });
 }
 
 /**

@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { addDays, istDate } from '@moravi/domain';
 import type { Locator } from '@playwright/test';
-import { consoleAs, openPage } from '../support/console';
+import { consoleAs, openPage, shoot } from '../support/console';
 import { expect, test } from '../support/stack';
 
 test('a viewer finds a results operator\'s holidays in the audit log by operator and kind', async ({ browser, stack }) => {
@@ -40,7 +40,7 @@ test('a viewer finds a results operator\'s holidays in the audit log by operator
   await expect(acted(records).nth(1)).toContainText(`market: MILAN DAY · day: ${day} · holiday: false`);
   await expect(acted(records).nth(2)).toContainText(`market: MILAN DAY · day: ${day} · holiday: true`);
   await expect(viewer).toHaveURL(/[?&]kind=holiday/);
-  await viewer.screenshot({ path: test.info().outputPath('audit.png') });
+  await shoot(viewer, 'audit');
 
   const download = viewer.waitForEvent('download');
   await viewer.getByRole('button', { name: 'Export CSV (whole filter)' }).click();

@@ -1,5 +1,5 @@
 // The cash desk: a cashier pays a withdrawal with its UTR, which the player then reads; a viewer
-// acts on nothing; a large adjustment waits for a second operator.
+// acts on nothing; a large adjustment waits for a second operator; the player reads each adjustment.
 import { expect as baseExpect, type Page } from '@playwright/test';
 import { at, playDay, setClocks } from '../support/play';
 import { consoleAs, forcedCall, openPage, shoot } from '../support/console';
@@ -56,6 +56,10 @@ test('a cashier pays a withdrawal with its UTR, which the player reads in the Wi
   await dialog.getByRole('button', { name: 'Mark paid' }).click();
   await expect(cashier.getByText(`${player.phone}: ₹700 paid, UTR HDFC000000001.`)).toBeVisible();
   await expect(row).toHaveCount(0);
+  await cashier.getByRole('tab', { name: 'Paid and rejected' }).click();
+  await shoot(cashier, 'cash-history');
+  await cashier.getByRole('tab', { name: /^Deposits and late payments/ }).click();
+  await shoot(cashier, 'cash-deposits');
 
   await page.goto('/withdraw_hist');
   await expect(page.getByText('UTR: HDFC000000001', { exact: true })).toBeVisible();
@@ -67,7 +71,9 @@ test('a cashier pays a withdrawal with its UTR, which the player reads in the Wi
   baseExpect(await forcedCall(cashier, 'POST', '/admin/results/publish', { market: 'SRIDEVI', session: 'open', panna: '140', reason: 'forced' })).toBe(403);
 });
 
-test('an adjustment above the set amount waits for a second operator, then moves the balance once', async ({ page, browser, stack }) => {
+test('an adjustment above the set amount waits for a second operator, then moves the balance once; the player reads it, and a small one, in the history', async ({ page, browser, stack }) => {
+  // The app lists the day it shows; the server dates the adjustments on that same day.
+  await setClocks(page, stack.setServerClock, at(playDay(92), '12:00'));
   const player = await freshPlayer(page, stack, 'Farhan Ali', 500);
   const cashier = await consoleAs(browser, stack, 'cashier');
   await cashier.goto(`${stack.consoleURL}cash/adjustments`);
@@ -90,4 +96,20 @@ test('an adjustment above the set amount waits for a second operator, then moves
   await expect(admin.getByText(`${player.phone}: ₹6,000 adjusted; balance ₹6,500.`)).toBeVisible();
   baseExpect(ledgerEntries(stack, uid).filter((e) => e.kind === 'adjustment').map((e) => [e.delta, e.before, e.after])).toEqual([[6000, 500, 6500]]);
   await expect(admin.getByRole('table', { name: 'Latest adjustments' }).getByRole('row').filter({ hasText: player.phone })).toContainText('applied');
+
+  // A small one the other way takes effect at once.
+  await cashier.getByText('Take points', { exact: true }).click();
+  await cashier.getByRole('textbox', { name: 'Points' }).fill('100');
+  await cashier.getByRole('textbox', { name: /Reason/ }).fill('<b>counter</b> fee');
+  await cashier.getByRole('button', { name: 'Adjust balance' }).click();
+  await expect(cashier.getByText(`${player.phone}: -₹100 adjusted; balance ₹6,400.`)).toBeVisible();
+
+  // The player's Payment History lists both, each with its sign and reason, as plain text.
+  await page.goto('/payment');
+  const card = (reason: string) => page.getByText(reason, { exact: true }).locator('xpath=../../..');
+  await expect(card('Adjustment by Moravi: bank transfer received at the counter')).toContainText('₹6,000');
+  await expect(card('Adjustment by Moravi: bank transfer received at the counter')).toContainText('After Bal ₹6,500');
+  await expect(card('Adjustment by Moravi: <b>counter</b> fee')).toContainText('-₹100');
+  await expect(card('Adjustment by Moravi: <b>counter</b> fee')).toContainText('After Bal ₹6,400');
+  await page.screenshot({ path: test.info().outputPath('player-adjustments.png') });
 });

@@ -2,7 +2,7 @@
 // off, and the player's home, open beside it, shows each change at once.
 import { addDays, istDate, istInstant } from '@moravi/domain';
 import type { Page } from '@playwright/test';
-import { consoleAs, openPage } from '../support/console';
+import { consoleAs, openPage, shoot } from '../support/console';
 import { signIn } from '../support/signIn';
 import { expect, test } from '../support/stack';
 
@@ -41,7 +41,9 @@ test('an admin changes the banners and switches WhatsApp support off; the player
   await expect(page.getByText('WhatsApp support is currently disabled by admin.')).toBeVisible();
   await page.getByRole('button', { name: 'OK' }).click();
   await quiet(admin);
-  await admin.screenshot({ path: test.info().outputPath('content.png') });
+  await shoot(admin, 'content');
+  await admin.getByRole('tab', { name: 'Payments' }).click();
+  await shoot(admin, 'content-payments');
 
   // Put back as it was: the switch on, the third banner again.
   await admin.getByRole('tab', { name: 'Home screen' }).click();
@@ -77,7 +79,7 @@ test('a rate changed today holds from the next market day, and the Game Rate scr
   await expect(admin.getByText(/are set already; a further change replaces them/)).toBeVisible();
   await expect(rates.getByRole('row').filter({ hasText: 'Single Digit' })).toContainText('₹ 10 ka ₹ 95');
   await quiet(admin);
-  await admin.screenshot({ path: test.info().outputPath('rates.png') });
+  await shoot(admin, 'rates');
 
   await signIn(page, stack.demo.phone, stack.demo.pin);
   await page.goto('/game_rate');

@@ -2,7 +2,7 @@
 // player's board, open beside it, shows each change within a poll.
 import { addDays, istDate, istInstant, istWeekday } from '@moravi/domain';
 import type { Page } from '@playwright/test';
-import { consoleAs, openPage } from '../support/console';
+import { consoleAs, openPage, shoot } from '../support/console';
 import { signIn } from '../support/signIn';
 import { expect, test } from '../support/stack';
 
@@ -46,7 +46,7 @@ test('a results operator adds a market and sets a holiday; the player\'s board s
   await expect(card(page, 'KALYAN')).toHaveAccessibleName('KALYAN Holiday');
   await expect(card(page, 'KALYAN').getByText('Market is off for today')).toBeVisible();
   await desk.evaluate(() => window.scrollTo(0, 0));
-  await desk.screenshot({ path: test.info().outputPath('markets.png') });
+  await shoot(desk, 'markets');
 
   // Put back: the holiday lifted, and the market (which took no bid) removed.
   await holidays.getByRole('row').filter({ hasText: 'KALYAN' }).getByRole('button', { name: 'Lift holiday' }).click();

@@ -9,6 +9,7 @@ test('support finds a player by number, sees the ledger with its running balance
   await openPage(support, 'Players');
   await support.getByRole('textbox', { name: 'Phone or name' }).fill(player.phone);
   await support.getByRole('button', { name: 'Search' }).click();
+  await shoot(support, 'players');
   await support.getByRole('link', { name: 'Ritu Verma' }).click();
   await expect(support.getByRole('heading', { name: 'Ritu Verma', level: 2 })).toBeVisible();
   await expect(support.getByLabel('Balance', { exact: true })).toHaveText('₹700');

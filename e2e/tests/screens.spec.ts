@@ -83,7 +83,7 @@ test('the registration PIN field shows its whole hint', async ({ page }) => {
   await shot(page, 'register');
 });
 
-test('home, Panel Chart and Share have the header bar of the game screens', async ({ page, stack }) => {
+test('home, Panel Chart and Share have the header bar of the game screens, and a long title gives way to the wallet', async ({ page, stack }) => {
   await setClocks(page, stack.setServerClock, at(playDay(0), '14:00'));
   await signIn(page, stack.demo.phone, stack.demo.pin);
   const home = await barLook(page.getByRole('heading', { name: 'Home' }));
@@ -98,4 +98,17 @@ test('home, Panel Chart and Share have the header bar of the game screens', asyn
     expect(await barLook(page.getByRole('heading', { name: title }))).toEqual(game);
   }
   await shot(page, 'share-header');
+  // The longest drawer titles end in "…" beside the balance button rather than run under it.
+  for (const [path, title] of [
+    ['/change_password', 'Change Password'],
+    ['/new_withdraw_timing', 'UPI & Bank Withdrawal'],
+  ]) {
+    await page.goto(path!);
+    const heading = (await page.getByRole('heading', { name: title }).boundingBox())!;
+    const wallet = page.getByRole('button', { name: /^Balance / });
+    const pill = (await wallet.boundingBox())!;
+    expect(heading.x + heading.width).toBeLessThanOrEqual(pill.x);
+    expect(await shownWhole(wallet)).toBe(true);
+  }
+  await shot(page, 'long-title-header');
 });

@@ -60,6 +60,8 @@ const schema = z
     FIREBASE_WEB_API_KEY: z.string().min(1).optional(),
     /** Operators' manual adjustments of more points than this, either way, take effect only once a second operator approves them. */
     ADJUSTMENT_APPROVAL_ABOVE: z.coerce.number().int().min(0).default(5000),
+    /** Deposit orders a player may have awaiting payment at once; each holds a gateway link and is polled for its status. */
+    OPEN_DEPOSITS_PER_PLAYER: z.coerce.number().int().min(1).max(50).default(3),
     /** Dev mode: the password of the demo operators made at seed, one of each role. */
     DEMO_OPERATOR_PASSWORD: z.string().min(8).default('moravi-demo-operator'),
     /** Dev mode: the demo operators are `<role>@` this domain, which no real mail reaches. */

@@ -26,6 +26,7 @@ export const ENDPOINTS = {
   PAYMENT_HISTORY: (userId: string) => `${base}/payment/transactions/history/${encodeURIComponent(userId)}`,
   WITHDRAWAL_HISTORY: (userId: string) => `${base}/withdrawals/user/data/${encodeURIComponent(userId)}`,
   REFUND_HISTORY: (userId: string) => `${base}/wallet/refunds/${encodeURIComponent(userId)}`,
+  ADJUSTMENT_HISTORY: (userId: string) => `${base}/wallet/adjustments/${encodeURIComponent(userId)}`,
   USER_BIDS: (userId: string, filter: string) =>
     `${base}/bids/userBids?userId=${encodeURIComponent(userId)}&filter=${encodeURIComponent(filter)}`,
   DEPOSIT_ORDER: `${base}/payment/order/imb`,

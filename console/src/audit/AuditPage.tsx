@@ -1,7 +1,7 @@
 import { Autocomplete, Badge, Button, Group, Stack, Text } from '@mantine/core';
 import { DatePickerInput } from '@mantine/dates';
 import { notifications } from '@mantine/notifications';
-import { AUDIT_KINDS, type AuditRow } from '@moravi/domain';
+import { AUDIT_KINDS, shownText, type AuditRow } from '@moravi/domain';
 import dayjs from 'dayjs';
 import { useState } from 'react';
 import { downloadCsv, toCsv } from '../ui/csv';
@@ -10,6 +10,21 @@ import { when } from '../ui/dates';
 import { Loaded, Page } from '../ui/Page';
 import { CSV_HEADER, csvRow, detailsText, kindLabel, noteText } from './auditText';
 import { EXPORT_MAX, PAGE_SIZE, useAuditLog } from './useAuditLog';
+
+/** A document path, shown as text, that wraps after its slashes and underscores rather than inside a name. */
+function TargetText({ target }: { target: string }) {
+  const parts = shownText(target).split(/(?<=[/_])/);
+  return (
+    <Text size="xs" ff="monospace" style={{ overflowWrap: 'break-word' }}>
+      {parts.map((part, i) => (
+        <span key={i}>
+          {part}
+          {i < parts.length - 1 && <wbr />}
+        </span>
+      ))}
+    </Text>
+  );
+}
 
 const columns: Column<AuditRow>[] = [
   { accessorKey: 'at', header: 'When (IST)', enableSorting: false, cell: (c) => <Text size="sm" style={{ whiteSpace: 'nowrap' }}>{when(c.row.original.at)}</Text> },
@@ -41,7 +56,7 @@ const columns: Column<AuditRow>[] = [
       </Stack>
     ),
   },
-  { accessorKey: 'target', header: 'What', enableSorting: false, cell: (c) => <Text size="xs" ff="monospace" style={{ wordBreak: 'break-all' }}>{c.row.original.target}</Text> },
+  { accessorKey: 'target', header: 'What', enableSorting: false, cell: (c) => <TargetText target={c.row.original.target} /> },
   { id: 'note', header: 'Reason or note', enableSorting: false, cell: (c) => <Text size="sm">{noteText(c.row.original)}</Text> },
   { id: 'details', header: 'Details', enableSorting: false, cell: (c) => <Text size="xs" style={{ wordBreak: 'break-word' }}>{detailsText(c.row.original)}</Text> },
 ];

@@ -49,7 +49,7 @@ function AdjustmentForm({ approvalAbove }: { approvalAbove: number }) {
               ]}
             />
             <NumberInput label="Points" value={f.points} onChange={(v) => f.setPoints(typeof v === 'number' ? v : '')} min={1} allowDecimal={false} allowNegative={false} thousandSeparator="," w={160} />
-            <Textarea label="Reason (kept in the audit log)" value={f.reason} onChange={(e) => f.setReason(e.currentTarget.value)} maxLength={500} autosize minRows={1} w={420} />
+            <Textarea label="Reason (the player reads it in their history)" value={f.reason} onChange={(e) => f.setReason(e.currentTarget.value)} maxLength={500} autosize minRows={1} w={420} />
             <Button type="submit" disabled={!ready} loading={busy}>
               {waits ? 'Ask for approval' : 'Adjust balance'}
             </Button>

@@ -34,13 +34,14 @@ export function BalanceCell({ player }: { player: CashPlayer }) {
   );
 }
 
-/** How long ago an instant was, as a cashier reads a queue: "4 min", "2 h 5 min", "3 days". */
+/** How long ago an instant was, as a cashier reads a queue: "just now", "4 min ago", "2 h 5 min ago", "3 days ago". */
 export function waited(iso: string, now: number): string {
   const minutes = Math.max(0, Math.floor((now - Date.parse(iso)) / 60_000));
   if (!Number.isFinite(minutes)) return '';
-  if (minutes < 60) return `${minutes} min`;
-  if (minutes < 48 * 60) return `${Math.floor(minutes / 60)} h ${minutes % 60} min`;
-  return `${Math.floor(minutes / 1440)} days`;
+  if (minutes < 1) return 'just now';
+  if (minutes < 60) return `${minutes} min ago`;
+  if (minutes < 48 * 60) return `${Math.floor(minutes / 60)} h ${minutes % 60} min ago`;
+  return `${Math.floor(minutes / 1440)} days ago`;
 }
 
 /** An instant in India time, with how long ago it was beneath. */
@@ -49,7 +50,7 @@ export function WhenCell({ iso, now }: { iso: string; now: number }) {
     <Stack gap={0}>
       <Text size="sm">{when(iso)}</Text>
       <Text size="xs" c="dimmed">
-        {waited(iso, now)} ago
+        {waited(iso, now)}
       </Text>
     </Stack>
   );

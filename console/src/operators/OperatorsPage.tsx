@@ -6,8 +6,6 @@ import { useOperator } from '../core/session';
 import { DataTable, type Column } from '../ui/DataTable';
 import { Loaded, Page } from '../ui/Page';
 
-const ROLE_OPTIONS = OPERATOR_ROLES.map((r) => ({ value: r, label: `${r} — ${ROLE_DUTIES[r]}` }));
-
 function RoleCell({ row }: { row: OperatorRow }) {
   const me = useOperator();
   const setRole = useAdminAction('setOperatorRole', (r) => `${r.email} is now ${r.role}; their sessions have ended.`);
@@ -51,7 +49,7 @@ function AddOperator() {
       >
         <Group align="flex-end">
           <TextInput label="New operator's e-mail" type="email" required value={email} onChange={(e) => setEmail(e.currentTarget.value)} w={300} />
-          <NativeSelect label="Role" data={ROLE_OPTIONS} value={role} onChange={(e) => setRole(e.currentTarget.value as OperatorRole)} w={420} />
+          <NativeSelect label="Role" data={[...OPERATOR_ROLES]} value={role} onChange={(e) => setRole(e.currentTarget.value as OperatorRole)} w={200} />
           <Button type="submit" loading={add.isPending}>
             Add operator
           </Button>

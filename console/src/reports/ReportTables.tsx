@@ -13,8 +13,11 @@ const rupees = (key: string, header: string, red = false) => ({
   ),
 });
 
+// A day as one unbroken line, however narrow the table makes its column.
+const day = { accessorKey: 'day', header: 'Day', cell: (c: { getValue(): unknown }) => <Text size="sm" style={{ whiteSpace: 'nowrap' }}>{String(c.getValue())}</Text> };
+
 const marketColumns: Column<MarketDayRow>[] = [
-  { accessorKey: 'day', header: 'Day' },
+  day,
   { accessorKey: 'market', header: 'Market' },
   rupees('stakes', 'Stakes'),
   rupees('voided', 'Voided'),
@@ -25,7 +28,7 @@ const marketColumns: Column<MarketDayRow>[] = [
 ];
 
 const moneyColumns: Column<MoneyRow>[] = [
-  { accessorKey: 'day', header: 'Day' },
+  day,
   { accessorKey: 'depositCount', header: 'Deposits' },
   rupees('deposits', 'Deposited'),
   rupees('lateCredits', 'Late payments credited'),
@@ -38,7 +41,7 @@ const moneyColumns: Column<MoneyRow>[] = [
 ];
 
 const ledgerColumns: Column<LedgerCheckRow>[] = [
-  { accessorKey: 'day', header: 'Day' },
+  day,
   rupees('stakesByBids', 'Stakes (bids)'),
   rupees('bidEntries', 'Stakes (ledger)'),
   rupees('payoutsByBids', 'Payouts (bids)'),

@@ -1,18 +1,8 @@
-import { adminClient, fetchTransport } from '@moravi/domain';
-import type { OpsCommand } from './command';
-import { allCommands } from './commands';
-import { helpAnswer } from './help';
+import { adminClient, fetchTransport, shownText } from '@moravi/domain';
+import type { LocalCommand, RemoteCommand } from './command';
+import { runCli } from './main';
+import { failureText } from './output';
 import { forgetSession, freshIdToken, readPassword, readSession, sessionFile, signIn } from './signIn';
-
-const SESSION_USAGE = [
-  'login <email> — sign in as an operator (the password is asked for, or read from standard input)',
-  'logout — forget this machine\'s operator session',
-];
-
-function usage(): string {
-  const lines = [...SESSION_USAGE, ...allCommands.map((c) => `${c.usage}${c.remote ? '' : '   [on the server\'s machine]'}`)];
-  return ['Usage: npm run ops -- <command> [args]', '', ...lines.map((l) => `  ${l}`), '', 'OPS_SERVER names the server (default http://localhost:8787).'].join('\n');
-}
 
 const serverAddress = () => (process.env.OPS_SERVER ?? process.env.PUBLIC_BASE_URL ?? 'http://localhost:8787').replace(/\/+$/, '');
 
@@ -24,11 +14,11 @@ async function runSessionCommand(name: string, args: string[]): Promise<string> 
   }
   const [email] = args;
   if (!email || args.length !== 1) throw new Error('Usage: login <email>');
-  const session = await signIn(file, serverAddress(), email, await readPassword(`Password for ${email}: `));
-  return `Signed in as ${session.email} at ${session.server}.`;
+  const session = await signIn(file, serverAddress(), email, await readPassword(`Password for ${shownText(email)}: `));
+  return `Signed in as ${shownText(session.email)} at ${shownText(session.server)}.`;
 }
 
-async function runRemote(command: Extract<OpsCommand, { remote: true }>, args: string[]): Promise<string> {
+async function runRemote(command: RemoteCommand, args: string[]): Promise<string> {
   const file = sessionFile();
   const session = readSession(file);
   if (!session) throw new Error('Sign in first: npm run ops -- login <email>');
@@ -36,7 +26,7 @@ async function runRemote(command: Extract<OpsCommand, { remote: true }>, args: s
   return command.run(args, admin);
 }
 
-async function runLocal(command: Exclude<OpsCommand, { remote: true }>, args: string[]): Promise<string> {
+async function runLocal(command: LocalCommand, args: string[]): Promise<string> {
   // Only these need the server's own settings, store and accounts.
   const [{ loadConfig }, { openDeps }] = await Promise.all([import('../config'), import('../wiring')]);
   const deps = openDeps(loadConfig(), (line) => console.log(line));
@@ -49,28 +39,12 @@ async function runLocal(command: Exclude<OpsCommand, { remote: true }>, args: st
   }
 }
 
-async function main(argv: string[]): Promise<number> {
-  const [name, ...args] = argv;
-  const command = allCommands.find((c) => c.name === name);
-  const help = helpAnswer(usage(), (n) => n === 'login' || n === 'logout' || command !== undefined, name);
-  if (help) {
-    (help.stream === 'stdout' ? console.log : console.error)(help.text);
-    return help.exitCode;
-  }
-  try {
-    if (name === 'login' || name === 'logout') console.log(await runSessionCommand(name, args));
-    else if (command) console.log(command.remote ? await runRemote(command, args) : await runLocal(command, args));
-    return 0;
-  } catch (err) {
-    console.error(err instanceof Error ? err.message : String(err));
-    return 1;
-  }
-}
+const print = { out: (text: string) => console.log(text), err: (text: string) => console.error(text) };
 
-main(process.argv.slice(2)).then(
+runCli(process.argv.slice(2), { session: runSessionCommand, local: runLocal, remote: runRemote }, print).then(
   (code) => process.exit(code),
   (err) => {
-    console.error(err instanceof Error ? err.message : err);
+    console.error(failureText(err));
     process.exit(1);
   },
 );

@@ -1,3 +1,5 @@
+import { shownText } from '@moravi/domain';
+
 export type HelpAnswer = { stream: 'stdout' | 'stderr'; text: string; exitCode: number };
 
 /**
@@ -8,5 +10,5 @@ export type HelpAnswer = { stream: 'stdout' | 'stderr'; text: string; exitCode: 
 export function helpAnswer(usage: string, known: (name: string) => boolean, name: string | undefined): HelpAnswer | null {
   if (name && known(name)) return null;
   if (!name || name === 'help' || name === '--help') return { stream: 'stdout', text: usage, exitCode: 0 };
-  return { stream: 'stderr', text: `Unknown command "${name}".\n\n${usage}`, exitCode: 2 };
+  return { stream: 'stderr', text: `Unknown command "${shownText(name)}".\n\n${usage}`, exitCode: 2 };
 }

@@ -1,7 +1,8 @@
 import { shownText, type CashPage } from '@moravi/domain';
 
-// What ops commands print: text a player typed escaped (a control code drawn raw could paint
-// a false row on the operator's terminal), instants in India time, players by phone and uid.
+// What ops commands print: text a player or the operator typed escaped (a control code drawn
+// raw could paint a false row on the operator's terminal), instants in India time, players by
+// phone and uid.
 
 const IST_OFFSET_MS = 330 * 60_000;
 
@@ -17,6 +18,15 @@ export function istTime(value: unknown): string {
           : NaN;
   if (!Number.isFinite(ms)) return '-';
   return `${new Date(ms + IST_OFFSET_MS).toISOString().slice(0, 19).replace('T', ' ')} IST`;
+}
+
+/**
+ * What a failed command prints: its message with every control code but the line breaks
+ * escaped, since a refusal may repeat what the operator typed ("No late payment <id>.").
+ */
+export function failureText(err: unknown): string {
+  const message = err instanceof Error ? err.message : String(err);
+  return message.split('\n').map(shownText).join('\n');
 }
 
 /** A player as "phone (uid)". */

@@ -9,6 +9,7 @@ import { requestLog } from '../http/requestLog';
 import { parseInput } from '../http/validate';
 import { cancelDeposit, createDepositOrder, depositStatus, transactionHistory } from '../services/deposits';
 import { watchDeposits } from '../services/depositWatch';
+import { adjustmentHistory } from '../services/adjustmentHistory';
 import { refundHistory } from '../services/refunds';
 import { Refusal } from '../services/refusal';
 
@@ -71,6 +72,12 @@ export function registerPaymentRoutes(app: FastifyInstance, deps: Deps): void {
   app.get('/wallet/refunds/:uid', async (req, reply) => {
     const uid = await requireSelf(req, deps, parseInput(byUid, req.params).uid);
     return noCache(reply).send(await refundHistory(deps, uid, historyRange(req)));
+  });
+
+  // The operators' adjustments of the balance, either way, with their reasons, for the histories.
+  app.get('/wallet/adjustments/:uid', async (req, reply) => {
+    const uid = await requireSelf(req, deps, parseInput(byUid, req.params).uid);
+    return noCache(reply).send(await adjustmentHistory(deps, uid, historyRange(req)));
   });
 
   app.get('/payment/transactions/history/:uid', async (req, reply) => {

@@ -34,10 +34,16 @@ function checkAmount(amount: number): void {
   if (amount > DEPOSIT_MAXIMUM) throw new Refusal('invalid', `Maximum is ${formatRupees(DEPOSIT_MAXIMUM)}`);
 }
 
+function tooManyOpen(cap: number): Refusal {
+  const waiting = cap === 1 ? 'a payment waiting' : `${cap} payments waiting`;
+  return new Refusal('too-many', `You already have ${waiting}. Pay or wait for one to expire, then try again.`);
+}
+
 /**
  * Records a pending transaction and opens its checkout. The record comes first, so that
  * every order the gateway knows has one; an order the gateway refused is marked failed.
- * A blocked or deleted account opens none: its money could never leave again.
+ * A blocked or deleted account opens none: its money could never leave again. A player
+ * already holding OPEN_DEPOSITS_PER_PLAYER orders awaiting payment opens none more.
  */
 export async function createDepositOrder(deps: Deps, uid: string, amount: number): Promise<DepositOrder> {
   checkAmount(amount);
@@ -55,8 +61,12 @@ export async function createDepositOrder(deps: Deps, uid: string, amount: number
     expiresAt: now + CHECKOUT_WINDOW_MS,
   };
   // The watch comes with the record: a server that stops before keeping the checkout's name
-  // still asks the gateway about the order, which finds it by the order id.
+  // still asks the gateway about the order, which finds it by the order id. The open orders
+  // are counted in the same transaction, so two orders at once cannot both pass the cap.
   await deps.store.runTransaction(async (tx) => {
+    const pending = await tx.query({ collection: TRANSACTIONS, where: [['uid', '==', uid], ['status', '==', 'pending']] });
+    const open = pending.filter((snap) => !isOverdue(snap.data as TransactionDoc, now)).length;
+    if (open >= deps.config.OPEN_DEPOSITS_PER_PLAYER) throw tooManyOpen(deps.config.OPEN_DEPOSITS_PER_PLAYER);
     tx.create(transactionPath(id), doc);
     tx.create(watchPath(id), newWatch(id, now));
   });

@@ -1,4 +1,4 @@
-import { BANNERS_MAX, type HomeConfig } from '@moravi/domain';
+import { BANNERS_MAX, hasControlCharacters, type HomeConfig } from '@moravi/domain';
 import type { Deps } from '../deps';
 import { auditEntry, type Operator } from './audit';
 import { homeRates } from './rates';
@@ -38,6 +38,9 @@ export async function readHomeConfig(deps: Deps): Promise<Required<HomeConfig>> 
 /** Why an address cannot be a banner, or null: an https picture, or a picture this server serves. */
 export function bannerProblem(deps: Deps, address: string): string | null {
   if (address.length > 2000) return 'A banner address is at most 2,000 characters.';
+  // The URL parser reads past these (a backslash as a slash, a control character dropped), so the
+  // address checked would not be the text the app is given.
+  if (address.includes('\\') || hasControlCharacters(address)) return 'A banner address may not hold a backslash or a control character.';
   if (!URL.canParse(address)) return `Not an address: "${address}".`;
   const url = new URL(address);
   if (url.username || url.password) return 'A banner address carries no user name or password.';

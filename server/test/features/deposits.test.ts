@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { loadConfig } from '../../src/config';
 import { expireOverdueDeposits } from '../../src/services/depositWatch';
 import { expectLedger } from '../support/ledger';
-import { makeTestDeps, PRODUCTION_ENV } from '../support/testDeps';
+import { DEV_ENV, makeTestDeps, PRODUCTION_ENV } from '../support/testDeps';
 import { fundedPlayer, startApp, type Harness } from './harness';
 import { order, pointsOf, statusOf } from './wallet';
 
@@ -88,6 +88,53 @@ describe('deposit orders', () => {
     expect(res.statusCode).toBe(502);
     const [tx] = await h.deps.store.query({ collection: 'transactions' });
     expect(tx!.data?.status).toBe('failed');
+  });
+});
+
+describe('open orders per player', () => {
+  const WAITING = 'You already have 3 payments waiting. Pay or wait for one to expire, then try again.';
+
+  it('refuses a fourth order awaiting payment without asking the gateway, until one is cancelled or expires', async () => {
+    const deps = makeTestDeps();
+    const h = await startApp(deps);
+    const { uid, auth } = await fundedPlayer(h.deps, 0);
+    const other = await fundedPlayer(h.deps, 0, 'player2');
+    const [first] = [await order(h, uid, auth), await order(h, uid, auth), await order(h, uid, auth)];
+    let asked = 0;
+    const createOrder = deps.gateway.createOrder.bind(deps.gateway);
+    deps.gateway.createOrder = (input) => (asked++, createOrder(input));
+
+    const refused = await h.post(ORDER, { userId: uid, amount: 500 }, auth);
+    expect([refused.statusCode, refused.json().message]).toEqual([429, WAITING]);
+    expect(asked).toBe(0);
+    expect(await h.deps.store.query({ collection: 'transactions', where: [['uid', '==', uid]] })).toHaveLength(3);
+    await order(h, other.uid, other.auth);
+
+    await cancel(h, first!, auth);
+    await order(h, uid, auth);
+    expect((await h.post(ORDER, { userId: uid, amount: 500 }, auth)).statusCode).toBe(429);
+    // Past their time they no longer wait, though no sweep has marked them expired yet.
+    h.deps.clock.advance(300_000);
+    await order(h, uid, auth);
+  });
+
+  it('lets only as many through as the cap when orders arrive at once', async () => {
+    const h = await startApp();
+    const { uid, auth } = await fundedPlayer(h.deps, 0);
+    const answers = await Promise.all(Array.from({ length: 6 }, () => h.post(ORDER, { userId: uid, amount: 500 }, auth)));
+    expect(answers.map((r) => r.statusCode).sort()).toEqual([200, 200, 200, 429, 429, 429]);
+    expect(await h.deps.store.query({ collection: 'transactions', where: [['status', '==', 'pending']] })).toHaveLength(3);
+  });
+
+  it('takes the cap from the settings, and says a single waiting payment in the singular', async () => {
+    const config = loadConfig({ ...DEV_ENV, OPEN_DEPOSITS_PER_PLAYER: '1' });
+    const h = await startApp(makeTestDeps({ config }));
+    const { uid, auth } = await fundedPlayer(h.deps, 0);
+    await order(h, uid, auth);
+    expect((await h.post(ORDER, { userId: uid, amount: 500 }, auth)).json().message).toBe(
+      'You already have a payment waiting. Pay or wait for one to expire, then try again.',
+    );
+    expect(() => loadConfig({ ...DEV_ENV, OPEN_DEPOSITS_PER_PLAYER: '0' })).toThrow(/OPEN_DEPOSITS_PER_PLAYER/);
   });
 });
 

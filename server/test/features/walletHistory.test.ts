@@ -2,6 +2,7 @@ import { MEERA } from '../support/operators';
 import { describe, expect, it } from 'vitest';
 import { Timestamp, type DocumentStore, type Query } from '../../src/ports/documentStore';
 import { localOperator } from '../../src/ops/operator';
+import { approveAdjustment, rejectAdjustment, requestAdjustment } from '../../src/services/cashDesk/adjustments';
 import { recordRefund } from '../../src/services/refunds';
 import { rejectWithdrawal } from '../../src/services/withdrawals';
 import { makeTestDeps, TEST_NOW } from '../support/testDeps';
@@ -11,6 +12,7 @@ import { captured, order, sendEvent } from './wallet';
 const PAYMENTS = (uid: string) => `/payment/transactions/history/${uid}`;
 const WITHDRAWALS = (uid: string) => `/withdrawals/user/data/${uid}`;
 const REFUNDS = (uid: string) => `/wallet/refunds/${uid}`;
+const ADJUSTMENTS = (uid: string) => `/wallet/adjustments/${uid}`;
 const MINUTE = 60_000;
 
 const getAs = (h: Harness, url: string, auth: Record<string, string> = {}) => h.app.inject({ method: 'GET', url, headers: auth });
@@ -131,6 +133,40 @@ describe('the histories’ answers', () => {
       { id: expect.any(String), amount: 50, cause: 'day_voided', createdAt: stamped(h.deps.clock.now()), beforeBalance: 2000, afterBalance: 2050 },
       { id: expect.any(String), amount: 600, cause: 'withdrawal_rejected', createdAt: rejectedAt, beforeBalance: 1400, afterBalance: 2000 },
     ]);
+  });
+
+  it('lists the caller’s applied adjustments either way with their reasons, as of when the points moved, and none that moved nothing', async () => {
+    const h = await startApp();
+    const { uid, auth } = await fundedPlayer(h.deps, 1000);
+    const other = await fundedPlayer(h.deps, 0, 'player2');
+    const ADMIN = { ...MEERA, uid: 'op-ravi', email: 'ravi@house.test', role: 'admin' as const };
+    const adjust = (id: string, amount: number, reason: string, who = uid) => requestAdjustment(h.deps, MEERA, { id, uid: who, amount, reason });
+    await adjust('adj-given-1', 300, 'Goodwill for the outage');
+    h.deps.clock.advance(MINUTE);
+    await adjust('adj-taken-1', -200, '<b>Duplicate</b> credit');
+    // Above the set amount it waits for a second operator: it moves, and is listed, once approved.
+    await adjust('adj-large-1', 6000, 'Bank transfer received by hand');
+    await adjust('adj-large-2', 7000, 'Asked by mistake');
+    await rejectAdjustment(h.deps, MEERA, 'adj-large-2');
+    await adjust('adj-other-1', 50, 'Not this player', other.uid);
+    const before = (await getAs(h, ADJUSTMENTS(uid), auth)).json() as { id: string }[];
+    expect(before.map((r) => r.id)).toEqual(['adj-taken-1', 'adj-given-1']);
+    h.deps.clock.advance(MINUTE);
+    await approveAdjustment(h.deps, ADMIN, 'adj-large-1');
+
+    const res = await getAs(h, ADJUSTMENTS(uid), auth);
+    expect(res.headers).toMatchObject({ 'cache-control': 'no-cache, no-store, must-revalidate', pragma: 'no-cache', expires: '0' });
+    const at = (minutes: number) => new Date(TEST_NOW + minutes * MINUTE).toISOString();
+    expect(res.json()).toEqual([
+      { id: 'adj-large-1', amount: 6000, reason: 'Bank transfer received by hand', createdAt: at(2), beforeBalance: 1100, afterBalance: 7100 },
+      { id: 'adj-taken-1', amount: -200, reason: '<b>Duplicate</b> credit', createdAt: at(1), beforeBalance: 1300, afterBalance: 1100 },
+      { id: 'adj-given-1', amount: 300, reason: 'Goodwill for the outage', createdAt: at(0), beforeBalance: 1000, afterBalance: 1300 },
+    ]);
+    // The days asked for are those the points moved on.
+    const ranged = (await getAs(h, `${ADJUSTMENTS(uid)}?from=${TEST_NOW + MINUTE}&to=${TEST_NOW + MINUTE}`, auth)).json() as { id: string }[];
+    expect(ranged.map((r) => r.id)).toEqual(['adj-taken-1']);
+    expect((await getAs(h, ADJUSTMENTS(uid))).statusCode).toBe(401);
+    expect((await getAs(h, ADJUSTMENTS(uid), other.auth)).statusCode).toBe(403);
   });
 
   it.each([

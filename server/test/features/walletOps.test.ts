@@ -2,7 +2,8 @@ import { istInstant, Timestamp, WITHDRAWAL_TIMING_DOC } from '@moravi/domain';
 import { describe, expect, it } from 'vitest';
 import { allCommands } from '../../src/ops/commands';
 import { helpAnswer } from '../../src/ops/help';
-import { runOps } from '../support/runOps';
+import { runCli } from '../../src/ops/main';
+import { adminAs, runOps } from '../support/runOps';
 import { AUDIT } from '../../src/services/audit';
 import { localOperator } from '../../src/ops/operator';
 import { rejectWithdrawal } from '../../src/services/withdrawals';
@@ -258,5 +259,26 @@ describe('ops help', () => {
   it('leaves a known command to run, and names the payout reference in the usage', () => {
     expect(helpAnswer(usage, known, 'withdrawals')).toBeNull();
     expect(usage).toContain('approve-withdrawal <id> <payout reference>');
+  });
+});
+
+describe('ops failures', () => {
+  it('prints a refusal that repeats a typed id with its control codes escaped, on stderr, exit 1', async () => {
+    const h = await startApp();
+    const admin = await adminAs(h.deps);
+    const printed = { out: [] as string[], err: [] as string[] };
+    const refuse = () => Promise.reject(new Error('not used here'));
+    try {
+      const code = await runCli(
+        ['credit-late', 'ab\u001b[2J\rok'],
+        { session: refuse, local: refuse, remote: (command, args) => command.run(args, admin) },
+        { out: (t) => printed.out.push(t), err: (t) => printed.err.push(t) },
+      );
+      expect(code).toBe(1);
+      expect(printed.out).toEqual([]);
+      expect(printed.err).toEqual(['No late payment ab\\x1b[2J\\x0dok.']);
+    } finally {
+      await admin.close();
+    }
   });
 });

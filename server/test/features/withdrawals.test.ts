@@ -1,10 +1,12 @@
 import { istInstant, type WithdrawalRequest } from '@moravi/domain';
 import { describe, expect, it } from 'vitest';
+import { loadConfig } from '../../src/config';
 import { ledgerSum } from '../../src/services/ledger';
 import { WITHDRAWAL_TIMING_DOC } from '@moravi/domain';
 import { localOperator } from '../../src/ops/operator';
 import { rejectWithdrawal } from '../../src/services/withdrawals';
 import { expectLedger, ledgerOf } from '../support/ledger';
+import { DEV_ENV, makeTestDeps } from '../support/testDeps';
 import { fundedPlayer, startApp, type Harness } from './harness';
 import { captured, order, pointsOf, sendEvent } from './wallet';
 
@@ -31,8 +33,8 @@ function form(uid: string, change: Partial<WithdrawalRequest> = {}): WithdrawalR
 }
 
 /** A player with `points`, the server's clock at 20:00 IST, inside the default window. */
-async function inWindow(points = 10_000) {
-  const h = await startApp();
+async function inWindow(points = 10_000, settings: Record<string, string> = {}) {
+  const h = await startApp(makeTestDeps({ config: loadConfig({ ...DEV_ENV, ...settings }) }));
   h.deps.clock.set(at(20, 0));
   const player = await fundedPlayer(h.deps, points);
   return { h, ...player };
@@ -151,7 +153,8 @@ describe('withdrawal requests', () => {
 
 describe('money moving every way at once', () => {
   it('keeps one unbroken ledger when deposits are confirmed while withdrawals are requested and rejected (twice each)', async () => {
-    const { h, uid, auth } = await inWindow(5_000);
+    // Twenty orders open at once, beyond what a player may hold by default.
+    const { h, uid, auth } = await inWindow(5_000, { OPEN_DEPOSITS_PER_PLAYER: '20' });
     const orders = [];
     for (let i = 0; i < 20; i++) orders.push(await order(h, uid, auth));
     const requests = Array.from({ length: 15 }, (_, i) => h.post(URL, form(uid), { ...auth, 'idempotency-key': `k${i}` }));

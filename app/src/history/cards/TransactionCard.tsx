@@ -5,7 +5,7 @@ import { cardStyles as s } from './cardStyles';
 import { transactionCardValues, type TransactionCardProps } from './transactionCard';
 import { formatRupees } from '@moravi/domain';
 
-/** One wallet movement: a deposit, a win credit, a refund or a withdrawal. */
+/** One wallet movement: a deposit, a win credit, a refund, an adjustment or a withdrawal. */
 export const TransactionCard = memo(function TransactionCard(props: TransactionCardProps) {
   const v = transactionCardValues(props);
   return (
@@ -16,6 +16,7 @@ export const TransactionCard = memo(function TransactionCard(props: TransactionC
           {v.before !== undefined ? <Text style={s.line}>{`Before Bal ${formatRupees(v.before)}`}</Text> : null}
           {v.after !== undefined ? <Text style={s.line}>{`After Bal ${formatRupees(v.after)}`}</Text> : null}
           {props.payoutReference ? <Text style={s.line}>{`UTR: ${props.payoutReference}`}</Text> : null}
+          {props.note ? <Text style={s.line}>{props.note}</Text> : null}
         </View>
         <View style={s.amountBox}>
           <Text style={[s.amountLabel, { color: v.amountColor }]}>Amount</Text>

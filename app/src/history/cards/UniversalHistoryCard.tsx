@@ -6,7 +6,7 @@ import { cardStyles as s } from './cardStyles';
 import { universalBalances, universalCardLook, type HistoryItem } from './universalCard';
 import { formatRupees } from '@moravi/domain';
 
-/** One entry of the all-history feed: a bid, a win, a deposit or a withdrawal. */
+/** One entry of the all-history feed: a bid, a win, a deposit, a withdrawal, a refund or an adjustment. */
 export const UniversalHistoryCard = memo(function UniversalHistoryCard({ item }: { item: HistoryItem }) {
   const look = universalCardLook(item);
   const { before, after } = universalBalances(item, look.moneyIn);
@@ -22,6 +22,7 @@ export const UniversalHistoryCard = memo(function UniversalHistoryCard({ item }:
           {before !== undefined ? <Text style={s.line}>{`Before Bal ${formatRupees(before)}`}</Text> : null}
           {look.showsNumber ? <Text style={s.line}>{`Number : ${formatUniversalNumber(item)} (${session})`}</Text> : null}
           {after !== undefined ? <Text style={s.line}>{`After Bal ${formatRupees(after)}`}</Text> : null}
+          {item.note ? <Text style={s.line}>{item.note}</Text> : null}
         </View>
         <View style={s.amountBox}>
           <Text style={[s.amountLabel, { color: look.color }]}>Amount</Text>

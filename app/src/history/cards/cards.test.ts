@@ -31,6 +31,8 @@ describe('the all-history card', () => {
     ['bonus', 'done', {}, 'CREDIT', undefined, 'CREDIT', c.red],
     ['refund', 'approved', { refundOf: 'withdrawal' as const }, 'REFUND', 'WITHDRAWAL REJECTED', 'REFUND', c.green],
     ['Refund', undefined, { refundOf: 'bid' as const }, 'REFUND', 'BID VOIDED', 'REFUND', c.green],
+    ['adjustment', 'approved', { amount: 300 }, 'ADJUSTMENT', undefined, 'ADJUSTMENT', c.green],
+    ['adjustment', 'approved', { amount: -300 }, 'ADJUSTMENT', undefined, 'ADJUSTMENT', c.amber],
   ])('%s %s: %s', (type, status, extra, title, subtitle, badge, color) => {
     const look = universalCardLook({ type, status, ...extra });
     expect({ title: look.title, subtitle: look.subtitle, badge: look.badge, color: look.color }).toEqual({ title, subtitle, badge, color });
@@ -45,6 +47,8 @@ describe('the all-history card', () => {
     ['balances with fractions', { type: 'bid', amount: 10, beforeBalance: 99.9, afterBalance: 89.9 }, 99, 89],
     ['a bid with neither', { type: 'bid', amount: 100 }, undefined, undefined],
     ['a refund with only the balance after', { type: 'refund', amount: 600, afterBalance: 2000 }, 1400, 2000],
+    ['an adjustment that took points, with only the balance before', { type: 'adjustment', amount: -300, beforeBalance: 1000 }, 1000, 700],
+    ['an adjustment that gave points, with only the balance after', { type: 'adjustment', amount: 300, afterBalance: 1000 }, 700, 1000],
   ])('%s', (_what, item, before, after) => {
     expect(universalBalances(item, universalCardLook(item).moneyIn)).toEqual({ before, after });
   });
@@ -59,6 +63,8 @@ describe('the transaction card', () => {
     ['a pending deposit', { type: 'deposit', amount: 500, status: 'pending' }, 'CREDIT', c.green, 'PENDING', c.green, undefined, undefined],
     ['a deposit with both, as the backend sends them', { type: 'deposit', amount: 500, beforeBalance: 9885, afterBalance: 10385 }, 'CREDIT', c.green, 'CREDIT', c.green, 9885, 10385],
     ['a refund', { type: 'refund', amount: 600, beforeBalance: 1400, afterBalance: 2000 }, 'REFUND', c.green, 'REFUND', c.green, 1400, 2000],
+    ['an adjustment that gave points', { type: 'adjustment', amount: 250, afterBalance: 1250 }, 'ADJUSTMENT', c.green, 'ADJUSTMENT', c.green, 1000, 1250],
+    ['an adjustment that took points', { type: 'adjustment', amount: -250, beforeBalance: 1000 }, 'ADJUSTMENT', c.amber, 'ADJUSTMENT', c.amber, 1000, 750],
     ['a won bid with the balance after', { type: 'bid-won', amount: 950, afterBalance: 1450 }, 'CREDIT', c.green, 'CREDIT', c.green, 500, 1450],
     ['a withdrawal with the balance before', { type: 'withdrawal', amount: 700, beforeBalance: 500.5 }, 'Withdrawal', c.amber, 'Withdrawal', c.amber, 500.5, 0],
   ])('%s', (_what, props, header, amountColor, badge, badgeColor, before, after) => {

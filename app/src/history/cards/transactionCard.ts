@@ -9,6 +9,8 @@ export type TransactionCardProps = {
   afterBalance?: number;
   /** A paid withdrawal's payout reference (UTR). */
   payoutReference?: string;
+  /** A line about the movement for the player (an adjustment's reason), plain text. */
+  note?: string;
 };
 
 /**
@@ -19,13 +21,16 @@ export type TransactionCardProps = {
 export function transactionCardValues({ type, amount, status = 'approved', beforeBalance, afterBalance }: TransactionCardProps) {
   const t = type.toLowerCase();
   const refund = t === 'refund';
-  const credit = refund || ['credit', 'deposit', 'bid-won'].includes(t);
+  // An adjustment goes either way: its sign says which.
+  const adjustment = t === 'adjustment';
+  const credit = adjustment ? amount > 0 : refund || ['credit', 'deposit', 'bid-won'].includes(t);
   const pending = status.toLowerCase() === 'pending';
-  const header = refund ? 'REFUND' : credit ? 'CREDIT' : 'Withdrawal';
+  const header = adjustment ? 'ADJUSTMENT' : refund ? 'REFUND' : credit ? 'CREDIT' : 'Withdrawal';
+  const moved = Math.abs(amount);
   let before = beforeBalance;
   let after = afterBalance;
-  if (before === undefined && after !== undefined) before = credit ? Math.max(0, after - amount) : after + amount;
-  else if (after === undefined && before !== undefined) after = credit ? before + amount : Math.max(0, before - amount);
+  if (before === undefined && after !== undefined) before = credit ? Math.max(0, after - moved) : after + moved;
+  else if (after === undefined && before !== undefined) after = credit ? before + moved : Math.max(0, before - moved);
   return {
     header,
     amountColor: credit ? historyColors.green : historyColors.amber,

@@ -16,6 +16,8 @@ export type HistoryItem = {
   adminNotes?: string;
   /** A refund's cause: a withdrawal refused, or a bid of a voided day. */
   refundOf?: 'withdrawal' | 'bid';
+  /** A line about the movement for the player (an adjustment's reason), plain text. */
+  note?: string;
 };
 
 export type UniversalCardLook = {
@@ -30,7 +32,7 @@ export type UniversalCardLook = {
   moneyIn: boolean;
 };
 
-type Kind = 'bid' | 'win' | 'debit' | 'deposit' | 'credit' | 'refund' | 'other';
+type Kind = 'bid' | 'win' | 'debit' | 'deposit' | 'credit' | 'refund' | 'adjustment' | 'other';
 
 function kindOf(t: string): Kind {
   if (t === 'bid') return 'bid';
@@ -39,11 +41,12 @@ function kindOf(t: string): Kind {
   if (t === 'deposit') return 'deposit';
   if (t === 'credit') return 'credit';
   if (t === 'refund') return 'refund';
+  if (t === 'adjustment') return 'adjustment';
   return 'other';
 }
 
 /** Title, subtitle, badge and colour of an entry, by its type and status. */
-export function universalCardLook(item: Pick<HistoryItem, 'type' | 'status' | 'marketName' | 'gameType' | 'refundOf'>): UniversalCardLook {
+export function universalCardLook(item: Pick<HistoryItem, 'type' | 'status' | 'marketName' | 'gameType' | 'refundOf' | 'amount'>): UniversalCardLook {
   const t = (item.type || 'bid').toLowerCase();
   const s = (item.status ?? '').toLowerCase();
   const kind = kindOf(t);
@@ -51,7 +54,8 @@ export function universalCardLook(item: Pick<HistoryItem, 'type' | 'status' | 'm
   const pending = s === 'pending';
   // A bid of a market day the operators called off: its points came back.
   const refunded = kind === 'bid' && s === 'void';
-  const moneyIn = (kind === 'deposit' || kind === 'credit' || kind === 'win' || kind === 'refund') && !failed && !pending;
+  // An adjustment goes either way: its sign says which.
+  const moneyIn = (kind === 'adjustment' ? (item.amount ?? 0) > 0 : kind === 'deposit' || kind === 'credit' || kind === 'win' || kind === 'refund') && !failed && !pending;
   const state = failed ? 'failed' : pending ? 'pending' : 'settled';
   const failedBadge = s === 'rejected' ? 'REJECTED' : 'FAILED';
   const badge = state === 'failed' ? failedBadge : state === 'pending' ? 'PENDING' : undefined;
@@ -81,6 +85,8 @@ export function universalCardLook(item: Pick<HistoryItem, 'type' | 'status' | 'm
         badge: 'REFUND',
         color: historyColors.green,
       };
+    case 'adjustment':
+      return { ...base, title: 'ADJUSTMENT', badge: 'ADJUSTMENT', color: moneyIn ? historyColors.green : historyColors.amber };
     case 'deposit':
       return {
         ...base,
@@ -100,7 +106,7 @@ export function universalCardLook(item: Pick<HistoryItem, 'type' | 'status' | 'm
 
 /** The balance lines: a missing one is derived from the other; neither known shows neither. */
 export function universalBalances(item: Pick<HistoryItem, 'amount' | 'beforeBalance' | 'afterBalance'>, moneyIn: boolean) {
-  const amount = item.amount ?? 0;
+  const amount = Math.abs(item.amount ?? 0);
   let { beforeBalance: before, afterBalance: after } = item;
   if (before === undefined && after !== undefined) before = moneyIn ? Math.max(0, after - amount) : after + amount;
   if (after === undefined && before !== undefined) after = moneyIn ? before + amount : Math.max(0, before - amount);

@@ -1,7 +1,7 @@
 import type { HistoryItem } from '../cards/universalCard';
 import { inDayRange, toMillis } from '../format/dates';
 
-// The all-history feed: bids, completed deposits and withdrawal requests as one list.
+// The all-history feed: bids, completed deposits, withdrawal requests, refunds and adjustments as one list.
 
 type Raw = Record<string, unknown>;
 
@@ -115,6 +115,28 @@ export function refundItems(records: unknown): HistoryItem[] {
     }));
 }
 
+/** The line an adjustment shows: who made it, and the reason its operator gave (plain text). */
+export function adjustmentNote(house: string, reason: unknown): string {
+  const text = typeof reason === 'string' ? reason.trim() : '';
+  return text ? `Adjustment by ${house}: ${text}` : `Adjustment by ${house}`;
+}
+
+/** The house's adjustments of the balance, either way (a negative amount took points), each with its reason. */
+export function adjustmentItems(records: unknown, house: string): HistoryItem[] {
+  if (!Array.isArray(records)) return [];
+  return (records as Raw[])
+    .filter((r) => r.id !== undefined && r.id !== null)
+    .map((r) => ({
+      id: `adj_${String(r.id)}`,
+      type: 'adjustment',
+      amount: Number(r.amount),
+      ...recordBalances(r),
+      createdAt: r.createdAt,
+      status: 'approved',
+      note: adjustmentNote(house, r.reason),
+    }));
+}
+
 /** Newest first by the instant each date reads as; a date that does not read goes last. */
 export function newestFirst<T extends { createdAt?: unknown }>(items: T[]): T[] {
   const keyed = items.map((item, i) => ({ item, i, ms: toMillis(item.createdAt) }));
@@ -125,13 +147,20 @@ export function newestFirst<T extends { createdAt?: unknown }>(items: T[]): T[] 
   return keyed.map((k) => k.item);
 }
 
-/** The feed in order: bids, deposits, withdrawals, refunds, then newest first. */
+/** The feed in order: bids, deposits, withdrawals, refunds, adjustments, then newest first. */
 export function buildFeed(
-  parts: { bids?: { id: string; data: Raw }[]; deposits?: unknown; withdrawals?: unknown; refunds?: unknown },
+  parts: { bids?: { id: string; data: Raw }[]; deposits?: unknown; withdrawals?: unknown; refunds?: unknown; adjustments?: unknown },
   now: number,
+  house: string,
 ): HistoryItem[] {
   const bids = (parts.bids ?? []).map((b) => bidItem(b.id, b.data, now));
-  return newestFirst([...bids, ...depositItems(parts.deposits, now), ...withdrawalItems(parts.withdrawals, now), ...refundItems(parts.refunds)]);
+  return newestFirst([
+    ...bids,
+    ...depositItems(parts.deposits, now),
+    ...withdrawalItems(parts.withdrawals, now),
+    ...refundItems(parts.refunds),
+    ...adjustmentItems(parts.adjustments, house),
+  ]);
 }
 
 /** The entries whose date reads and lies in the day range; a date that does not read is dropped. */

@@ -27,7 +27,7 @@ describe('the all-history feed', () => {
     expect(bidItem('d', {}, NOW)).toMatchObject({ createdAt: NOW, sessionType: 'Close' });
   });
 
-  it('keeps completed deposits, the withdrawals that were made (a rejected one too), their refunds, and ignores a list that is not one', () => {
+  it('keeps completed deposits, the withdrawals that were made (a rejected one too), their refunds, the adjustments, and ignores a list that is not one', () => {
     const feed = buildFeed(
       {
         bids: [{ id: 'b1', data: { status: 'pending', points: 10, createdAt: Timestamp.fromMillis(NOW - 3000) } }],
@@ -42,13 +42,16 @@ describe('the all-history feed', () => {
           { id: 10, amount: 100, status: 'failed', createdAt: new Date(NOW).toISOString() },
         ],
         refunds: [{ id: 'r1', amount: 700, cause: 'withdrawal_rejected', createdAt: new Date(NOW + 1000).toISOString(), beforeBalance: 800, afterBalance: 1500 }],
+        adjustments: [{ id: 'a1', amount: -200, reason: ' Duplicate credit ', createdAt: new Date(NOW - 4000).toISOString(), beforeBalance: 1500, afterBalance: 1300 }],
       },
       NOW,
+      'Moravi',
     );
-    expect(feed.map((i) => i.id)).toEqual(['ref_r1', 'with_8', 'dep_1', 'with_7', 'bid_b1', 'with_9']);
+    expect(feed.map((i) => i.id)).toEqual(['ref_r1', 'with_8', 'dep_1', 'with_7', 'bid_b1', 'adj_a1', 'with_9']);
+    expect(feed[5]).toMatchObject({ type: 'adjustment', amount: -200, beforeBalance: 1500, afterBalance: 1300, note: 'Adjustment by Moravi: Duplicate credit' });
     expect(feed[0]).toMatchObject({ type: 'refund', amount: 700, beforeBalance: 800, afterBalance: 1500, refundOf: 'withdrawal' });
     expect(feed[2]).toMatchObject({ type: 'deposit', amount: 500, beforeBalance: 0, afterBalance: 500 });
-    expect(buildFeed({ deposits: { error: 'nope' }, withdrawals: 'x', refunds: null }, NOW)).toEqual([]);
+    expect(buildFeed({ deposits: { error: 'nope' }, withdrawals: 'x', refunds: null, adjustments: {} }, NOW, 'Moravi')).toEqual([]);
   });
 
   it('sorts unreadable dates last instead of scrambling the list', () => {

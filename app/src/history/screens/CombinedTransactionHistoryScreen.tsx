@@ -2,7 +2,7 @@ import { TransactionCard } from '../cards/TransactionCard';
 import { MoneyHistoryList } from './MoneyHistoryList';
 import { useTransactionHistory } from './useTransactionHistory';
 
-/** The money that came into the wallet: completed deposits, winnings and refunds. */
+/** The money that came into the wallet (completed deposits, winnings, refunds) and the house's adjustments. */
 export function CombinedTransactionHistoryScreen() {
   const h = useTransactionHistory();
   return (
@@ -13,7 +13,7 @@ export function CombinedTransactionHistoryScreen() {
       count={h.list.length}
       shown={h.list}
       keyOf={(e) => `${e.id}${e.type}`}
-      card={(e) => <TransactionCard type={e.type} amount={e.amount} createdAt={e.createdAt} status={e.status} beforeBalance={e.beforeBalance} afterBalance={e.afterBalance} />}
+      card={(e) => <TransactionCard type={e.type} amount={e.amount} createdAt={e.createdAt} status={e.status} beforeBalance={e.beforeBalance} afterBalance={e.afterBalance} note={e.note} />}
       empty="No transactions yet"
     />
   );

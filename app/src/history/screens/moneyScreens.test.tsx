@@ -47,15 +47,18 @@ function expectOwnerReads(...paths: string[]) {
 }
 
 describe('all history', () => {
-  it("lists today's bids, deposits, withdrawals and refunds as cards, each read with the player's token", async () => {
+  it("lists today's bids, deposits, withdrawals, refunds and adjustments as cards, each read with the player's token", async () => {
     fakes.store.seed('Users/u1/Bids/b1', { status: 'lost', points: 10, finalPoints: 500, gameType: 'Single Digit', marketName: 'KALYAN', number: '6', type: 'open', createdAt: Timestamp.fromMillis(Date.now() - 3 * MIN) });
     fakes.fetch.on('GET', '/payment/transactions/history/u1', { json: [{ id: 4, amount: 500, status: 'approved', created_at: ago(2) }] });
     fakes.fetch.on('GET', '/withdrawals/user/data/u1', { json: [{ id: 9, amount: 700, status: 'pending', createdAt: ago(1) }, { id: 8, amount: 1000, status: 'rejected', createdAt: ago(1) }] });
     fakes.fetch.on('GET', '/wallet/refunds/u1', { json: [{ id: 'r8', amount: 1000, cause: 'withdrawal_rejected', createdAt: ago(0.5), beforeBalance: 9385, afterBalance: 10385 }] });
+    fakes.fetch.on('GET', '/wallet/adjustments/u1', { json: [{ id: 'a1', amount: 250, reason: 'Goodwill', createdAt: ago(0.2), beforeBalance: 10385, afterBalance: 10635 }] });
     await show(<AllHistoryScreen />);
 
-    expectOwnerReads('/payment/transactions/history/u1', '/withdrawals/user/data/u1', '/wallet/refunds/u1');
-    expect(screen.getByText('5 total activities')).toBeTruthy();
+    expectOwnerReads('/payment/transactions/history/u1', '/withdrawals/user/data/u1', '/wallet/refunds/u1', '/wallet/adjustments/u1');
+    expect(screen.getByText('6 total activities')).toBeTruthy();
+    expect(screen.getByText('Adjustment by Moravi: Goodwill')).toBeTruthy();
+    expect(screen.getAllByText('ADJUSTMENT')).toHaveLength(2);
     expect(screen.getAllByText('WITHDRAWAL')).toHaveLength(2);
     expect(screen.getAllByText('CREDIT')).toHaveLength(2);
     expect(screen.getByText('REFUND')).toBeTruthy();
@@ -124,7 +127,7 @@ describe('the start of a money history', () => {
 });
 
 describe('transaction history', () => {
-  it("lists paid deposits, wins and refunds newest first with the balances the backend sent, asking with the player's token", async () => {
+  it("lists paid deposits, wins, refunds and adjustments newest first with the balances the backend sent, asking with the player's token", async () => {
     fakes.fetch.on('GET', '/payment/transactions/history/u1', {
       json: [
         { id: 1, amount: 500, status: 'Completed', created_at: ago(5), beforeBalance: 9885, afterBalance: 10385 },
@@ -134,10 +137,17 @@ describe('transaction history', () => {
     });
     fakes.fetch.on('GET', '/bids/userBids', { json: [{ id: 1, status: 'won', winnings: 950, createdAt_seconds: Math.floor(Date.now() / 1000) - 60, beforeBalance: 10385, afterBalance: 11335 }] });
     fakes.fetch.on('GET', '/wallet/refunds/u1', { json: [{ id: 'r1', amount: 50, cause: 'day_voided', createdAt: ago(0.5), beforeBalance: 11335, afterBalance: 11385 }] });
+    // The reason is the operator's text: shown as it stands, never read as markup.
+    const reason = '<b>Refund</b> of a double charge';
+    fakes.fetch.on('GET', '/wallet/adjustments/u1', { json: [{ id: 'a1', amount: -85, reason, createdAt: ago(0.2), beforeBalance: 11385, afterBalance: 11300 }] });
     await show(<PaymentHistoryScreen />);
-    expectOwnerReads('/payment/transactions/history/u1', '/bids/userBids?userId=u1&filter=won', '/wallet/refunds/u1');
-    expect(screen.getByText('4 total activities')).toBeTruthy();
+    expectOwnerReads('/payment/transactions/history/u1', '/bids/userBids?userId=u1&filter=won', '/wallet/refunds/u1', '/wallet/adjustments/u1');
+    expect(screen.getByText('5 total activities')).toBeTruthy();
+    expect(screen.getByText(`Adjustment by Moravi: ${reason}`)).toBeTruthy();
+    expect(screen.getByText('-₹85')).toBeTruthy();
     expect(screen.getAllByText(/^(Before|After) Bal /).map((n) => n.props.children)).toEqual([
+      'Before Bal ₹11,385',
+      'After Bal ₹11,300',
       'Before Bal ₹11,335',
       'After Bal ₹11,385',
       'Before Bal ₹10,385',

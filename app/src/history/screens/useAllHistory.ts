@@ -14,7 +14,7 @@ async function readFeed(uid: string, { from, to }: { from: Date; to: Date }): Pr
   const token = await services().auth.getIdToken();
   const range = rangeQuery(from, to);
   // Each source is read for the days shown only, so a long history costs nothing here.
-  const [bids, deposits, withdrawals, refunds] = await Promise.allSettled([
+  const [bids, deposits, withdrawals, refunds, adjustments] = await Promise.allSettled([
     services().store.getDocs({
       collection: `Users/${uid}/Bids`,
       where: [
@@ -26,6 +26,7 @@ async function readFeed(uid: string, { from, to }: { from: Date; to: Date }): Pr
     readHistory(withQuery(ENDPOINTS.PAYMENT_HISTORY(uid), range), token),
     readHistory(withQuery(ENDPOINTS.WITHDRAWAL_HISTORY(uid), range), token),
     readHistory(withQuery(ENDPOINTS.REFUND_HISTORY(uid), range), token),
+    readHistory(withQuery(ENDPOINTS.ADJUSTMENT_HISTORY(uid), range), token),
   ]);
   const ok = (r: PromiseSettledResult<{ ok: boolean; body: unknown }>) => (r.status === 'fulfilled' && r.value.ok ? r.value.body : undefined);
   const feed = buildFeed(
@@ -34,8 +35,10 @@ async function readFeed(uid: string, { from, to }: { from: Date; to: Date }): Pr
       deposits: ok(deposits),
       withdrawals: ok(withdrawals),
       refunds: ok(refunds),
+      adjustments: ok(adjustments),
     },
     Date.now(),
+    services().buildInfo.displayName,
   );
   return filterByDay(feed, from, to);
 }

@@ -1,15 +1,19 @@
-import { newestFirst, recordBalances } from '../feed/allHistoryFeed';
+import { adjustmentNote, newestFirst, recordBalances } from '../feed/allHistoryFeed';
 
-// The transaction history: the money that came in (completed deposits, won bids, refunds), newest first.
+// The transaction history: the money that came in (completed deposits, won bids, refunds) and the
+// house's adjustments either way, newest first.
 
 export type TransactionEntry = {
   id: string;
-  type: 'deposit' | 'bid-won' | 'refund';
+  type: 'deposit' | 'bid-won' | 'refund' | 'adjustment';
+  /** Points moved; only an adjustment's may be below 0 (points taken). */
   amount: number;
   status: string;
   /** An ISO-8601 text. */
   createdAt: string;
   admin_notes?: string;
+  /** A line for the player about the movement (an adjustment's reason), shown as plain text. */
+  note?: string;
   /** The wallet around the movement, as the backend recorded it; absent when it did not. */
   beforeBalance?: number;
   afterBalance?: number;
@@ -56,6 +60,20 @@ export function refundEntries(body: unknown): TransactionEntry[] {
   }));
 }
 
+/** The house's adjustments of the balance, either way (a negative amount took points). */
+export function adjustmentEntries(body: unknown, house: string): TransactionEntry[] {
+  if (!Array.isArray(body)) return [];
+  return (body as Raw[]).map((r) => ({
+    id: String(need(r.id, 'an id')),
+    type: 'adjustment' as const,
+    amount: Number(r.amount),
+    status: 'approved',
+    createdAt: String(r.createdAt ?? ''),
+    note: adjustmentNote(house, r.reason),
+    ...recordBalances(r),
+  }));
+}
+
 export function wonBidEntries(body: unknown): TransactionEntry[] {
   if (!Array.isArray(body)) return [];
   return (body as Raw[])
@@ -75,7 +93,12 @@ export function wonBidEntries(body: unknown): TransactionEntry[] {
     });
 }
 
-/** Deposits, wins and refunds, the refused ones dropped, newest first. */
-export function transactionList(deposits: TransactionEntry[], wins: TransactionEntry[], refunds: TransactionEntry[] = []): TransactionEntry[] {
-  return newestFirst([...deposits, ...wins, ...refunds].filter((e) => !DROPPED.includes(e.status.toLowerCase())));
+/** Deposits, wins, refunds and adjustments, the refused ones dropped, newest first. */
+export function transactionList(
+  deposits: TransactionEntry[],
+  wins: TransactionEntry[],
+  refunds: TransactionEntry[] = [],
+  adjustments: TransactionEntry[] = [],
+): TransactionEntry[] {
+  return newestFirst([...deposits, ...wins, ...refunds, ...adjustments].filter((e) => !DROPPED.includes(e.status.toLowerCase())));
 }

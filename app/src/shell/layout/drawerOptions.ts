@@ -87,6 +87,10 @@ export function routeOptions(route: string, child: string | undefined, current: 
     // The drawer's bar looks as the screens' own bars do.
     headerStyle: { backgroundColor: HEADER_BACKGROUND },
     headerTintColor: HEADER_TINT,
+    // A long title gives way to the wallet pill beside it: the title shrinks and ends in "…",
+    // the pill keeps its own width.
+    headerTitleContainerStyle: { flexShrink: 1, marginEnd: 8 },
+    headerRightContainerStyle: { flexBasis: 'auto' as const, flexShrink: 0 },
     // No edge swipe opens the drawer over the sign-in.
     ...(route === SIGN_IN_ROUTE ? { swipeEdgeWidth: 0, swipeEnabled: false } : {}),
   };

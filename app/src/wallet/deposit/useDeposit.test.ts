@@ -108,6 +108,11 @@ describe('the order', () => {
 
   it.each<[string, FakeReply, string]>([
     ['the refusal’s message', { status: 400, json: { message: 'Maximum is ₹100000' } }, 'Maximum is ₹100000'],
+    [
+      'a refusal for too many waiting payments',
+      { status: 429, json: { message: 'You already have 3 payments waiting. Pay or wait for one to expire, then try again.' } },
+      'You already have 3 payments waiting. Pay or wait for one to expire, then try again.',
+    ],
     ['a refusal without one', { status: 500, text: 'oops' }, 'Failed to initiate deposit.'],
     ['an answer without a payment URL', { json: { transactionId: 'tx1', amount: 500 } }, 'No payment URL received from gateway.'],
     ['an unreadable answer', { text: '<html>' }, 'Something went wrong while initiating payment.'],

@@ -7,6 +7,7 @@ import { latePaymentQueue, pendingDepositQueue, withdrawalQueue, withdrawalRow }
 import { expireOverdueDeposits } from '../../services/depositWatch';
 import { creditLatePayment } from '../../services/latePayments';
 import { approveWithdrawal, rejectWithdrawal, type WithdrawalDoc } from '../../services/withdrawals';
+import { uid } from './fields';
 import type { AdminHandlers } from './handler';
 
 const page = z.coerce.number().int().min(1).max(10_000).optional();
@@ -42,7 +43,7 @@ export const cashHandlers: AdminHandlers<keyof CashApi> = {
   },
   adjustments: { input: z.strictObject({}), run: (_i, _op, deps) => listAdjustments(deps) },
   requestAdjustment: {
-    input: z.strictObject({ id, uid: z.string().regex(/^[\w-]{1,128}$/), amount: z.number(), reason: z.string().max(1000) }),
+    input: z.strictObject({ id, uid, amount: z.number(), reason: z.string().max(1000) }),
     run: (i, op, deps) => requestAdjustment(deps, op, i),
   },
   approveAdjustment: { input: z.strictObject({ id }), run: (i, op, deps) => approveAdjustment(deps, op, i.id) },

@@ -20,7 +20,7 @@ export const contentHandlers: AdminHandlers<'content' | 'setBanners' | 'setSuppo
     input: z.strictObject({ banners: z.array(z.string().trim()).max(20) }),
     run: async (i, op, deps) => {
       const banners = await setBanners(deps, op, i.banners);
-      return { banners, message: banners.length ? `The home screen shows ${banners.length} banners.` : 'The home screen shows its own three pictures.' };
+      return { banners, message: banners.length ? `The home screen shows ${banners.length} ${banners.length === 1 ? 'banner' : 'banners'}.` : 'The home screen shows its own three pictures.' };
     },
   },
   setSupportNumber: {

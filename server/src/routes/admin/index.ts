@@ -33,16 +33,19 @@ const HANDLERS: AdminHandlers = {
 };
 
 /** The input of a call: the query of a GET or the JSON body, with the path's own parts. */
-function inputOf(req: FastifyRequest): unknown {
+function inputOf(req: FastifyRequest): Record<string, unknown> {
   const params = (req.params ?? {}) as Record<string, string>;
   const rest = req.method === 'GET' ? req.query : req.body;
-  if (rest !== undefined && (typeof rest !== 'object' || rest === null || Array.isArray(rest))) return undefined;
+  // A body that is there but no object (a list, null, a bare text) is refused, never read as "nothing".
+  if (rest !== undefined && (typeof rest !== 'object' || rest === null || Array.isArray(rest))) {
+    throw new Refusal('invalid', 'This request could not be read: its body must be a JSON object.');
+  }
   return { ...(rest as object | undefined), ...params };
 }
 
 /** Parses a call's input; a refusal names the field, for the operator who sent it. */
 function parse<T>(schema: z.ZodType<T>, value: unknown): T {
-  const parsed = schema.safeParse(value ?? {});
+  const parsed = schema.safeParse(value);
   if (parsed.success) return parsed.data;
   const issue = parsed.error.issues[0];
   const where = issue?.path.length ? `${issue.path.join('.')}: ` : '';

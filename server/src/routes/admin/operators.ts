@@ -3,8 +3,8 @@ import { z } from 'zod';
 import { addOperator, removeOperator, setOperatorRole } from '../../services/operators/operators';
 import { listOperators } from '../../services/operators/registry';
 import type { AdminHandlers } from './handler';
+import { uid } from './fields';
 
-const uid = z.string().regex(/^[\w-]{1,128}$/);
 const role = z.enum(OPERATOR_ROLES);
 
 export const operatorHandlers: AdminHandlers<'me' | 'operators' | 'addOperator' | 'setOperatorRole' | 'removeOperator'> = {

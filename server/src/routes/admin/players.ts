@@ -4,8 +4,8 @@ import { playerDetail } from '../../services/players/detail';
 import { searchPlayers } from '../../services/players/search';
 import { setPlayerStatus } from '../../services/players/status';
 import type { AdminHandlers } from './handler';
+import { uid } from './fields';
 
-const uid = z.string().regex(/^[\w-]{1,128}$/);
 const reason = z.string().trim().max(500);
 
 export const playerHandlers: AdminHandlers<'players' | 'player' | 'blockPlayer' | 'deletePlayer' | 'unlockCodes' | 'repairPlayer'> = {

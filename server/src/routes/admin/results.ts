@@ -4,6 +4,7 @@ import { marketDayOf } from '../../services/marketDay';
 import { resultsBoard } from '../../services/results/board';
 import { resultPreview, resultRisk } from '../../services/results/preview';
 import { publishAsOperator } from '../../services/results/publish';
+import { checkDay } from '../../services/results/checks';
 import type { AdminHandlers } from './handler';
 
 export const market = z.string().trim().min(1).max(60);
@@ -15,7 +16,7 @@ const panna = z.string().max(3);
 export const dayOr = (deps: Deps, value: string | undefined) => value || marketDayOf(deps.clock.now());
 
 export const resultHandlers: AdminHandlers<'resultsBoard' | 'resultPreview' | 'resultRisk' | 'publishResult'> = {
-  resultsBoard: { input: z.strictObject({ day }), run: (i, _op, deps) => resultsBoard(deps, dayOr(deps, i.day)) },
+  resultsBoard: { input: z.strictObject({ day }), run: (i, _op, deps) => resultsBoard(deps, checkDay(dayOr(deps, i.day))) },
   resultPreview: {
     input: z.strictObject({ market, day, session, panna }),
     run: (i, _op, deps) => resultPreview(deps, { ...i, day: dayOr(deps, i.day) }),
