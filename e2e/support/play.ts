@@ -37,3 +37,12 @@ export async function confirm(page: Page, message: string) {
 }
 
 export const openGame = (page: Page, route: string, market: string) => page.goto(`/game_page/${route}?market=${encodeURIComponent(market)}`);
+
+/** Points on Single Digit's cells of a market, submitted, and the success dialog closed. */
+export async function placeSingleDigits(page: Page, market: string, points: Record<string, string>) {
+  await page.goto(`/game_page/single_digit?market=${encodeURIComponent(market)}`);
+  for (const [digit, p] of Object.entries(points)) await page.getByRole('textbox', { name: `Points on ${digit}`, exact: true }).fill(p);
+  await page.getByRole('button', { name: 'SUBMIT' }).click();
+  await expect(page.getByText('Bids submitted successfully!', { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
+}

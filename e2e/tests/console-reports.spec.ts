@@ -1,27 +1,19 @@
 // Reports: a market day's figures in the console equal what the ledger booked in that day.
 import { readFileSync } from 'node:fs';
 import { formatRupees, reportWindow } from '@moravi/domain';
-import { expect as baseExpect, type Page } from '@playwright/test';
+import { expect as baseExpect } from '@playwright/test';
 import { consoleAs, shoot } from '../support/console';
 import { ledgerBetween } from '../support/ledger';
-import { at, playDay, setClocks } from '../support/play';
+import { at, placeSingleDigits, playDay, setClocks } from '../support/play';
 import { freshPlayer } from '../support/player';
 import { expect, test } from '../support/stack';
-
-async function singleDigits(page: Page, market: string, points: Record<string, string>) {
-  await page.goto(`/game_page/single_digit?market=${encodeURIComponent(market)}`);
-  for (const [digit, p] of Object.entries(points)) await page.getByRole('textbox', { name: `Points on ${digit}`, exact: true }).fill(p);
-  await page.getByRole('button', { name: 'SUBMIT' }).click();
-  await expect(page.getByText('Bids submitted successfully!', { exact: true })).toBeVisible();
-  await page.getByRole('button', { name: 'OK', exact: true }).click();
-}
 
 test('the report of a market day equals the sums of the ledger’s entries of that day, and exports as CSV', async ({ page, browser, stack }) => {
   const day = playDay(98);
   await setClocks(page, stack.setServerClock, at(day, '11:00'));
   await freshPlayer(page, stack, 'Kavita Joshi', 1000);
-  await singleDigits(page, 'SRIDEVI', { 5: '10', 3: '20' });
-  await singleDigits(page, 'TIME BAZAR', { 7: '40' });
+  await placeSingleDigits(page, 'SRIDEVI', { 5: '10', 3: '20' });
+  await placeSingleDigits(page, 'TIME BAZAR', { 7: '40' });
   await stack.setServerClock(at(day, '12:40'));
   await stack.ops('publish-open', 'SRIDEVI', '140', '--day', day);
 

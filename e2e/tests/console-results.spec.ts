@@ -1,20 +1,12 @@
 // Results from the console: the preview of a panna against what settlement then pays, and a
 // correction that takes effect only with a second operator's approval.
 import { expect as baseExpect, type Page } from '@playwright/test';
-import { at, playDay, setClocks, wallet } from '../support/play';
+import { at, placeSingleDigits, playDay, setClocks, wallet } from '../support/play';
 import { consoleAs, openPage, shoot } from '../support/console';
 import { ledgerEntries, uidOf } from '../support/ledger';
 import { freshPlayer } from '../support/player';
 import { expect, test, type StackFixture } from '../support/stack';
 import { groupRupees } from '@moravi/domain';
-
-async function singleDigits(page: Page, market: string, points: Record<string, string>) {
-  await page.goto(`/game_page/single_digit?market=${encodeURIComponent(market)}`);
-  for (const [digit, p] of Object.entries(points)) await page.getByRole('textbox', { name: `Points on ${digit}`, exact: true }).fill(p);
-  await page.getByRole('button', { name: 'SUBMIT' }).click();
-  await expect(page.getByText('Bids submitted successfully!', { exact: true })).toBeVisible();
-  await page.getByRole('button', { name: 'OK', exact: true }).click();
-}
 
 /** The console's results page on a market of a day. */
 async function resultsOf(page: Page, stack: StackFixture, day: string, market: string) {
@@ -28,7 +20,7 @@ test('a results operator previews a panna, publishes it, settlement pays what th
   const day = playDay(63);
   await setClocks(page, stack.setServerClock, at(day, '11:00'));
   const player = await freshPlayer(page, stack, 'Meena Shah');
-  await singleDigits(page, 'SRIDEVI', { 5: '10', 3: '20' });
+  await placeSingleDigits(page, 'SRIDEVI', { 5: '10', 3: '20' });
   const staked = Number((await wallet(page).first().innerText()).replace(/,/g, ''));
 
   // The open session has closed when the operator comes to publish.
@@ -62,7 +54,7 @@ test('a correction asked by one operator changes nothing until another approves 
   const day = playDay(70);
   await setClocks(page, stack.setServerClock, at(day, '11:00'));
   const player = await freshPlayer(page, stack, 'Karan Mehta');
-  await singleDigits(page, 'SRIDEVI', { 5: '10', 6: '20' });
+  await placeSingleDigits(page, 'SRIDEVI', { 5: '10', 6: '20' });
   await stack.setServerClock(at(day, '12:00'));
   await stack.ops('publish-open', 'SRIDEVI', '140', '--day', day);
   const uid = uidOf(stack, player.phone);

@@ -3,7 +3,7 @@
 import { addDays, formatRupees, istDate, istInstant, istWeekday } from '@moravi/domain';
 import type { Page } from '@playwright/test';
 
-import { pointsOf } from '../support/play';
+import { placeSingleDigits, pointsOf } from '../support/play';
 import { signIn } from '../support/signIn';
 import { expect, test, type StackFixture } from '../support/stack';
 
@@ -31,13 +31,6 @@ async function submitted(page: Page) {
   await page.getByRole('button', { name: 'OK', exact: true }).click();
 }
 
-async function singleDigits(page: Page, market: string, points: Record<string, string>) {
-  await page.goto(`/game_page/single_digit?market=${encodeURIComponent(market)}`);
-  for (const [digit, p] of Object.entries(points)) await page.getByRole('textbox', { name: `Points on ${digit}`, exact: true }).fill(p);
-  await page.getByRole('button', { name: 'SUBMIT' }).click();
-  await submitted(page);
-}
-
 const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
 
 /** Opens a day button of the filter card (From or To) and picks a day of this month or the last. */
@@ -55,7 +48,7 @@ test('All History lists the day’s bids and win with their balances, and anothe
   const day = playDay(7);
   await setClocks(page, stack, at(day, 11));
   await signIn(page, stack.demo.phone, stack.demo.pin);
-  await singleDigits(page, 'SRIDEVI', { 5: '10', 3: '20' });
+  await placeSingleDigits(page, 'SRIDEVI', { 5: '10', 3: '20' });
 
   // 140 has the ank 5: the bet on 5 wins 95, the one on 3 is lost. Every device hears the result.
   const printed = await stack.ops('publish-open', 'SRIDEVI', '140', '--day', day, '--reason', 'published early in the journey');
@@ -97,7 +90,7 @@ test('Play History filters by game type and market, its Single Pana option findi
   await page.getByRole('button', { name: 'ADD +' }).click();
   await page.getByRole('button', { name: 'SUBMIT' }).click();
   await submitted(page);
-  await singleDigits(page, 'MILAN DAY', { 3: '10' });
+  await placeSingleDigits(page, 'MILAN DAY', { 3: '10' });
 
   await page.goto('/play_history');
   const kalyan = page.getByText('KALYAN(SINGLE PANNA)', { exact: true });
@@ -129,7 +122,7 @@ test('Win History shows a bid the moment its result wins it', async ({ page, sta
   const day = playDay(35);
   await setClocks(page, stack, at(day, 11));
   await signIn(page, stack.demo.phone, stack.demo.pin);
-  await singleDigits(page, 'SRIDEVI', { 5: '10' });
+  await placeSingleDigits(page, 'SRIDEVI', { 5: '10' });
 
   await page.goto('/win_history');
   await expect(page.getByText('WINNING HISTORY', { exact: true })).toBeVisible();
@@ -147,7 +140,7 @@ test('a bid of a market day the operators call off shows as refunded in All Hist
   await signIn(page, stack.demo.phone, stack.demo.pin);
   await page.goto('/all_history');
   const before = await balance(page);
-  await singleDigits(page, 'SRIDEVI', { 4: '30' });
+  await placeSingleDigits(page, 'SRIDEVI', { 4: '30' });
   await stack.ops('holiday', 'SRIDEVI', 'on', '--day', day);
   expect(await stack.ops('void-day', 'SRIDEVI', '--day', day)).toContain('voided 1 bids, refunded 30 points');
 
@@ -191,7 +184,7 @@ test('after bids, a win and a deposit, All History and the transactions list the
   const day = playDay(49);
   await setClocks(page, stack, at(day, 11));
   await signIn(page, stack.demo.phone, stack.demo.pin);
-  await singleDigits(page, 'SRIDEVI', { 5: '10', 3: '20' });
+  await placeSingleDigits(page, 'SRIDEVI', { 5: '10', 3: '20' });
   await stack.ops('publish-open', 'SRIDEVI', '140', '--day', day, '--reason', 'published early in the journey');
   await deposit(page, '500');
 
