@@ -119,8 +119,9 @@ async function debitAndRecord(deps: Deps, tx: Transaction, p: Placement): Promis
   // The stake is what the bids add up to. `totalPoints` is the app's cart total, which may
   // count entries it left out as too late, so it is not what gets debited.
   const stake = request.bids.reduce((total, item) => total + item.points, 0);
-  const { before, after } = await applyPoints(tx, uid, -stake, { kind: 'bid', ref: `bids/${p.requestId}` });
   const stamps = request.bids.map(bidStamps(now, user.data?.lastBidAt));
+  const lastBidAt = stamps[stamps.length - 1];
+  const { before, after } = await applyPoints(tx, uid, -stake, { kind: 'bid', ref: `bids/${p.requestId}` }, { lastBidAt });
   let balance = before;
   for (const [i, item] of request.bids.entries()) {
     tx.set(`Users/${uid}/Bids/${deps.store.newId()}`, {
@@ -140,7 +141,6 @@ async function debitAndRecord(deps: Deps, tx: Transaction, p: Placement): Promis
     } satisfies StoredBid);
     balance -= item.points;
   }
-  tx.set(userPath, { lastBidAt: stamps[stamps.length - 1] }, { merge: true });
   return { body: { success: true, newBalance: after, message: `${request.bids.length} bid(s) placed.` } };
 }
 

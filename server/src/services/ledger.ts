@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import { FieldValue, type DocumentStore, type Transaction } from '../ports/documentStore';
+import { FieldValue, type DocData, type DocumentStore, type Transaction } from '../ports/documentStore';
 
 /**
  * What moved the points. `adjust` is a late payment credited by an operator; `adjustment` an
@@ -35,20 +35,22 @@ function storedPoints(uid: string, data: Record<string, unknown> | undefined): n
  * entry that explains it. A debit may not take the balance below 0; a credit always goes
  * through, also to a balance a correction left below 0 (a deposit, a win or a refund too
  * small to lift it above 0 is still owed to the player). It reads the user document, so it
- * must come before the transaction's other writes.
+ * must come before the transaction's other writes. `alsoOnPlayer` rides on the balance's
+ * write, so a caller that changes the player's document too writes it once.
  */
 export async function applyPoints(
   tx: Transaction,
   uid: string,
   delta: number,
   entry: LedgerEntry,
+  alsoOnPlayer: DocData = {},
 ): Promise<{ before: number; after: number }> {
   if (!Number.isSafeInteger(delta)) throw new Error(`Points change must be a whole number, got ${delta}`);
   const path = `Users/${uid}`;
   const before = storedPoints(uid, (await tx.get(path)).data);
   const after = before + delta;
   if (delta < 0 && after < 0) throw new InsufficientBalanceError(before, delta);
-  tx.set(path, { points: after }, { merge: true });
+  tx.set(path, { ...alsoOnPlayer, points: after }, { merge: true });
   tx.create(`${LEDGER}/${randomUUID()}`, {
     uid,
     delta,
