@@ -1,9 +1,8 @@
 import type { AdjustmentRecord } from '@moravi/domain';
 import type { Deps } from '../deps';
 import type { HistoryRange } from '../lib/historyRange';
-import { Timestamp, type Where } from '../ports/documentStore';
 import { ADJUSTMENTS, type AdjustmentDoc } from './cashDesk/adjustments';
-import { isoOf } from './history';
+import { historyPage, isoOf } from './history';
 
 /**
  * One page of the caller's applied adjustments, newest first by the instant the points moved,
@@ -11,13 +10,7 @@ import { isoOf } from './history';
  * One waiting for approval, or rejected, moved nothing and is not listed.
  */
 export async function adjustmentHistory(deps: Deps, uid: string, range: HistoryRange): Promise<AdjustmentRecord[]> {
-  const where: Where[] = [
-    ['uid', '==', uid],
-    ['state', '==', 'applied'],
-  ];
-  if (range.from !== undefined) where.push(['appliedAt', '>=', Timestamp.fromMillis(range.from)]);
-  if (range.to !== undefined) where.push(['appliedAt', '<=', Timestamp.fromMillis(range.to)]);
-  const page = await deps.store.query({ collection: ADJUSTMENTS, where, orderBy: { field: 'appliedAt', direction: 'desc' }, limit: range.limit });
+  const page = await historyPage(deps, ADJUSTMENTS, uid, range, { dateField: 'appliedAt', also: [['state', '==', 'applied']] });
   return page.map((snap) => {
     const doc = snap.data as AdjustmentDoc;
     return {

@@ -6,14 +6,20 @@ import { Timestamp, type DocSnap, type Where } from '../ports/documentStore';
  * A user's records of a collection, newest first, read as one bounded query (an index on
  * `uid` and `createdAt`), so that its cost follows the page and not the whole history.
  */
-export function historyPage(deps: Deps, collection: string, uid: string, range: HistoryRange): Promise<DocSnap[]> {
-  const where: Where[] = [['uid', '==', uid]];
-  if (range.from !== undefined) where.push(['createdAt', '>=', Timestamp.fromMillis(range.from)]);
-  if (range.to !== undefined) where.push(['createdAt', '<=', Timestamp.fromMillis(range.to)]);
+export function historyPage(
+  deps: Deps,
+  collection: string,
+  uid: string,
+  range: HistoryRange,
+  { dateField = 'createdAt', also = [] }: { dateField?: string; also?: Where[] } = {},
+): Promise<DocSnap[]> {
+  const where: Where[] = [['uid', '==', uid], ...also];
+  if (range.from !== undefined) where.push([dateField, '>=', Timestamp.fromMillis(range.from)]);
+  if (range.to !== undefined) where.push([dateField, '<=', Timestamp.fromMillis(range.to)]);
   return deps.store.query({
     collection,
     where,
-    orderBy: { field: 'createdAt', direction: 'desc' },
+    orderBy: { field: dateField, direction: 'desc' },
     limit: range.limit,
   });
 }
